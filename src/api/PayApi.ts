@@ -1,0 +1,34 @@
+import { ApiBase, copy } from './ApiBase'
+import type { Envelope } from './types'
+
+export interface ElectricityOrderLine {
+  money: string | number
+  userID: string
+  subject: '电费'
+  chargeType: string
+}
+
+export interface HeatingOrderLine {
+  money: string | number
+  userID: string
+  subject: '暖费'
+  yearMonth: string
+  discount: string | number
+}
+
+export type OrderLine = ElectricityOrderLine | HeatingOrderLine
+
+export class PayApi extends ApiBase {
+  /** JSON body; `orderJSonArrayStr` holds the list itself. */
+  static uniformorderAbc(p: { orderJSonArrayStr: OrderLine[] }) {
+    return ApiBase.post<Envelope & { orderNum?: string; prepayId?: string }>('/app/abcpay/uniformorderAbc', copy(p), 'json')
+  }
+
+  static uniformorderAbcWeixin(p: Record<string, unknown>) {
+    return ApiBase.post<Envelope>('/app/abcpay/uniformorderAbcWeixin', copy(p), 'json')
+  }
+
+  static notify(p: Record<string, unknown>) {
+    return ApiBase.post<Envelope>('/app/abcpay/notify', copy(p))
+  }
+}

@@ -1,0 +1,34 @@
+import { request } from '@/platform/transport'
+import { serverBase } from '@/config/deployment'
+
+/**
+ * The two requests that bypass Http: no loading indicator, no failure toast, no login redirect.
+ */
+
+/** The unread count, whatever the envelope's code; undefined on a transport failure or a reply without one. */
+export async function queryNotRead(telephone: string, token: string): Promise<number | undefined> {
+  try {
+    const reply = await request({ url: serverBase() + '/app/queryNotRead', method: 'GET', header: { token }, data: { telephone } })
+    const body = reply.data as { data?: unknown } | null
+    const n = Number(body && typeof body === 'object' ? body.data : undefined)
+    return Number.isFinite(n) ? n : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** The payment notification; its reply is plain text. A confirmed payment contains "code=0". */
+export async function sendPaymentNotification(
+  fields: { orderNum: string; prepayId: string; type: string },
+  token: string,
+): Promise<string> {
+  const reply = await request({
+    url: serverBase() + '/app/abcpay/notify',
+    method: 'POST',
+    header: { token, 'content-type': 'application/x-www-form-urlencoded' },
+    data: fields,
+  })
+  return typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data ?? '')
+}
+
+export const isPaymentConfirmed = (text: string): boolean => text.includes('code=0')

@@ -1,0 +1,17 @@
+export interface Deployment {
+  APP_SERVER_BASE: string
+  APP_ID: string
+  APP_SIGN_KEY: string
+  APP_OCR_ENDPOINT: string
+  APP_OCR_APPCODE: string
+  APP_GEO_ENDPOINT: string
+  APP_GEO_KEY: string
+  APP_BANK_RETURN_ID: string
+}
+
+declare const __APP_DEPLOYMENT__: Deployment
+
+/** Fixed at build time from the environment, or the local sandbox's settings file. */
+export const deployment: Deployment = __APP_DEPLOYMENT__
+
+export const serverBase = (): string => deployment.APP_SERVER_BASE

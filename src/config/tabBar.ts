@@ -1,0 +1,24 @@
+import homeIcon from '@/static/tabbar/home.svg'
+import homeOnIcon from '@/static/tabbar/home-on.svg'
+import serviceIcon from '@/static/tabbar/service.svg'
+import serviceOnIcon from '@/static/tabbar/service-on.svg'
+import mineIcon from '@/static/tabbar/mine.svg'
+import mineOnIcon from '@/static/tabbar/mine-on.svg'
+
+export interface TabItem {
+  text: string
+  pagePath: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export const TAB_BAR = {
+  color: '#666666',
+  selectedColor: '#1885F2',
+  backgroundColor: '#FFFFFF',
+  list: [
+    { text: '首页', pagePath: 'pages/index/index', iconPath: homeIcon, selectedIconPath: homeOnIcon },
+    { text: '服务', pagePath: 'pages/service/service', iconPath: serviceIcon, selectedIconPath: serviceOnIcon },
+    { text: '我的', pagePath: 'pages/mine/mine', iconPath: mineIcon, selectedIconPath: mineOnIcon },
+  ] as readonly TabItem[],
+}

@@ -1,0 +1,20 @@
+import '@/platform/base.css'
+import { bootInBrowser } from '@/platform/boot'
+import { preloadFeedback } from '@/platform/feedback'
+import { APP_SETTINGS } from '@/config/app'
+import { PAGE_REGISTRY } from '@/config/pages'
+import { TAB_BAR } from '@/config/tabBar'
+import { loadPage } from '@/config/pageLoaders'
+
+bootInBrowser(
+  {
+    appName: APP_SETTINGS.name,
+    registry: PAGE_REGISTRY,
+    tabBar: TAB_BAR,
+    entry: APP_SETTINGS.entryPage,
+    legalPages: { agreement: 'pages/login/userAgreement', privacy: 'pages/login/privacy' },
+    loadPage,
+  },
+  '#app',
+)
+preloadFeedback()

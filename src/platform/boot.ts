@@ -1,0 +1,31 @@
+import { createApp, type App, type Component } from 'vue'
+import AppShell from './AppShell.vue'
+import { installBrowserHistory, launch, parseTarget } from './navigation'
+import { checkConsent } from './privacy'
+import { configureRuntime, type RouteRow } from './runtime'
+import type { TabView } from './TabBar.vue'
+
+export interface ShellOptions {
+  appName: string
+  registry: readonly RouteRow[]
+  tabBar: { color: string; selectedColor: string; backgroundColor: string; list: readonly TabView[] }
+  entry: string
+  legalPages: { agreement: string; privacy: string }
+  loadPage: (path: string) => () => Promise<Component>
+}
+
+export function createShell(o: ShellOptions): App {
+  configureRuntime({ registry: o.registry, tabs: o.tabBar.list, entry: o.entry, loadPage: o.loadPage })
+  checkConsent()
+  return createApp(AppShell, { appName: o.appName, tabBar: o.tabBar, legalPages: o.legalPages })
+}
+
+/** Boots in the browser: "#/pages/area/name?query" in the address opens that page (for development). */
+export function bootInBrowser(o: ShellOptions, selector: string): void {
+  document.title = o.appName
+  const app = createShell(o)
+  installBrowserHistory()
+  app.mount(selector)
+  const hash = window.location.hash.replace(/^#\/?/, '')
+  launch(hash ? parseTarget(hash) : undefined)
+}

@@ -1,0 +1,103 @@
+/**
+ * Phone services the pages use. Each is an interface with a browser implementation; the
+ * ones a browser lacks are small stand-ins of ours.
+ */
+export interface ChooseImageOptions {
+  count: number
+  sourceType?: ('camera' | 'album')[]
+  /** Crop the picked picture to exactly this size, in pixels. */
+  crop?: { width: number; height: number }
+}
+
+export interface ImagePicker {
+  /** Local addresses of the picked pictures; rejects when the user cancels. */
+  chooseImage(o: ChooseImageOptions): Promise<{ tempFilePaths: string[] }>
+}
+
+export interface ImageConverter {
+  /** The picture at a local address as a Base64 data URL. */
+  toBase64(path: string): Promise<string>
+}
+
+export interface ImagePreviewer {
+  previewImage(o: { urls: string[]; current?: number }): void
+}
+
+export interface MapViewer {
+  openLocation(o: { latitude: number; longitude: number; name: string; address: string }): void
+}
+
+export interface Dialler {
+  makePhoneCall(o: { phoneNumber: string }): void
+}
+
+export type ShareTarget = 'weixin-session' | 'weixin-timeline' | 'qq' | 'system'
+
+export interface ShareMenu {
+  share(o: { target: ShareTarget; href: string; title: string; summary?: string }): Promise<void>
+}
+
+export type PermissionState = 'granted' | 'denied' | 'deniedForever'
+
+export interface Permissions {
+  requestCamera(): Promise<PermissionState>
+  openAppSettings(): void
+}
+
+export interface UrlOpener {
+  openURL(url: string): void
+}
+
+export type NativeModule = Record<string, (...args: never[]) => unknown>
+
+const notYet = (what: string) => () => Promise.reject(new Error(`${what} is not available in this build`))
+
+const services = {
+  picker: { chooseImage: notYet('image picker') } as ImagePicker,
+  converter: { toBase64: notYet('image converter') } as ImageConverter,
+  previewer: { previewImage: () => {} } as ImagePreviewer,
+  map: { openLocation: () => {} } as MapViewer,
+  dialler: {
+    makePhoneCall: ({ phoneNumber }) => {
+      window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
+    },
+  } as Dialler,
+  share: { share: notYet('share menu') } as ShareMenu,
+  permissions: {
+    requestCamera: () => Promise.resolve('granted' as PermissionState),
+    openAppSettings: () => {},
+  } as Permissions,
+  urls: {
+    openURL: (url: string) => {
+      window.open(url, '_blank', 'noopener')
+    },
+  } as UrlOpener,
+}
+
+export type Services = typeof services
+
+/** Tests and later builds replace single services. */
+export function provideServices(s: Partial<Services>): void {
+  Object.assign(services, s)
+}
+
+export const chooseImage = (o: ChooseImageOptions) => services.picker.chooseImage(o)
+export const imageToBase64 = (path: string) => services.converter.toBase64(path)
+export const previewImage = (o: { urls: string[]; current?: number }) => services.previewer.previewImage(o)
+export const openLocation = (o: Parameters<MapViewer['openLocation']>[0]) => services.map.openLocation(o)
+export const makePhoneCall = (o: { phoneNumber: string }) => services.dialler.makePhoneCall(o)
+export const share = (o: Parameters<ShareMenu['share']>[0]) => services.share.share(o)
+export const requestCameraPermission = () => services.permissions.requestCamera()
+export const openAppSettings = () => services.permissions.openAppSettings()
+export const openURL = (url: string) => services.urls.openURL(url)
+
+const nativeModules = new Map<string, NativeModule>()
+
+export function registerNativeModule(name: string, module: NativeModule): void {
+  nativeModules.set(name, module)
+}
+
+/** A native module by name, or undefined when this build has none of that name. */
+export function requireNativeModule<T extends NativeModule = NativeModule>(name: string): T | undefined {
+  return nativeModules.get(name) as T | undefined
+}

@@ -1,0 +1,62 @@
+/**
+ * Toasts, dialogs, action sheets and the loading dialog. The widgets load on first use so the
+ * first paint carries none of them.
+ */
+export type ToastIcon = 'success' | 'error' | 'none' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** A picture drawn instead of the icon. */
+  image?: string
+  duration?: number
+  /** Blocks taps while the toast is up. */
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+type Widgets = typeof import('./feedbackWidgets')
+let widgets: Promise<Widgets> | undefined
+const load = (): Promise<Widgets> => (widgets ??= import('./feedbackWidgets'))
+
+/** Starts loading the widgets ahead of their first use. */
+export function preloadFeedback(): void {
+  void load()
+}
+
+export function showToast(o: ToastOptions): void {
+  void load().then((w) => w.toast(o))
+}
+
+export function hideToast(): void {
+  void load().then((w) => w.hideToast())
+}
+
+export function showLoading(o: { title: string; mask?: boolean }): void {
+  void load().then((w) => w.loading(o.title))
+}
+
+export function hideLoading(): void {
+  void load().then((w) => w.hideLoading())
+}
+
+export async function showModal(o: ModalOptions): Promise<ModalResult> {
+  return (await load()).modal(o)
+}
+
+/** Resolves with the chosen index; rejects with { errMsg } when the sheet is cancelled. */
+export async function showActionSheet(o: { itemList: string[] }): Promise<{ tapIndex: number }> {
+  return (await load()).actionSheet(o.itemList)
+}

@@ -1,0 +1,92 @@
+import { closeToast, allowMultipleToast, showDialog, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import './feedback.css'
+import { createApp, reactive } from 'vue'
+import ActionSheetHost from './ActionSheetHost.vue'
+import successIcon from '@/static/feedback/success.svg'
+import errorIcon from '@/static/feedback/error.svg'
+import type { ModalOptions, ModalResult, ToastOptions } from './feedback'
+
+allowMultipleToast(true)
+
+let message: ToastWrapperInstance | undefined
+let spinner: ToastWrapperInstance | undefined
+
+export function toast(o: ToastOptions): void {
+  message?.close()
+  const icon = o.image ?? (o.icon === 'success' ? successIcon : o.icon === 'error' ? errorIcon : undefined)
+  message = vantToast({
+    message: o.title,
+    type: o.icon === 'loading' ? 'loading' : 'text',
+    icon: o.icon === 'loading' ? undefined : icon,
+    className: icon ? 'app-toast app-toast--icon' : 'app-toast',
+    duration: o.duration ?? 1500,
+    forbidClick: o.mask ?? false,
+  })
+}
+
+export function hideToast(): void {
+  message?.close()
+  message = undefined
+}
+
+export function loading(title: string): void {
+  spinner?.close()
+  spinner = vantToast({ message: title, type: 'loading', duration: 0, forbidClick: true, className: 'app-loading' })
+}
+
+export function hideLoading(): void {
+  spinner?.close()
+  spinner = undefined
+}
+
+export function modal(o: ModalOptions): Promise<ModalResult> {
+  return showDialog({
+    title: o.title,
+    message: o.content,
+    showCancelButton: o.showCancel ?? true,
+    confirmButtonText: o.confirmText ?? '确定',
+    cancelButtonText: o.cancelText ?? '取消',
+    confirmButtonColor: '#1885F2',
+    className: 'app-dialog',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+export const sheet = reactive({ show: false, items: [] as string[], settle: (_i: number) => {} })
+
+let sheetMounted = false
+
+export function actionSheet(items: string[]): Promise<{ tapIndex: number }> {
+  if (!sheetMounted) {
+    sheetMounted = true
+    createApp(ActionSheetHost).mount(document.body.appendChild(document.createElement('div')))
+  }
+  return new Promise((resolve, reject) => {
+    sheet.items = items
+    sheet.settle = (i: number) => {
+      sheet.show = false
+      sheet.settle = () => {}
+      if (i < 0) reject({ errMsg: 'showActionSheet:fail cancel' })
+      else resolve({ tapIndex: i })
+    }
+    sheet.show = true
+  })
+}
+
+/** For tests: closes everything that is up. */
+export function closeAll(): void {
+  closeToast(true)
+  message = undefined
+  spinner = undefined
+}

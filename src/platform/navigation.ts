@@ -1,0 +1,160 @@
+import { nextTick } from 'vue'
+import { browserHistory, type HistoryPort } from './history'
+import { createEntry, findRow, fire, runtimeConfig, state, topEntry, type PageEntry, type PageInstance, type Query } from './runtime'
+
+export type { Query } from './runtime'
+export type QueryInput = Record<string, string | number | boolean | null | undefined>
+
+let history: HistoryPort | undefined
+let guarded = false
+let lastTop: PageEntry | undefined
+
+export function useHistory(port: HistoryPort): void {
+  history = port
+  guarded = false
+  port.onBack(systemBack)
+}
+
+export function installBrowserHistory(): void {
+  useHistory(browserHistory())
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** Splits "path?a=b&c=d" and merges an explicit record; values become text exactly as given. */
+export function parseTarget(target: string, extra?: QueryInput): { path: string; query: Query } {
+  const q = target.indexOf('?')
+  const path = q < 0 ? target : target.slice(0, q)
+  const query: Query = {}
+  if (q >= 0) {
+    for (const pair of target.slice(q + 1).split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const name = decode(eq < 0 ? pair : pair.slice(0, eq))
+      query[name] = eq < 0 ? '' : decode(pair.slice(eq + 1))
+    }
+  }
+  for (const [k, v] of Object.entries(extra ?? {})) if (v !== undefined && v !== null) query[k] = String(v)
+  return { path, query }
+}
+
+/** Absolute ("/pages/a/b") or relative to the current page's directory ("./x", "../area/x"). */
+export function resolvePath(path: string, from?: string): string {
+  if (path.startsWith('/')) return normalise(path.slice(1).split('/'))
+  const base = (from ?? '').split('/').slice(0, -1)
+  return normalise([...base, ...path.split('/')])
+}
+
+function normalise(parts: string[]): string {
+  const out: string[] = []
+  for (const p of parts) {
+    if (p === '' || p === '.') continue
+    if (p === '..') out.pop()
+    else out.push(p)
+  }
+  return out.join('/')
+}
+
+function target(t: string, extra?: QueryInput) {
+  const { path, query } = parseTarget(t, extra)
+  const full = resolvePath(path, topEntry()?.row.path)
+  const row = findRow(full)
+  if (!row) throw new Error(`no page registered at ${full}`)
+  return { row, query }
+}
+
+function afterChange(): void {
+  const top = topEntry()
+  if (history) {
+    const want = state.stack.length > 1
+    if (want && !guarded) history.pushGuard()
+    if (!want && guarded) history.dropGuard()
+    guarded = want
+  }
+  if (top && top !== lastTop && top.loaded) fire(top, 'show')
+  lastTop = top
+}
+
+export function open(t: string, query?: QueryInput): void {
+  const { row, query: q } = target(t, query)
+  if (row.tab) throw new Error(`${row.path} is a tab page: use switchTab`)
+  state.stack.push(createEntry(row, q))
+  afterChange()
+}
+
+export function replace(t: string, query?: QueryInput): void {
+  const { row, query: q } = target(t, query)
+  if (row.tab) throw new Error(`${row.path} is a tab page: use switchTab`)
+  const top = topEntry()
+  const entry = createEntry(row, q)
+  if (top && !top.row.tab) state.stack.splice(state.stack.length - 1, 1, entry)
+  else state.stack.push(entry)
+  afterChange()
+}
+
+export function relaunch(t: string, query?: QueryInput): void {
+  const { row, query: q } = target(t, query)
+  state.stack.splice(0)
+  state.tabs.clear()
+  const entry = createEntry(row, q)
+  if (row.tab) state.tabs.set(row.path, entry)
+  state.stack.push(entry)
+  afterChange()
+}
+
+export function switchTab(t: string): void {
+  const { row } = target(t.split('?')[0])
+  if (!row.tab) throw new Error(`${row.path} is not a tab page`)
+  let entry = state.tabs.get(row.path)
+  if (!entry) {
+    entry = createEntry(row, {})
+    state.tabs.set(row.path, entry)
+  }
+  state.stack.splice(0, state.stack.length, entry)
+  afterChange()
+}
+
+export function goBack(delta = 1): void {
+  const keep = Math.max(1, state.stack.length - Math.max(1, Math.floor(delta)))
+  if (keep === state.stack.length) return
+  state.stack.splice(keep)
+  afterChange()
+}
+
+/** The open pages from the bottom of the stack to the current one. */
+export function currentPages(): PageInstance[] {
+  return state.stack.map((e) => e.instance)
+}
+
+/** The system back key: the top page may keep itself open; on the bottom page the app is left. */
+export function systemBack(): void {
+  guarded = false
+  const top = topEntry()
+  if (top && top.hooks.backPress.some((h) => h({ from: 'backbutton' }) === true)) {
+    afterChange()
+    return
+  }
+  if (state.stack.length > 1) goBack(1)
+  else history?.leave()
+}
+
+/** Starts the app at its entry page (or at a page named in the start address, for development). */
+export function launch(start?: { path: string; query: Query }): void {
+  const cfg = runtimeConfig()
+  const row = start && findRow(start.path)
+  if (row && !row.overlay) {
+    if (row.tab) switchTab('/' + row.path)
+    else {
+      switchTab('/' + cfg.entry)
+      void nextTick(() => open('/' + row.path, start.query))
+    }
+    return
+  }
+  switchTab('/' + cfg.entry)
+}

@@ -1,0 +1,94 @@
+import { relaunch } from '@/platform/navigation'
+import { request as send, type Method, type Params, type TransportReply } from '@/platform/transport'
+import { serverBase } from '@/config/deployment'
+import { Session } from './session'
+import { Tips } from './Tips'
+
+export type BodyKind = 'form' | 'json'
+export type { Params } from '@/platform/transport'
+
+/** The reply envelope; endpoints add further top-level fields beside `data`. */
+export interface Envelope<T = unknown> {
+  code: number
+  msg?: string
+  message?: string
+  data?: T
+  [field: string]: unknown
+}
+
+const CONTENT_TYPE: Record<BodyKind, string> = {
+  form: 'application/x-www-form-urlencoded; charset=UTF-8',
+  json: 'application/json',
+}
+
+const MESSAGES: Record<number, (body: Partial<Envelope>) => string | undefined> = {
+  502: () => '网关错误',
+  404: () => '接口404',
+  500: (b) => b.message,
+}
+
+const asRecord = (body: unknown): Partial<Envelope> =>
+  body && typeof body === 'object' && !Array.isArray(body) ? (body as Partial<Envelope>) : {}
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+
+export class Http {
+  static async request<T = Envelope>(method: Method, path: string, params: Params = {}, kind: BodyKind = 'form'): Promise<T> {
+    const header = { Accept: '*/*', 'content-type': CONTENT_TYPE[kind], ...Http.createAuthHeader() }
+    Tips.loading()
+    let reply: TransportReply
+    try {
+      reply = await send({ url: serverBase() + path, method, header, data: params })
+    } catch (e) {
+      Tips.loaded()
+      Tips.error('网络错误')
+      throw e
+    }
+    Tips.loaded()
+    if (!Http.isSuccess(reply)) Http.requestException(reply)
+    return reply.data as T
+  }
+
+  static get<T = Envelope>(path: string, params?: Params, kind?: BodyKind): Promise<T> {
+    return Http.request<T>('GET', path, params, kind)
+  }
+
+  static post<T = Envelope>(path: string, params?: Params, kind?: BodyKind): Promise<T> {
+    return Http.request<T>('POST', path, params, kind)
+  }
+
+  static put<T = Envelope>(path: string, params?: Params, kind?: BodyKind): Promise<T> {
+    return Http.request<T>('PUT', path, params, kind)
+  }
+
+  static patch<T = Envelope>(path: string, params?: Params, kind?: BodyKind): Promise<T> {
+    return Http.request<T>('PATCH', path, params, kind)
+  }
+
+  static delete<T = Envelope>(path: string, params?: Params, kind?: BodyKind): Promise<T> {
+    return Http.request<T>('DELETE', path, params, kind)
+  }
+
+  static isSuccess(reply: TransportReply): boolean {
+    return reply.statusCode === 200 && asRecord(reply.data).code === 0
+  }
+
+  static requestException(reply: TransportReply): void {
+    const body = asRecord(reply.data)
+    const code = reply.statusCode !== 200 ? reply.statusCode : body.code
+    if (code === 401) relaunch('/pages/login/login')
+    const looked = typeof code === 'number' && code !== 401 ? textOf(MESSAGES[code]?.(body)) : ''
+    Tips.error(looked || textOf(body.msg) || '其他错误')
+  }
+
+  static createAuthHeader(): { token: string } {
+    return { token: Session.token() || 'no-token' }
+  }
+
+  /** Query text for an address; values are written as they are, so callers pass only safe text. */
+  static urlQuery(params: Params = {}, address = ''): string {
+    const pairs = Object.entries(params).map(([k, v]) => `${k}=${v}`)
+    if (pairs.length === 0) return ''
+    return (address.includes('?') ? '&' : '?') + pairs.join('&')
+  }
+}

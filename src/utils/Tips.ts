@@ -1,0 +1,96 @@
+import { hideLoading, showActionSheet, showLoading, showModal, showToast, type ToastIcon } from '@/platform/feedback'
+import alertIcon from '@/static/feedback/error.svg'
+
+const LOADING_CAP_MS = 10000
+const ERROR_MS = 1000
+const ERROR_FOLLOW_UP_MS = 500
+
+export interface ShareDescription {
+  title: string
+  path: string
+  desc: string
+  success: () => void
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/** Short messages to the user. The loading indicator is one flag for the whole app, not a counter. */
+export class Tips {
+  static isLoading = false
+
+  static success(text: string, duration = 500): Promise<void> | void {
+    showToast({ title: text, icon: 'success', duration, mask: true })
+    if (duration > 0) return wait(duration)
+  }
+
+  static error(text: string, followUp?: () => void): void {
+    showToast({ title: text, icon: 'none', duration: ERROR_MS, mask: true })
+    if (followUp) setTimeout(followUp, ERROR_FOLLOW_UP_MS)
+  }
+
+  static toast(text: string, followUp?: () => void, icon: ToastIcon = 'success', duration = 1000): void {
+    showToast({ title: text, icon, duration, mask: true })
+    if (followUp) setTimeout(followUp, duration)
+  }
+
+  static alert(text: string): Promise<void> {
+    showToast({ title: text, image: alertIcon, duration: 500, mask: true })
+    return wait(500)
+  }
+
+  static async modal(text: string, title = '提示'): Promise<{ confirm: boolean; cancel: boolean }> {
+    return showModal({ title, content: text, showCancel: false })
+  }
+
+  static async confirm<T = Record<string, never>>(text: string, payload = {} as T, title = '提示'): Promise<T> {
+    let outcome
+    try {
+      outcome = await showModal({ title, content: text, showCancel: true })
+    } catch {
+      throw payload
+    }
+    if (outcome.confirm) return payload
+    throw payload
+  }
+
+  static loading(text = '加载中', followUp?: () => void): void {
+    if (Tips.isLoading) return
+    Tips.isLoading = true
+    showLoading({ title: text, mask: true })
+    // The cap hides the dialog but leaves the flag set: only loaded() clears it.
+    setTimeout(() => {
+      hideLoading()
+      followUp?.()
+    }, LOADING_CAP_MS)
+  }
+
+  static loaded(): void {
+    if (!Tips.isLoading) return
+    Tips.isLoading = false
+    hideLoading()
+  }
+
+  static async action(...items: string[]): Promise<{ index: number; text: string }> {
+    try {
+      const { tapIndex } = await showActionSheet({ itemList: items })
+      return { index: tapIndex, text: items[tapIndex] }
+    } catch (e) {
+      throw (e as { errMsg?: string })?.errMsg ?? 'showActionSheet:fail cancel'
+    }
+  }
+
+  static actionWithFunc(items: string[], ...actions: (() => void)[]): void {
+    showActionSheet({ itemList: items }).then(
+      ({ tapIndex }) => actions[tapIndex]?.(),
+      () => {},
+    )
+  }
+
+  static share(title: string, path: string, desc: string): ShareDescription {
+    return { title, path, desc, success: () => Tips.toast('分享成功') }
+  }
+
+  static setLoading(): void {
+    Tips.isLoading = true
+  }
+}

@@ -1,0 +1,206 @@
+import { flushPromises } from '@vue/test-utils'
+import { vi } from 'vitest'
+import type { App, Component } from 'vue'
+import { createShell } from '@/platform/boot'
+import { currentPages, goBack, open, relaunch, switchTab, systemBack, useHistory } from '@/platform/navigation'
+import { resetRuntime, state, topEntry } from '@/platform/runtime'
+import { memoryStorage, useStorageBackend, getStorageSync } from '@/platform/storage'
+import { useTransport, fetchTransport } from '@/platform/transport'
+import { useSystemInfo } from '@/platform/system'
+import { provideServices } from '@/platform/device'
+import { APP_SETTINGS } from '@/config/app'
+import { PAGE_REGISTRY } from '@/config/pages'
+import { TAB_BAR } from '@/config/tabBar'
+import { loadPage } from '@/config/pageLoaders'
+import { serverBase } from '@/config/deployment'
+import { Tips } from '@/utils/Tips'
+import { FakeServer } from './server'
+
+export * from './server'
+
+export interface MountOptions {
+  /** Registry path of the page to start on; a non-tab page opens above the home tab. */
+  page?: string
+  query?: Record<string, string | number>
+  /** Preset session store (and any other keys). */
+  store?: Record<string, unknown>
+  /** Start with the page alone on the stack, as after a relaunch. */
+  alone?: boolean
+  statusBarHeight?: number
+  /** Leave the first-start consent prompt up. */
+  firstStart?: boolean
+  fakeTimers?: boolean
+  setup?: (server: FakeServer) => void
+  /** Stand-in components for some registry paths (runtime tests). */
+  pages?: Record<string, Component>
+}
+
+const isVisible = (el: Element): boolean => {
+  for (let e: Element | null = el; e; e = e.parentElement) {
+    if ((e as HTMLElement).style?.display === 'none') return false
+  }
+  return true
+}
+
+const ownText = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim()
+
+let mounted: { app: App; root: HTMLElement } | undefined
+
+export interface AppHarness {
+  server: FakeServer
+  history: { left: number; guards: number }
+  flush(): Promise<void>
+  advance(ms: number): Promise<void>
+  /** The top page's host element. */
+  page(): HTMLElement
+  text(): string
+  title(): string
+  stack(): string[]
+  store(key: string): unknown
+  tap(text: string | RegExp): Promise<void>
+  type(placeholder: string, value: string): Promise<void>
+  find(selector: string): HTMLElement | null
+  findAll(selector: string): HTMLElement[]
+  toasts(): string[]
+  dialog(): { title: string; message: string } | undefined
+  dialogButton(text: string): Promise<void>
+  back(): Promise<void>
+  open: typeof open
+  goBack: typeof goBack
+  switchTab: typeof switchTab
+  relaunch: typeof relaunch
+  currentPages: typeof currentPages
+}
+
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await vi.dynamicImportSettled()
+  }
+  await flushPromises()
+}
+
+export async function mountApp(o: MountOptions = {}): Promise<AppHarness> {
+  unmountApp()
+  if (o.fakeTimers !== false) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+  const server = new FakeServer(serverBase())
+  o.setup?.(server)
+  useTransport(server.transport)
+  useStorageBackend(memoryStorage({ ...(o.firstStart ? {} : { __privacyConsent: 'agreed' }), ...o.store }))
+  useSystemInfo({ statusBarHeight: o.statusBarHeight ?? 20, screenWidth: 375, screenHeight: 812, windowWidth: 375, windowHeight: 812 })
+  const history = { left: 0, guards: 0 }
+  useHistory({
+    pushGuard: () => void history.guards++,
+    dropGuard: () => void history.guards--,
+    onBack: () => {},
+    leave: () => void history.left++,
+  })
+  const app = createShell({
+    appName: APP_SETTINGS.name,
+    registry: PAGE_REGISTRY,
+    tabBar: TAB_BAR,
+    entry: APP_SETTINGS.entryPage,
+    legalPages: { agreement: 'pages/login/userAgreement', privacy: 'pages/login/privacy' },
+    loadPage: (path) => { const stub = o.pages?.[path]; return stub ? () => Promise.resolve(stub) : loadPage(path) },
+  })
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  app.mount(root)
+  mounted = { app, root }
+
+  const page = o.page ?? APP_SETTINGS.entryPage
+  const row = PAGE_REGISTRY.find((r) => r.path === page)
+  if (!row) throw new Error(`unknown page ${page}`)
+  const query = Object.fromEntries(Object.entries(o.query ?? {}).map(([k, v]) => [k, String(v)]))
+  if (row.tab) switchTab('/' + page)
+  else if (o.alone) relaunch('/' + page, query)
+  else {
+    switchTab('/' + APP_SETTINGS.entryPage)
+    await settle()
+    open('/' + page, query)
+  }
+  await settle()
+
+  const h: AppHarness = {
+    server,
+    history,
+    flush: settle,
+    async advance(ms) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await settle()
+    },
+    page() {
+      const key = topEntry()?.row.path
+      const hosts = [...root.querySelectorAll<HTMLElement>(`.page-host[data-page="${key}"]`)].filter(isVisible)
+      return hosts.at(-1) ?? root
+    },
+    text: () => ownText(h.page()),
+    title: () => topEntry()?.title.value ?? '',
+    stack: () => state.stack.map((e) => e.row.path),
+    store: (key) => getStorageSync(key),
+    async tap(text) {
+      const match = (el: Element) => (typeof text === 'string' ? ownText(el) === text : text.test(ownText(el)))
+      const scopes: Element[] = [
+        ...[...document.querySelectorAll('.van-dialog, .van-action-sheet, .van-popup')].filter(isVisible),
+        h.page(),
+      ]
+      for (const scope of scopes) {
+        const hits = [...scope.querySelectorAll('*')].filter((el) => match(el) && isVisible(el))
+        // The innermost element carrying the text is the one a finger lands on.
+        const target = hits.find((el) => ![...el.children].some((c) => match(c)))
+        if (target) {
+          ;(target as HTMLElement).click()
+          await settle()
+          return
+        }
+      }
+      throw new Error(`nothing to tap with text ${String(text)}; page shows: ${h.text().slice(0, 300)}`)
+    },
+    async type(placeholder, value) {
+      const input = [...h.page().querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].find(
+        (i) => i.getAttribute('placeholder') === placeholder && isVisible(i),
+      )
+      if (!input) throw new Error(`no input with placeholder ${placeholder}`)
+      input.value = value
+      input.dispatchEvent(new Event('input', { bubbles: true }))
+      input.dispatchEvent(new Event('change', { bubbles: true }))
+      await settle()
+    },
+    find: (sel) => h.page().querySelector<HTMLElement>(sel),
+    findAll: (sel) => [...h.page().querySelectorAll<HTMLElement>(sel)],
+    toasts: () => [...document.querySelectorAll('.van-toast')].filter(isVisible).map(ownText).filter(Boolean),
+    dialog() {
+      const d = [...document.querySelectorAll('.van-dialog')].find(isVisible)
+      if (!d) return undefined
+      return { title: ownText(d.querySelector('.van-dialog__header') ?? d), message: ownText(d.querySelector('.van-dialog__message') ?? d) }
+    },
+    async dialogButton(text) {
+      const d = [...document.querySelectorAll('.van-dialog')].find(isVisible)
+      const b = d && [...d.querySelectorAll<HTMLElement>('button')].find((x) => ownText(x) === text)
+      if (!b) throw new Error(`no dialog button ${text}`)
+      b.click()
+      await settle()
+    },
+    async back() {
+      systemBack()
+      await settle()
+    },
+    open,
+    goBack,
+    switchTab,
+    relaunch,
+    currentPages,
+  }
+  return h
+}
+
+export function unmountApp(): void {
+  if (!mounted) return
+  mounted.app.unmount()
+  mounted.root.remove()
+  mounted = undefined
+  resetRuntime()
+  Tips.isLoading = false
+  useTransport(fetchTransport)
+  provideServices({})
+}
