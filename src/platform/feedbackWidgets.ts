@@ -63,7 +63,9 @@ export function modal(o: ModalOptions): Promise<ModalResult> {
   )
 }
 
-export const sheet = reactive({ show: false, items: [] as string[], settle: (_i: number) => {} })
+const idle = (index: number): void => void index
+
+export const sheet = reactive({ show: false, items: [] as string[], settle: idle })
 
 let sheetMounted = false
 
@@ -76,7 +78,7 @@ export function actionSheet(items: string[]): Promise<{ tapIndex: number }> {
     sheet.items = items
     sheet.settle = (i: number) => {
       sheet.show = false
-      sheet.settle = () => {}
+      sheet.settle = idle
       if (i < 0) reject({ errMsg: 'showActionSheet:fail cancel' })
       else resolve({ tapIndex: i })
     }

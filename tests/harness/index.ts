@@ -35,9 +35,11 @@ export interface MountOptions {
   pages?: Record<string, Component>
 }
 
-const isVisible = (el: Element): boolean => {
+/** Hidden, or on its way out: a closing toast or dialog keeps its node until its leave transition ends. */
+export const isVisible = (el: Element): boolean => {
   for (let e: Element | null = el; e; e = e.parentElement) {
     if ((e as HTMLElement).style?.display === 'none') return false
+    if (typeof e.className === 'string' && e.className.includes('-leave-')) return false
   }
   return true
 }

@@ -1,0 +1,71 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { buildServer } from '../../sandbox/server.ts'
+import { findChromium } from './chromium.ts'
+import { BROWSER_DIST } from './globalSetup.ts'
+
+export const chromiumPath = findChromium()
+if (!chromiumPath && process.env.CI === 'true') throw new Error('CI needs Chromium for the browser tests; install the chromium package')
+if (!chromiumPath) console.log('browser tests skipped: no Chromium found on PATH (set CHROMIUM_PATH)')
+
+/** describe.skipIf(noBrowser) keeps the suite visible in the counts. */
+export const noBrowser = !chromiumPath
+
+export interface Sandbox {
+  url: string
+  close(): Promise<void>
+}
+
+export async function startSandbox(): Promise<Sandbox> {
+  const dir = mkdtempSync(join(tmpdir(), 'tembria-browser-'))
+  const app = await buildServer({ dbFile: join(dir, 'sandbox.sqlite'), distDir: BROWSER_DIST })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const addr = app.server.address()
+  const port = typeof addr === 'object' && addr ? addr.port : 0
+  return {
+    url: `http://127.0.0.1:${port}`,
+    async close() {
+      await app.close()
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
+
+export interface Phone {
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  close(): Promise<void>
+}
+
+/** A phone-sized page (375 × 812), with the first-start consent already given unless asked otherwise. */
+export async function launchPhone(opts: { consent?: boolean } = {}): Promise<Phone> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  if (opts.consent !== false) {
+    await context.addInitScript(() => {
+      if (!localStorage.getItem('tembria:__privacyConsent')) localStorage.setItem('tembria:__privacyConsent', JSON.stringify('agreed'))
+    })
+  }
+  const page = await context.newPage()
+  return {
+    browser,
+    context,
+    page,
+    async close() {
+      await context.close()
+      await browser.close()
+    },
+  }
+}
+
+/** Screenshots go to screenshots/ (git-ignored), to be looked at by a person. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
+  await page.screenshot({ path: join(process.cwd(), 'screenshots', `${name}.png`) })
+}

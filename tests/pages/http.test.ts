@@ -1,0 +1,106 @@
+import { describe, expect, test } from 'vitest'
+import { isVisible, mountApp, delayed, fail, http, ok, transportFailure, type Reply } from '../harness'
+import { Http } from '@/utils/Http'
+import { Tips } from '@/utils/Tips'
+import { ContentApi, PayApi, UserApi } from '@/api'
+
+const loadingShown = () => [...document.querySelectorAll('.app-loading')].some(isVisible)
+
+describe('what a caller of Http receives', () => {
+  const cases: { name: string; reply: Reply; toast?: string; login?: boolean }[] = [
+    { name: 'HTTP 200, code 0', reply: ok([1]) },
+    { name: 'HTTP 200, code 401 with msg', reply: fail(401, '登录已失效'), toast: '登录已失效', login: true },
+    { name: 'HTTP 200, code 401 without msg', reply: fail(401), toast: '其他错误', login: true },
+    { name: 'HTTP 200, code 404', reply: fail(404, 'x'), toast: '接口404' },
+    { name: 'HTTP 200, code 502', reply: fail(502, 'x'), toast: '网关错误' },
+    { name: 'HTTP 200, code 500 with message', reply: fail(500, 'm', { message: '服务器内部错误' }), toast: '服务器内部错误' },
+    { name: 'HTTP 200, other code', reply: fail(7, '余额不足'), toast: '余额不足' },
+    { name: 'HTTP 200, code "0" as text is a failure', reply: { kind: 'http', status: 200, body: { code: '0', msg: '类型不对' } }, toast: '类型不对' },
+    { name: 'HTTP 404 page', reply: http(404, '<html>Not Found</html>'), toast: '接口404' },
+    { name: 'HTTP 502 gateway page', reply: http(502, 'Bad Gateway'), toast: '网关错误' },
+    { name: 'HTTP 500, empty message and msg', reply: http(500, { code: 500, message: '', msg: '' }), toast: '其他错误' },
+    { name: 'HTTP 401', reply: http(401, { msg: '请重新登录' }), toast: '请重新登录', login: true },
+    { name: 'HTTP 503 with a text body', reply: http(503, 'busy'), toast: '其他错误' },
+  ]
+
+  test.each(cases)('$name', async ({ reply, toast, login }) => {
+    const app = await mountApp({ page: 'pages/service/service', store: { token: 'tk', phone: '13800000000', identityCardNo: 'X' }, setup: (s) => s.on('/app/themeColor', reply) })
+    const body = await ContentApi.getAppMainPageStatus()
+    await app.flush()
+    expect(body).toEqual(reply.kind === 'http' ? reply.body : undefined)
+    expect(app.toasts()).toEqual(toast ? [toast] : [])
+    expect(app.stack()).toEqual(login ? ['pages/login/login'] : ['pages/service/service'])
+    // A session the server ended is not cleared on the phone.
+    expect([app.store('token'), app.store('phone'), app.store('identityCardNo')]).toEqual(['tk', '13800000000', 'X'])
+    expect(Tips.isLoading).toBe(false)
+  })
+
+  test('a transport failure shows 网络错误 and delivers no body', async () => {
+    const app = await mountApp({ page: 'pages/service/service', setup: (s) => s.on('/app/themeColor', transportFailure()) })
+    await expect(ContentApi.getAppMainPageStatus()).rejects.toThrow()
+    await app.flush()
+    expect(app.toasts()).toEqual(['网络错误'])
+    expect(Tips.isLoading).toBe(false)
+  })
+})
+
+describe('requests as sent', () => {
+  test('headers carry the token, or no-token; GET params travel in the query string as text', async () => {
+    const app = await mountApp({ page: 'pages/service/service' })
+    await UserApi.getpassword({ phone: '13800000000', flag: 1 })
+    const sent = app.server.last('/app/getpassword')!
+    expect(sent.method).toBe('GET')
+    expect(sent.headers).toEqual({ Accept: '*/*', 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8', token: 'no-token' })
+    expect(sent.params).toEqual({ phone: '13800000000', flag: '1' })
+    expect(sent.url.endsWith('/api-te/app/getpassword')).toBe(true)
+  })
+
+  test('a JSON body keeps its types and the order line list itself', async () => {
+    const app = await mountApp({ page: 'pages/service/service', store: { token: 'abc' } })
+    const line = { money: 50, userID: 'M1', subject: '电费' as const, chargeType: '预付费' }
+    await PayApi.uniformorderAbc({ orderJSonArrayStr: [line] })
+    const sent = app.server.last('/app/abcpay/uniformorderAbc')!
+    expect(sent.method).toBe('POST')
+    expect(sent.headers['content-type']).toBe('application/json')
+    expect(sent.headers.token).toBe('abc')
+    expect(sent.params).toEqual({ orderJSonArrayStr: [line] })
+  })
+
+  test('values with & = ? # and Chinese reach the server intact', async () => {
+    const app = await mountApp({ page: 'pages/service/service' })
+    await ContentApi.queryArticle({ type: '用电&用热=?#指南' })
+    expect(app.server.last('/app/queryArticle')!.params).toEqual({ type: '用电&用热=?#指南' })
+  })
+})
+
+describe('the loading indicator', () => {
+  test('two requests in flight: the first to finish hides it for both', async () => {
+    const app = await mountApp({
+      page: 'pages/service/service',
+      setup: (s) => s.on('/app/queryQYMessage', delayed(100, ok([]))).on('/app/queryNewNotice', delayed(300, ok(''))),
+    })
+    const a = ContentApi.queryQYMessage()
+    const b = ContentApi.queryNewNotice()
+    await app.flush()
+    expect(loadingShown()).toBe(true)
+    await app.advance(100)
+    await a
+    expect(Tips.isLoading).toBe(false)
+    expect(loadingShown()).toBe(false)
+    await app.advance(200)
+    await b
+    expect(loadingShown()).toBe(false)
+  })
+})
+
+describe('urlQuery', () => {
+  test.each([
+    [{ a: 1, b: 2 }, '/x', '?a=1&b=2'],
+    [{ a: 1, b: 2 }, '/x?c=3', '&a=1&b=2'],
+    [{}, '/x', ''],
+    [{}, '/x?c=3', ''],
+    [{ a: '张 三' }, '', '?a=张 三'],
+  ])('%o on %s gives %s', (params, address, want) => {
+    expect(Http.urlQuery(params, address)).toBe(want)
+  })
+})

@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { Tips } from '@/utils/Tips'
+import { Formatters } from '@/utils/Formatters'
+import { isVisible, settle } from '../harness'
+
+const visible = (sel: string) => [...document.querySelectorAll(sel)].filter(isVisible)
+const toastTexts = () => visible('.van-toast').map((el) => el.textContent?.trim())
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  Tips.isLoading = false
+})
+afterEach(() => {
+  Tips.isLoading = false
+})
+
+async function advance(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await settle()
+}
+
+describe('Tips', () => {
+  test('error: an icon-less toast of 1000 ms whose follow-up runs at 500 ms', async () => {
+    const follow = vi.fn()
+    Tips.error('请输入手机号', follow)
+    await settle()
+    expect(toastTexts()).toEqual(['请输入手机号'])
+    expect(visible('.van-toast .van-icon')).toHaveLength(0)
+    await advance(499)
+    expect(follow).not.toHaveBeenCalled()
+    await advance(1)
+    expect(follow).toHaveBeenCalledOnce()
+    expect(toastTexts()).toEqual(['请输入手机号'])
+    await advance(600)
+    expect(toastTexts()).toEqual([])
+  })
+
+  test('success: 500 ms with an icon, resolving when it has passed; duration 0 returns nothing to wait for', async () => {
+    const done = vi.fn()
+    const p = Tips.success('绑定成功')
+    expect(p).toBeInstanceOf(Promise)
+    void p!.then(done)
+    await settle()
+    expect(visible('.van-toast .van-icon')).toHaveLength(1)
+    await advance(499)
+    expect(done).not.toHaveBeenCalled()
+    await advance(1)
+    expect(done).toHaveBeenCalled()
+    expect(Tips.success('x', 0)).toBeUndefined()
+  })
+
+  test('loading: a flag, not a counter; the 10 s cap hides the dialog but keeps the flag', async () => {
+    const loading = () => visible('.app-loading')
+    Tips.loading()
+    Tips.loading()
+    await settle()
+    expect(loading()).toHaveLength(1)
+    expect(loading()[0].textContent).toContain('加载中')
+    Tips.loaded()
+    await settle()
+    expect(Tips.isLoading).toBe(false)
+    expect(loading()).toHaveLength(0)
+    Tips.loaded()
+    expect(Tips.isLoading).toBe(false)
+
+    const follow = vi.fn()
+    Tips.loading('加载中', follow)
+    await advance(10000)
+    expect(loading()).toHaveLength(0)
+    expect(follow).toHaveBeenCalledOnce()
+    expect(Tips.isLoading).toBe(true)
+    Tips.loading()
+    await settle()
+    expect(loading()).toHaveLength(0)
+  })
+
+  test('confirm resolves with the payload on confirm and rejects with it on cancel', async () => {
+    const pick = async (button: string) => {
+      const p = Tips.confirm('确定解绑该户号吗？', { id: 7 })
+      await settle()
+      const dialog = visible('.van-dialog')[0]
+      expect(dialog.textContent).toContain('提示')
+      ;[...dialog.querySelectorAll('button')].find((b) => b.textContent?.trim() === button)!.click()
+      return p.then((v) => ['ok', v], (v) => ['no', v])
+    }
+    expect(await pick('确定')).toEqual(['ok', { id: 7 }])
+    await advance(400)
+    expect(await pick('取消')).toEqual(['no', { id: 7 }])
+  })
+})
+
+describe('Formatters', () => {
+  test.each([
+    [() => Formatters._sexDeal(1), '男'],
+    [() => Formatters._sexDeal('1'), '女'],
+    [() => Formatters._sexDeal(2), '女'],
+    [() => Formatters._priceDeal(12.5), '￥12.50'],
+    [() => Formatters._priceDeal('3'), '￥3.00'],
+    [() => Formatters._priceDeal('abc'), '￥0.00'],
+    [() => Formatters._dateDeal('2026-12-01 08:30:00', false), '2026-12-01'],
+    [() => Formatters._dateDeal('2026-12-01 08:30:00', true), '2026-12-01 08:30:00'],
+  ])('%s', (run, want) => {
+    expect(run()).toBe(want)
+  })
+
+  test('picture lists split at each comma', () => {
+    expect(Formatters._strImgDeal('a.png,b.png')).toEqual(['a.png', 'b.png'])
+  })
+})
