@@ -1,0 +1,42 @@
+import { describe, expect, test } from 'vitest'
+import { mountApp, isVisible } from '../harness'
+import { Tips } from '@/utils/Tips'
+
+describe('first start', () => {
+  test('the consent prompt stands over the home tab until 同意, and is not shown again', async () => {
+    const app = await mountApp({ firstStart: true })
+    expect(document.body.textContent).toContain('服务协议和隐私政策')
+    await app.flush()
+    ;[...document.querySelectorAll<HTMLButtonElement>('.consent-btn')].find((b) => b.textContent === '同意')!.click()
+    await app.flush()
+    expect(document.querySelector('.consent-mask')).toBeNull()
+    expect(app.store('__privacyConsent')).toBe('agreed')
+  })
+
+  test('the tab bar shows 首页, 服务, 我的 with the current tab in blue', async () => {
+    await mountApp()
+    const tabs = [...document.querySelectorAll<HTMLElement>('.sys-tab')]
+    expect(tabs.map((t) => t.textContent?.trim())).toEqual(['首页', '服务', '我的'])
+    expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false'])
+    expect(tabs[0].style.color).toMatch(/#1885F2|rgb\(24, 133, 242\)/i)
+    expect(tabs[1].style.color).toMatch(/#666666|rgb\(102, 102, 102\)/i)
+  })
+})
+
+describe('action sheets', () => {
+  test('Tips.action resolves with the chosen index and text, and rejects on cancel', async () => {
+    const app = await mountApp()
+    const chosen = Tips.action('拍照', '从相册选择')
+    await app.flush()
+    const items = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].filter(isVisible)
+    expect(items().map((i) => i.textContent?.trim())).toEqual(['拍照', '从相册选择'])
+    items()[1].click()
+    expect(await chosen).toEqual({ index: 1, text: '从相册选择' })
+
+    await app.advance(400)
+    const cancelled = Tips.action('拍照').catch((e: unknown) => e)
+    await app.flush()
+    document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
+    expect(await cancelled).toBe('showActionSheet:fail cancel')
+  })
+})
