@@ -1,0 +1,128 @@
+import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import type { Db } from './db'
+import { refuse } from './envelope'
+import { MINUTE } from './time'
+
+export interface User {
+  id: number
+  phone: string
+}
+
+const hex = (data: string | Buffer): string => createHash('sha256').update(data).digest('hex')
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a)
+  const right = Buffer.from(b)
+  return left.length === right.length && timingSafeEqual(left, right)
+}
+
+// Passwords -----------------------------------------------------------------
+
+/** Passwords travel as Base64 of their UTF-8 bytes; a blank can only be a '+' lost in a query string. */
+export function decodePassword(encoded: string): string {
+  const text = encoded.replace(/ /g, '+')
+  if (!text || text.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(text)) refuse('密码格式不正确')
+  const password = Buffer.from(text, 'base64').toString('utf8')
+  if (Buffer.from(password, 'utf8').toString('base64') !== text) refuse('密码格式不正确')
+  return password
+}
+
+/** 8 to 16 ASCII letters or digits, neither all digits nor all letters. */
+export function isValidPassword(password: string): boolean {
+  return /^[A-Za-z0-9]{8,16}$/.test(password) && /[A-Za-z]/.test(password) && /[0-9]/.test(password)
+}
+
+export function requireValidPassword(password: string): void {
+  if (!isValidPassword(password)) refuse('登录密码长度为8~16位，必须包含字母和数字')
+}
+
+export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): { salt: string; hash: string } {
+  return { salt, hash: scryptSync(password, salt, 32).toString('hex') }
+}
+
+export function passwordMatches(password: string, salt: string, hash: string): boolean {
+  return sameText(hashPassword(password, salt).hash, hash)
+}
+
+// Sessions ------------------------------------------------------------------
+
+export function openSession(db: Db, userId: number, now: number): string {
+  const token = randomBytes(32).toString('hex')
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(hex(token), userId, now)
+  return token
+}
+
+export function sessionUser(db: Db, token: string | undefined): User | null {
+  if (!token || token === 'no-token' || !/^[0-9a-f]{64}$/.test(token)) return null
+  const row = db
+    .prepare('SELECT users.id, users.phone FROM sessions JOIN users ON users.id = sessions.user_id WHERE token_hash = ?')
+    .get(hex(token)) as User | undefined
+  return row ?? null
+}
+
+// Login signature -------------------------------------------------------------
+
+export interface SignatureInput {
+  appID: string
+  time: string
+  num: string
+  sign: string
+}
+
+const signatureWindow = 5 * MINUTE
+
+export function signText(appID: string, time: string, num: string, key: string): string {
+  return hex(Buffer.from(`appID=${appID}&time=${time}&num=${num}&key=${key}`, 'utf8'))
+}
+
+/** Checks appID, freshness, the one-time number and the digest; records the number once it is accepted. */
+export function checkSignature(db: Db, input: SignatureInput, appId: string, key: string, now: number): void {
+  if (!sameText(input.appID, appId)) refuse('应用标识不正确')
+  if (!/^\d{1,16}$/.test(input.time) || Math.abs(now - Number(input.time)) > signatureWindow) refuse('请求时间已失效，请校准手机时间后重试')
+  if (!/^\d{6}$/.test(input.num)) refuse('请求签名不正确')
+  if (!/^[0-9a-f]{64}$/.test(input.sign) || !sameText(signText(input.appID, input.time, input.num, key), input.sign)) refuse('请求签名不正确')
+  db.prepare('DELETE FROM login_nonces WHERE used_at < ?').run(now - signatureWindow)
+  const seen = db.prepare('SELECT 1 FROM login_nonces WHERE num = ?').get(input.num)
+  if (seen) refuse('请求重复，请重新登录')
+  db.prepare('INSERT INTO login_nonces (num, used_at) VALUES (?, ?)').run(input.num, now)
+}
+
+// SMS codes -----------------------------------------------------------------
+
+export type SmsPurpose = 'register' | 'reset'
+
+const codeLifetime = 5 * MINUTE
+const resendGap = MINUTE
+const maxTries = 5
+
+/** A 4-digit code into the outbox; at most one per number per minute. */
+export function issueCode(db: Db, phone: string, purpose: SmsPurpose, now: number): void {
+  const recent = db.prepare('SELECT 1 FROM sms_codes WHERE phone = ? AND created_at > ?').get(phone, now - resendGap)
+  if (recent) refuse('验证码发送过于频繁，请60秒后再试')
+  const code = String(randomInt(0, 10000)).padStart(4, '0')
+  db.prepare('INSERT INTO sms_codes (phone, code, purpose, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+    phone, code, purpose, now, now + codeLifetime,
+  )
+}
+
+interface CodeRow {
+  id: number
+  code: string
+  expires_at: number
+  used_at: number | null
+  failed_tries: number
+}
+
+/** Only the newest code of a number counts; it is used up by a match or by too many misses. */
+export function consumeCode(db: Db, phone: string, purpose: SmsPurpose, code: string, now: number): void {
+  const row = db
+    .prepare('SELECT id, code, expires_at, used_at, failed_tries FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY created_at DESC, id DESC LIMIT 1')
+    .get(phone, purpose) as CodeRow | undefined
+  if (!row || row.used_at !== null || row.expires_at < now) refuse('验证码已失效，请重新获取')
+  if (!sameText(row.code, code)) {
+    const tries = row.failed_tries + 1
+    db.prepare('UPDATE sms_codes SET failed_tries = ?, used_at = ? WHERE id = ?').run(tries, tries >= maxTries ? now : null, row.id)
+    refuse('验证码错误')
+  }
+  db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id)
+}

@@ -1,0 +1,92 @@
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { Deps } from './context'
+import { ApiError } from './envelope'
+import { escapeHtml, page } from './html'
+import { cancelOrder, findOrder, settleOrder, type OrderRow } from './orders'
+import { yuan } from './time'
+
+const style = `
+  .amount { font-size: 34px; font-weight: bold; color: #e4393c; margin: 6px 0 12px; }
+  .row { display: flex; justify-content: space-between; padding: 8px 0; border-bottom: 1px solid #f0f0f0; }
+  .actions { display: flex; flex-direction: column; gap: 12px; margin-top: 18px; }
+  .cancel { background: #eee; color: #333; }
+  .error { color: #e4393c; }
+  .bank { background: #0f8a5f; color: #fff; padding: 14px 16px; font-size: 18px; font-weight: bold; }
+`
+
+function orderRows(order: OrderRow, deps: Deps): string {
+  const account = deps.db.prepare('SELECT user_code, user_name FROM accounts WHERE id = ?').get(order.account_id) as { user_code: string; user_name: string }
+  const rows: Array<[string, string]> = [
+    ['商品', order.subject === '电费' ? '电费充值' : '暖费交纳'],
+    ['户号', account.user_code],
+    ['户名', account.user_name],
+    ['订单号', order.order_num],
+  ]
+  return rows.map(([k, v]) => `<div class="row"><span>${k}</span><span>${escapeHtml(v)}</span></div>`).join('')
+}
+
+/** Pays or cancels, then tells the app's frame; opened on its own it offers a way back instead. */
+const script = (orderNum: string, returnId: string): string => `<script>
+  const orderNum = ${JSON.stringify(orderNum)}, returnId = ${JSON.stringify(returnId)};
+  function finish(result) {
+    const status = document.getElementById('status');
+    status.textContent = result === 'paid' ? '支付成功' : '已取消支付';
+    document.getElementById('actions').hidden = true;
+    if (window.parent !== window) window.parent.postMessage({ source: 'sandbox-bank', orderNum, returnId, result }, '*');
+    else document.getElementById('back').hidden = false;
+  }
+  async function act(path, result) {
+    const reply = await fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderNum, returnId }) });
+    const body = await reply.json();
+    if (body.ok) finish(result); else document.getElementById('status').textContent = body.msg;
+  }
+  document.getElementById('pay').onclick = () => act('/bank/pay', 'paid');
+  document.getElementById('cancel').onclick = () => act('/bank/cancel', 'cancelled');
+</script>`
+
+function cashierPage(order: OrderRow, returnId: string, deps: Deps): string {
+  const open = order.status === 'created'
+  return page('农行掌银收银台', `<div class="bank">农行掌银 · 收银台（沙箱）</div>
+<section><div class="muted">应付金额</div><div class="amount">￥${yuan(order.money)}</div>${orderRows(order, deps)}
+<p id="status" class="${open ? 'muted' : 'error'}">${open ? '请确认订单信息后支付' : order.status === 'paid' ? '该订单已支付' : '该订单已取消'}</p>
+<div id="actions" class="actions"${open ? '' : ' hidden'}><button id="pay" class="primary">确认支付</button><button id="cancel" class="cancel">取消</button></div>
+<p id="back" hidden><a href="/">返回商户</a></p></section>${open ? script(order.order_num, returnId) : ''}`, style)
+}
+
+function errorPage(reply: FastifyReply, text: string): FastifyReply {
+  return reply.type('text/html; charset=utf-8').send(page('农行掌银收银台', `<div class="bank">农行掌银 · 收银台（沙箱）</div><section><p class="error">${escapeHtml(text)}</p></section>`, style))
+}
+
+interface BankBody {
+  orderNum?: unknown
+  returnId?: unknown
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+export function registerBank(app: FastifyInstance, deps: Deps): void {
+  app.get('/bank/cashier', async (req, reply) => {
+    const query = req.query as BankBody
+    if (textOf(query.returnId) !== deps.settings.APP_BANK_RETURN_ID) return errorPage(reply, '商户标识不正确，无法支付')
+    const order = findOrder(deps.db, textOf(query.orderNum))
+    if (!order) return errorPage(reply, '订单不存在')
+    return reply.type('text/html; charset=utf-8').send(cashierPage(order, textOf(query.returnId), deps))
+  })
+
+  const action = (path: string, run: (orderNum: string) => void): void => {
+    app.post(path, async (req) => {
+      const body = (req.body ?? {}) as BankBody
+      if (textOf(body.returnId) !== deps.settings.APP_BANK_RETURN_ID) return { ok: false, msg: '商户标识不正确' }
+      if (!findOrder(deps.db, textOf(body.orderNum))) return { ok: false, msg: '订单不存在' }
+      try {
+        run(textOf(body.orderNum))
+        return { ok: true, msg: '' }
+      } catch (error) {
+        if (error instanceof ApiError) return { ok: false, msg: error.message }
+        throw error
+      }
+    })
+  }
+  action('/bank/pay', (orderNum) => settleOrder(deps.db, orderNum, deps.now()))
+  action('/bank/cancel', (orderNum) => cancelOrder(deps.db, orderNum, deps.now()))
+}

@@ -1,0 +1,58 @@
+import type { FastifyRequest } from 'fastify'
+import type { Settings } from './config'
+import type { Db } from './db'
+import type { User } from './auth'
+import type { Envelope } from './envelope'
+import type { Params } from './params'
+
+/** What every handler is given. */
+export interface Deps {
+  db: Db
+  now: () => number
+  settings: Settings
+  /** Seeding needs the clock and the demo user; a reset reuses them. */
+  reset: () => void
+}
+
+export interface Ctx extends Deps {
+  p: Params
+  /** The session's user; null only on public routes. */
+  user: User | null
+  req: FastifyRequest
+}
+
+export interface UserCtx extends Ctx {
+  user: User
+}
+
+/**
+ * public: works without a session; user: needs one; optional: takes a session when there is one.
+ * Under user and optional, a phone number the request names must be the session's.
+ */
+export type Access = 'public' | 'user' | 'optional'
+
+export interface Route {
+  method: 'GET' | 'POST'
+  path: string
+  access: Access
+  handle: (ctx: Ctx) => Envelope
+  /** Parameters that name the session's own phone number. */
+  owners: readonly string[]
+}
+
+const ownPhoneFields = ['phone', 'telephone', 'usermobile'] as const
+
+type Method = Route['method']
+
+export function publicRoute(method: Method, path: string, handle: (ctx: Ctx) => Envelope): Route {
+  return { method, path, access: 'public', handle, owners: [] }
+}
+
+export function optionalRoute(method: Method, path: string, handle: (ctx: Ctx) => Envelope): Route {
+  return { method, path, access: 'optional', handle, owners: ownPhoneFields }
+}
+
+/** The mount refuses the request before the handler runs when there is no session. */
+export function userRoute(method: Method, path: string, handle: (ctx: UserCtx) => Envelope, owners: readonly string[] = ownPhoneFields): Route {
+  return { method, path, access: 'user', handle: (ctx) => handle(ctx as UserCtx), owners }
+}

@@ -1,0 +1,37 @@
+import Database from 'better-sqlite3'
+import { existsSync, mkdirSync, statSync } from 'node:fs'
+import { dirname } from 'node:path'
+import { schema } from './schema'
+import { seed, type SeedOptions } from './seed'
+
+export type Db = Database.Database
+
+function isFresh(file: string): boolean {
+  return !existsSync(file) || statSync(file).size === 0
+}
+
+/** Opens the sandbox's database; a new file is created and seeded. */
+export function openDatabase(file: string, options: SeedOptions): Db {
+  mkdirSync(dirname(file), { recursive: true })
+  const fresh = isFresh(file)
+  const db = new Database(file)
+  db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  if (fresh) db.transaction(() => { db.exec(schema); seed(db, options) })()
+  return db
+}
+
+/** Drops every table and seeds afresh, inside the open connection. */
+export function resetDatabase(db: Db, options: SeedOptions): void {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[]
+  db.pragma('foreign_keys = OFF')
+  try {
+    db.transaction(() => {
+      for (const table of tables) db.exec(`DROP TABLE "${table.replace(/"/g, '')}"`)
+      db.exec(schema)
+      seed(db, options)
+    })()
+  } finally {
+    db.pragma('foreign_keys = ON')
+  }
+}

@@ -1,0 +1,203 @@
+import { randomInt } from 'node:crypto'
+import { userRoute, type Route } from '../context'
+import type { Db } from '../db'
+import { ok, refuse } from '../envelope'
+import { isValidIdNumber } from '../idcard'
+import { findKind, kinds, statusOf, stepsOf, type Kind } from '../kinds'
+import { accountBy, boundAccounts } from '../ledger'
+import type { Params } from '../params'
+import { optionalPhoto } from '../photos'
+import { formatDateTime } from '../time'
+
+const photoFields: Array<[string, string]> = [
+  ['idCardFrontGraphBase64', '身份证人像面图片'],
+  ['idCardBackGraphBase64', '身份证国徽面图片'],
+  ['idCardRecvPersonFrontBase64', '前户主身份证人像面图片'],
+  ['idCardRecvPersonBackBase64', '前户主身份证国徽面图片'],
+  ['materialCertificateGraphBase64', '营业执照图片'],
+  ['fwcqzBase64', '产权证明图片'],
+  ['sqwts', '授权委托书图片'],
+]
+
+const textFields = [
+  'applyUserName', 'ghlcNewName', 'stamp', 'addr', 'credentialsType', 'credentials', 'jhrSfzNo', 'transactorTel', 'transactorMobilePhone',
+  'applyDateTime', 'elecOrHotUserCode', 'outletId', 'xzType', 'gllcNewType', 'explain', 'voltageLevelOrReason', 'applyPowerQuantity',
+  'expTurnOnDate', 'entrustedname', 'entrustedphone',
+]
+
+type Sheet = Record<string, string>
+
+function readSheet(p: Params): Sheet {
+  const sheet: Sheet = {}
+  for (const name of textFields) sheet[name] = p.text(name, { optional: true, max: 200 })
+  for (const [name, label] of photoFields) sheet[name] = optionalPhoto(p.exact(name, true), label)
+  return sheet
+}
+
+/** The checks a real back office makes before it accepts a sheet; first failure wins. */
+function sheetProblems(db: Db, userId: number, kind: Kind, s: Sheet): string | undefined {
+  const checks: Array<[boolean, string]> = [
+    [!s.applyUserName, '请输入客户名称'],
+    [(s.transactorTel ?? '').length !== 11, '请输入正确联系电话'],
+    [!s.transactorMobilePhone, '缺少参数transactorMobilePhone'],
+    [!s.addr, '请填写地址'],
+    [!s.xzType, '请选择用户类型'],
+    [s.credentialsType !== '7' || !isValidIdNumber(s.credentials ?? ''), '请上传正确身份证人像面图片'],
+    [!s.idCardBackGraphBase64, '请上传身份证国徽面图片'],
+    [!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(s.applyDateTime ?? ''), '申请时间格式不正确'],
+    [!db.prepare(`SELECT 1 FROM outlets WHERE id = ? AND ${kind.sheetType === 1 ? 'takes_elec' : 'takes_heat'} = 1`).get(Number(s.outletId) || 0), '请选择正确的营业网点'],
+    ...kind.required.map(([field, msg]): [boolean, string] => [!s[field], msg]),
+    ...transferChecks(kind, s),
+    ...accountChecks(db, userId, kind, s),
+  ]
+  return checks.find(([failed]) => failed)?.[1]
+}
+
+function transferChecks(kind: Kind, s: Sheet): Array<[boolean, string]> {
+  if (kind.applyType !== 91) return []
+  const withAgreement = s.stamp === '1'
+  return [
+    [s.stamp !== '0' && s.stamp !== '1', '请选择是否提供房屋产权证'],
+    [withAgreement && !isValidIdNumber(s.jhrSfzNo ?? ''), '请上传正确前户主身份证人像面图片'],
+    [withAgreement && !s.idCardRecvPersonBackBase64, '请上传前户主身份证国徽面图片'],
+    [!s.fwcqzBase64, withAgreement ? '请上传过户协议' : '请上传房屋产权证'],
+  ]
+}
+
+function accountChecks(db: Db, userId: number, kind: Kind, s: Sheet): Array<[boolean, string]> {
+  if (!kind.needsAccount) return [[!!s.elecOrHotUserCode, '新装业务不需要户号']]
+  const mine = boundAccounts(db, userId, kind.sheetType === 1 ? '电费' : '暖费')
+    .map((a) => (kind.sheetType === 1 ? a.mis_code : a.user_code))
+  return [
+    [!s.elecOrHotUserCode, '请选择户号'],
+    [!mine.includes(s.elecOrHotUserCode ?? ''), '该户号未绑定到当前用户'],
+  ]
+}
+
+function saveSheet(db: Db, userId: number, kind: Kind, s: Sheet, now: number): string {
+  const sheetNo = `SQ${formatDateTime(now).replace(/\D/g, '').slice(0, 8)}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
+  const fields = Object.fromEntries(textFields.map((name) => [name, s[name] ?? '']))
+  db.transaction(() => {
+    const id = db.prepare(`INSERT INTO applications (sheet_no, user_id, sheet_type, apply_type, account_code, apply_user_name, fields, start_time)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`).run(sheetNo, userId, kind.sheetType, kind.applyType, s.elecOrHotUserCode || null, s.applyUserName, JSON.stringify(fields), now).lastInsertRowid
+    const photo = db.prepare('INSERT INTO application_photos (application_id, field, data_url) VALUES (?, ?, ?)')
+    for (const [name] of photoFields) if (s[name]) photo.run(id, name, s[name])
+  })()
+  return sheetNo
+}
+
+interface ApplicationRow {
+  sheet_no: string
+  sheet_type: number
+  apply_type: number
+  account_code: string | null
+  apply_user_name: string
+  start_time: number
+  rejected_after: number | null
+}
+
+function kindOf(row: ApplicationRow): Kind {
+  return findKind(row.sheet_type, row.apply_type) ?? (kinds[0] as Kind)
+}
+
+/** The sheet names the account by the code the page sent; the list shows its 户号. */
+function accountNumber(db: Db, row: ApplicationRow): string {
+  if (row.account_code === null) return 'null'
+  const account = accountBy(db, row.sheet_type === 1 ? 'mis_code' : 'user_code', row.account_code)
+  return account?.user_code ?? row.account_code
+}
+
+function progressRecord(db: Db, row: ApplicationRow, now: number): Record<string, unknown> {
+  const kind = kindOf(row)
+  const steps = stepsOf(kind, row.start_time, row.rejected_after)
+  const name = row.apply_user_name.replace(/\s+/g, '')
+  return {
+    WORK_SHEET_NO: row.sheet_no,
+    PROCESS_NAME: `${kind.name} ${accountNumber(db, row)} ${name}`,
+    START_TIME: formatDateTime(row.start_time),
+    STATUS: statusOf(steps, row.rejected_after !== null, now),
+  }
+}
+
+interface FaultRow {
+  id: number
+  type: string
+  isfixed: number
+  usercode: string
+  username: string
+  phone: string
+  addr: string
+  reserved: string
+  created_at: number
+}
+
+const faultRecord = (f: FaultRow): Record<string, unknown> => ({
+  id: f.id, type: f.type, isfixed: f.isfixed, usercode: f.usercode, username: f.username, phone: f.phone, createtime: formatDateTime(f.created_at),
+})
+
+export const serviceRoutes: Route[] = [
+  userRoute('POST', '/service/saveOneApplySheet', ({ db, p, user, now }) => {
+    const kind = findKind(Number(p.text('sheetType')), Number(p.text('applyType')))
+    if (!kind) refuse('业务类型不正确')
+    const sheet = readSheet(p)
+    const problem = sheetProblems(db, user.id, kind, sheet)
+    if (problem) refuse(problem)
+    return ok({ processSheetNo: saveSheet(db, user.id, kind, sheet, now()) }, {}, '申请已提交')
+  }, ['transactorMobilePhone']),
+
+  userRoute('GET', '/service/queryMyProcessList', ({ db, p, user, now }) => {
+    p.phone()
+    const sheetType = Number(p.oneOf('sheetType', ['1', '2'], '业务类型'))
+    const codes = p.text('userID', { optional: true, max: 2000 }).split(',').map((c) => c.trim()).filter(Boolean)
+    const rows = db.prepare('SELECT * FROM applications WHERE user_id = ? AND sheet_type = ? ORDER BY start_time DESC LIMIT 100').all(user.id, sheetType) as ApplicationRow[]
+    // New connections name no account yet; they belong to the applicant.
+    const listed = rows.filter((r) => r.account_code === null || codes.includes(r.account_code))
+    return ok(listed.map((r) => progressRecord(db, r, now())))
+  }),
+
+  userRoute('GET', '/service/queryMySpecialProcessDetail', ({ db, p, user, now }) => {
+    const row = db.prepare('SELECT * FROM applications WHERE sheet_no = ? AND user_id = ?').get(p.text('processSheetNo', { max: 40 }), user.id) as ApplicationRow | undefined
+    if (!row) refuse('未查询到该受理单')
+    const at = now()
+    return ok(stepsOf(kindOf(row), row.start_time, row.rejected_after).map((s) => ({
+      ACTIVITY_NAME: s.name, END_TIME: s.endsAt <= at ? formatDateTime(s.endsAt) : '',
+    })))
+  }),
+
+  userRoute('POST', '/faultsave', ({ db, p, user, now }) => {
+    p.phone('usermobile')
+    const type = p.oneOf('type', ['电', '暖'], '报修类型')
+    const report = {
+      username: p.text('username', { max: 30 }), phone: p.matching('phone', /^\d{11}$/, '联系电话'), usercode: p.text('usercode', { max: 20 }),
+      addr: p.text('addr', { max: 50 }), reserved: p.text('reserved', { max: 200 }),
+    }
+    const owned = boundAccounts(db, user.id, type === '电' ? '电费' : '暖费').some((a) => a.user_code === report.usercode)
+    if (!owned) refuse('该户号未绑定到当前用户')
+    const photos: string[] = []
+    for (let i = 1; p.exact(`photo${i}`, true); i++) {
+      if (i > 9) refuse('最多上传9张图片')
+      photos.push(optionalPhoto(p.exact(`photo${i}`), `第${i}张图片`))
+    }
+    db.transaction(() => {
+      const id = db.prepare('INSERT INTO faults (user_id, type, usercode, username, phone, addr, reserved, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+        .run(user.id, type, report.usercode, report.username, report.phone, report.addr, report.reserved, now()).lastInsertRowid
+      photos.forEach((photo, i) => db.prepare('INSERT INTO fault_photos (fault_id, idx, data_url) VALUES (?, ?, ?)').run(id, i + 1, photo))
+    })()
+    return ok(null, {}, '报修已提交')
+  }, ['usermobile']),
+
+  userRoute('GET', '/queryFaultLog', ({ db, p, user }) => {
+    p.phone('usermobile')
+    const rows = db.prepare('SELECT * FROM faults WHERE user_id = ? ORDER BY created_at DESC').all(user.id) as FaultRow[]
+    return ok(null, { list: rows.map(faultRecord) })
+  }),
+
+  userRoute('GET', '/queryFaultDetail', ({ db, p, user }) => {
+    const id = p.matching('id', /^\d{1,12}$/, '编号')
+    const fault = db.prepare('SELECT * FROM faults WHERE id = ? AND user_id = ?').get(Number(id), user.id) as FaultRow | undefined
+    if (!fault) refuse('未查询到该报修记录')
+    const photos = db.prepare('SELECT idx, data_url FROM fault_photos WHERE fault_id = ? ORDER BY idx').all(fault.id) as Array<{ idx: number; data_url: string }>
+    return ok({ ...faultRecord(fault), addr: fault.addr, reserved: fault.reserved, usermobile: user.phone, ...Object.fromEntries(photos.map((ph) => [`photo${ph.idx}`, ph.data_url])) })
+  }),
+]
+

@@ -1,0 +1,99 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import formbody from '@fastify/formbody'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { mountApi } from './api'
+import { registerBank } from './bank'
+import { loadSettings, rootDir, type Settings } from './config'
+import { registerConsole } from './console'
+import type { Deps } from './context'
+import { openDatabase, resetDatabase } from './db'
+import { registerGeocoding } from './geo'
+import { page } from './html'
+import { registerNews } from './news'
+import { registerRecognition } from './ocr'
+import { registerNotify } from './routes/pay'
+
+export interface ServerOptions {
+  dbFile: string
+  distDir?: string
+  settings?: Partial<Settings>
+  now?: () => number
+  /** One line per request: method, path without query, status. Nothing else is ever logged. */
+  log?: (line: string) => void
+}
+
+// Several photos travel in one form; each is checked against its own limit.
+const bodyLimit = 40 * 1024 * 1024
+
+const reservedPrefixes = ['/api-te/', '/sandbox', '/bank/', '/ai-market/', '/v3/', '/news/']
+
+function pathOf(url: string): string {
+  return url.split('?')[0] ?? url
+}
+
+function clientErrorText(error: FastifyError): string {
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return '提交的内容过大，请压缩图片后重试'
+  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return '不支持的请求格式'
+  return '请求格式不正确'
+}
+
+function installErrorHandlers(app: FastifyInstance, base: string, distDir: string | null): void {
+  app.setErrorHandler((error: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+    const status = error.statusCode ?? 500
+    const json = pathOf(req.url).startsWith(`${base}/`) || pathOf(req.url).startsWith('/ai-market/')
+    if (status < 500) {
+      const msg = clientErrorText(error)
+      return json ? reply.code(200).send({ code: status, msg, data: null }) : reply.code(status).type('text/plain; charset=utf-8').send(msg)
+    }
+    const msg = '服务器繁忙，请稍后再试'
+    return reply.code(500).send({ code: 500, msg, message: msg, data: null })
+  })
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = pathOf(req.url)
+    if (path.startsWith(`${base}/`)) return reply.code(404).send({ code: 404, msg: '接口不存在', data: null })
+    const appPage = req.method === 'GET' && !reservedPrefixes.some((prefix) => path.startsWith(prefix)) && !/\.[^/]*$/.test(path)
+    if (appPage && distDir) return reply.type('text/html; charset=utf-8').sendFile('index.html')
+    return reply.code(404).type('text/plain; charset=utf-8').send('404 没有这个页面')
+  })
+}
+
+async function serveApp(app: FastifyInstance, distDir: string | null): Promise<void> {
+  if (distDir) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/' })
+    return
+  }
+  app.get('/', async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(page('Tembria能源服务平台', '<section><p>应用尚未构建，请先运行 <b>npm run build</b>（或直接 <b>npm start</b>）。</p><p><a href="/sandbox">沙箱控制台</a></p></section>')))
+}
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const settings: Settings = { ...loadSettings(), ...opts.settings }
+  const now = opts.now ?? Date.now
+  const seedOptions = () => ({ now: now(), demoPhone: settings.SANDBOX_DEMO_PHONE, demoPassword: settings.SANDBOX_DEMO_PASSWORD })
+  const db = openDatabase(opts.dbFile, seedOptions())
+  const deps: Deps = { db, now, settings, reset: () => resetDatabase(db, seedOptions()) }
+
+  const app = Fastify({ logger: false, bodyLimit })
+  await app.register(formbody, { bodyLimit })
+  const log = opts.log
+  if (log) app.addHook('onResponse', async (req, reply) => log(`${req.method} ${pathOf(req.url)} ${reply.statusCode}`))
+  app.addHook('onClose', async () => db.close())
+
+  const dist = resolve(rootDir, opts.distDir ?? 'dist')
+  const distDir = existsSync(resolve(dist, 'index.html')) ? dist : null
+  const base = new URL(settings.APP_SERVER_BASE || '/api-te', 'http://sandbox').pathname.replace(/\/$/, '')
+  installErrorHandlers(app, base, distDir)
+
+  mountApi(app, base, deps)
+  registerNotify(app, base, deps)
+  registerBank(app, deps)
+  registerRecognition(app, deps)
+  registerGeocoding(app, deps)
+  registerNews(app, deps)
+  registerConsole(app, deps)
+  await serveApp(app, distDir)
+  return app
+}

@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { samplePerson, sampleBytes } from '../../sandbox/samples'
+import { MINUTE, appPhoto, demo, startSandbox, type Sandbox } from './helpers'
+
+let sb: Sandbox
+let token: string
+const photo = appPhoto(sampleBytes('back'))
+
+beforeAll(async () => {
+  sb = await startSandbox()
+  token = await sb.login()
+})
+afterAll(() => sb.close())
+
+/** A complete electricity capacity-increase sheet for the demo user's first account. */
+const sheet = (changes: Record<string, string> = {}): Record<string, string> => ({
+  sheetType: '1', applyUserName: '张三样', addr: '城东营业厅示范市城东区示范路18号', credentialsType: '7', credentials: samplePerson.number,
+  transactorTel: '13912345678', transactorMobilePhone: demo.phone, applyType: '3', idCardFrontGraphBase64: photo, idCardBackGraphBase64: photo,
+  applyDateTime: '2025-06-15 10:00:00', elecOrHotUserCode: '3700100001', materialCertificateGraphBase64: '', outletId: '1', fwcqzBase64: photo,
+  xzType: '4', gllcNewType: '', explain: '家里新装空调', voltageLevelOrReason: '220v', applyPowerQuantity: '8', expTurnOnDate: '2025-07-01',
+  ...changes,
+})
+
+const list = async (sheetType: number, userID: string) =>
+  (await sb.get('/service/queryMyProcessList', { phone: demo.phone, onePageCount: 100, pageNo: 1, sheetType, userID }, token)).data as Array<Record<string, unknown>>
+const steps = async (processSheetNo: string) =>
+  (await sb.get('/service/queryMySpecialProcessDetail', { processSheetNo }, token)).data as Array<{ ACTIVITY_NAME: string; END_TIME: string }>
+
+describe('applications', () => {
+  test('a submitted sheet turns up in the progress list and its steps finish one after another', async () => {
+    const reply = await sb.post('/service/saveOneApplySheet', sheet(), { token })
+    expect(reply.code).toBe(0)
+    const no = (reply.data as { processSheetNo: string }).processSheetNo
+    const mine = (await list(1, '3700100001,3700100002')).find((r) => r.WORK_SHEET_NO === no)
+    expect(mine).toMatchObject({ STATUS: 1, PROCESS_NAME: '增容 0100100001 张三样', START_TIME: '2025-06-15 10:00:00' })
+
+    const finished = async () => (await steps(no)).filter((s) => s.END_TIME).length
+    expect(await finished()).toBe(1)
+    sb.clock.advance(7 * MINUTE)
+    expect(await finished()).toBe(3)
+    expect((await list(1, '3700100001')).find((r) => r.WORK_SHEET_NO === no)?.STATUS).toBe(2)
+    sb.clock.advance(60 * MINUTE)
+    expect(await finished()).toBe(5)
+    expect((await list(1, '3700100001')).find((r) => r.WORK_SHEET_NO === no)?.STATUS).toBe(3)
+    // Listed only for the accounts named.
+    expect((await list(1, '3700100002')).some((r) => r.WORK_SHEET_NO === no)).toBe(false)
+  })
+
+  test('the seeded examples include a rejected and a finished application of each family', async () => {
+    for (const [type, codes] of [[1, '3700100001,3700100002'], [2, '2000100001,2000100002,2000100003']] as const) {
+      const statuses = (await list(type, codes)).map((r) => r.STATUS)
+      expect(statuses).toEqual(expect.arrayContaining([3, 4]))
+    }
+    const rejected = (await list(1, '3700100002')).find((r) => r.STATUS === 4)
+    expect((await steps(String(rejected?.WORK_SHEET_NO))).at(-1)).toMatchObject({ ACTIVITY_NAME: '审核驳回', END_TIME: expect.any(String) })
+  })
+
+  test('a new connection names no account and lists as null', async () => {
+    const reply = await sb.post('/service/saveOneApplySheet', sheet({ applyType: '1', elecOrHotUserCode: '' }), { token })
+    expect(reply.code).toBe(0)
+    const no = (reply.data as { processSheetNo: string }).processSheetNo
+    expect((await list(1, '')).find((r) => r.WORK_SHEET_NO === no)?.PROCESS_NAME).toBe('新装 null 张三样')
+  })
+
+  test.each([
+    [{ applyType: '5' }, '业务类型不正确'],
+    [{ sheetType: '2' }, '业务类型不正确'],
+    [{ applyUserName: '' }, '请输入客户名称'],
+    [{ transactorTel: '1391234567' }, '请输入正确联系电话'],
+    [{ credentials: '110105199003071238' }, '请上传正确身份证人像面图片'],
+    [{ idCardBackGraphBase64: '' }, '请上传身份证国徽面图片'],
+    [{ idCardBackGraphBase64: 'data:image/png;base64,aGVsbG8gd29ybGQgbm90IGEgcGljdHVyZQ==' }, '身份证国徽面图片无法识别，请重新上传'],
+    [{ fwcqzBase64: 'https://example.invalid/a.png' }, '产权证明图片格式不正确，请重新上传'],
+    [{ applyPowerQuantity: '' }, '请输入申请容量'],
+    [{ outletId: '99' }, '请选择正确的营业网点'],
+    [{ elecOrHotUserCode: '3700100005' }, '该户号未绑定到当前用户'],
+    [{ applyDateTime: '2025/06/15' }, '申请时间格式不正确'],
+  ])('sheet with %j is refused: %s', async (changes, msg) => {
+    expect(await sb.post('/service/saveOneApplySheet', sheet(changes), { token })).toMatchObject({ code: 1, msg })
+  })
+
+  test('a sheet naming another user\'s phone answers 401', async () => {
+    expect((await sb.post('/service/saveOneApplySheet', sheet({ transactorMobilePhone: '13900000000' }), { token })).code).toBe(401)
+  })
+})
+
+describe('fault reports', () => {
+  test('a report with photos is listed and opened with them', async () => {
+    const reply = await sb.post('/faultsave', {
+      usercode: '0100100002', username: '张三样', phone: '13912345678', addr: '和平街25号', reserved: '电表不亮', type: '电', usermobile: demo.phone,
+      photo1: photo, photo2: photo,
+    }, { token })
+    expect(reply.code).toBe(0)
+    const [newest] = (await sb.get('/queryFaultLog', { usermobile: demo.phone }, token)).list as Array<Record<string, unknown>>
+    expect(newest).toMatchObject({ type: '电', isfixed: 0, usercode: '0100100002' })
+    const detail = (await sb.get('/queryFaultDetail', { id: String(newest?.id) }, token)).data as Record<string, unknown>
+    expect(detail).toMatchObject({ reserved: '电表不亮', photo1: photo, photo2: photo })
+    expect(detail.photo3).toBeUndefined()
+  })
+
+  test('users see only their own reports', async () => {
+    await sb.register('13500000009', 'other12345')
+    const other = await sb.login('13500000009', 'other12345')
+    expect((await sb.get('/queryFaultLog', { usermobile: '13500000009' }, other)).list).toEqual([])
+    expect(await sb.get('/queryFaultDetail', { id: '1' }, other)).toMatchObject({ code: 1, msg: '未查询到该报修记录' })
+    expect(await sb.get('/queryMySpecialProcessDetail', { processSheetNo: 'SQ20251001' }, other)).toMatchObject({ code: 404 })
+    expect(await sb.get('/service/queryMySpecialProcessDetail', { processSheetNo: 'SQ20251001' }, other)).toMatchObject({ code: 1 })
+  })
+})
