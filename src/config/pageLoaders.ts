@@ -76,6 +76,8 @@ export function pageFile(path: string): string {
   return `../${path}.vue`
 }
 
+export const hasPageFile = (path: string): boolean => pageFile(path) in pageModules
+
 /** Each page is its own lazily loaded chunk. */
 export function loadPage(path: string): () => Promise<Component> {
   if (path === UPDATE_PROMPT_PATH) return () => import('@/platform/UpdatePrompt.vue').then((m) => m.default)

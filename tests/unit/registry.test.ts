@@ -1,16 +1,16 @@
 import { describe, expect, test } from 'vitest'
-import { existsSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import { NOT_YET_BUILT } from '@/config/pageLoaders'
 import { PAGE_REGISTRY, UPDATE_PROMPT_PATH } from '@/config/pages'
 
-const fileOf = (path: string) => fileURLToPath(new URL(`../../src/${path}.vue`, import.meta.url))
+// Vite rewrites `new URL(template, import.meta.url)` in tests, so ask the module graph instead of the disk.
+const pageFiles = new Set(Object.keys(import.meta.glob('../../src/pages/**/*.vue')))
+const isBuilt = (path: string) => pageFiles.has(`../../src/${path}.vue`)
 
 describe('pages not yet built', () => {
   test('every registry page has its file or waits in the list, never both', () => {
     for (const row of PAGE_REGISTRY) {
       if (row.path === UPDATE_PROMPT_PATH) continue
-      expect({ path: row.path, built: existsSync(fileOf(row.path)) }).toEqual({ path: row.path, built: !NOT_YET_BUILT.includes(row.path) })
+      expect({ path: row.path, built: isBuilt(row.path) }).toEqual({ path: row.path, built: !NOT_YET_BUILT.includes(row.path) })
     }
   })
 
