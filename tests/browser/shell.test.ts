@@ -31,10 +31,10 @@ describe.skipIf(noBrowser)('the app shell in Chromium at 375 × 812', () => {
   })
 
   test('the browser back button closes an opened page and leaves the tab page alone', async () => {
-    const { page } = phone
+    const page = await phone.context.newPage()
     await page.goto(sandbox.url + '/#/pages/service/customerService')
     await expect.poll(() => page.locator('.page-host:visible .sys-navbar-title').textContent()).toBe('客服热线')
-    await page.goBack()
+    await page.evaluate(() => history.back())
     await expect.poll(() => page.getByRole('tab').nth(0).getAttribute('aria-selected')).toBe('true')
     expect(await page.locator('.page-host').count()).toBe(1)
   })
