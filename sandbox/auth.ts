@@ -52,6 +52,12 @@ export function openSession(db: Db, userId: number, now: number): string {
   return token
 }
 
+/** A new password ends every session of the user but the one that changed it, if any. */
+export function endOtherSessions(db: Db, userId: number, keepToken: string | undefined): void {
+  const keep = keepToken && sessionUser(db, keepToken)?.id === userId ? hex(keepToken) : ''
+  db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, keep)
+}
+
 export function sessionUser(db: Db, token: string | undefined): User | null {
   if (!token || token === 'no-token' || !/^[0-9a-f]{64}$/.test(token)) return null
   const row = db

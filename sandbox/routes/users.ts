@@ -1,5 +1,5 @@
 import {
-  checkSignature, consumeCode, decodePassword, hashPassword, issueCode, openSession, passwordMatches, requireValidPassword,
+  checkSignature, consumeCode, decodePassword, endOtherSessions, hashPassword, issueCode, openSession, passwordMatches, requireValidPassword,
 } from '../auth'
 import { publicRoute, userRoute, type Route } from '../context'
 import { ok, refuse } from '../envelope'
@@ -62,7 +62,7 @@ export const userRoutes: Route[] = [
     return ok(null, { token: openSession(db, user.id, now()) }, '登录成功')
   }),
 
-  publicRoute('GET', '/getBackPwd', ({ db, p, now }) => {
+  publicRoute('GET', '/getBackPwd', ({ db, p, now, req }) => {
     const phone = p.phone()
     const code = p.matching('password', /^\d{4}$/, '验证码')
     const password = decodePassword(p.exact('newUserPwd'))
@@ -73,10 +73,10 @@ export const userRoutes: Route[] = [
     const { salt, hash } = hashPassword(password)
     db.transaction(() => {
       db.prepare('UPDATE users SET pwd_salt = ?, pwd_hash = ? WHERE id = ?').run(salt, hash, user.id)
-      // A new password ends every open session.
-      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id)
+      const token = req.headers.token
+      endOtherSessions(db, user.id, typeof token === 'string' ? token : undefined)
     })()
-    return ok(null, {}, '密码修改成功，请重新登录')
+    return ok(null, {}, '密码修改成功')
   }),
 
   userRoute('GET', '/userDestroy', ({ db, p, user }) => {

@@ -4,11 +4,7 @@ import { UPDATE_PROMPT_PATH } from './pages'
 /** Registry pages still waiting to be built; each opens the shared placeholder until then. */
 export const NOT_YET_BUILT: readonly string[] = [
   'pages/index/index',
-  'pages/login/login',
-  'pages/mine/mine',
   'pages/service/service',
-  'pages/login/privacy',
-  'pages/mine/certification',
   'pages/electricity/electricityInstall',
   'pages/electricity/electricityAddCapacity',
   'pages/account/accountManagement',
@@ -20,7 +16,6 @@ export const NOT_YET_BUILT: readonly string[] = [
   'pages/account/accountHelp',
   'pages/account/accountBind',
   'pages/electricity/electricityBalance',
-  'pages/mine/eidtPassword',
   'pages/service/networkInformation',
   'pages/service/networkDetail',
   'pages/electricity/electricityUseDetail',
@@ -37,7 +32,6 @@ export const NOT_YET_BUILT: readonly string[] = [
   'pages/mine/aboutUs',
   'pages/hot/selectBill',
   'pages/service/companyNewsDetail',
-  'pages/login/userAgreement',
   'pages/service/progress',
   'pages/service/progressDetail',
   'pages/electricity/electricityInstallForm',

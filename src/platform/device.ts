@@ -52,9 +52,13 @@ export type NativeModule = Record<string, (...args: never[]) => unknown>
 
 const notYet = (what: string) => () => Promise.reject(new Error(`${what} is not available in this build`))
 
+// Loaded on first use, so the home page's first paint carries none of it.
+const pictures = () => import('./imagePicker')
+const cameraPermission = () => import('./permissions')
+
 const services = {
-  picker: { chooseImage: notYet('image picker') } as ImagePicker,
-  converter: { toBase64: notYet('image converter') } as ImageConverter,
+  picker: { chooseImage: (o) => pictures().then((m) => m.chooseImage(o)) } as ImagePicker,
+  converter: { toBase64: (path) => pictures().then((m) => m.toBase64(path)) } as ImageConverter,
   previewer: { previewImage: () => {} } as ImagePreviewer,
   map: { openLocation: () => {} } as MapViewer,
   dialler: {
@@ -64,8 +68,8 @@ const services = {
   } as Dialler,
   share: { share: notYet('share menu') } as ShareMenu,
   permissions: {
-    requestCamera: () => Promise.resolve('granted' as PermissionState),
-    openAppSettings: () => {},
+    requestCamera: () => cameraPermission().then((m) => m.requestCamera()),
+    openAppSettings: () => void cameraPermission().then((m) => m.openAppSettings()),
   } as Permissions,
   urls: {
     openURL: (url: string) => {

@@ -18,9 +18,10 @@ export interface Sandbox {
   close(): Promise<void>
 }
 
-export async function startSandbox(): Promise<Sandbox> {
+/** `now` lets a journey move the sandbox's clock (past the SMS resend gap, for instance). */
+export async function startSandbox(opts: { now?: () => number } = {}): Promise<Sandbox> {
   const dir = mkdtempSync(join(tmpdir(), 'tembria-browser-'))
-  const app = await buildServer({ dbFile: join(dir, 'sandbox.sqlite'), distDir: BROWSER_DIST })
+  const app = await buildServer({ dbFile: join(dir, 'sandbox.sqlite'), distDir: BROWSER_DIST, now: opts.now })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const addr = app.server.address()
   const port = typeof addr === 'object' && addr ? addr.port : 0
@@ -66,6 +67,14 @@ export async function launchPhone(opts: { consent?: boolean } = {}): Promise<Pho
 
 /** Screenshots go to screenshots/ (git-ignored), to be looked at by a person. */
 export async function snap(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
+  // Endless animations (a scrolling notice line) never finish; wait only for the ones that do.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
   await page.screenshot({ path: join(process.cwd(), 'screenshots', `${name}.png`) })
 }

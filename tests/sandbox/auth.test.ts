@@ -155,15 +155,17 @@ describe('registration, login and certification', () => {
     expect(stored).toMatchObject({ code: 0, idCard: front, idCardBack: back, idCardName: samplePerson.name, idCardNo: samplePerson.number, validDate: samplePerson.validity })
   })
 
-  test('password recovery sets the new password and ends the old sessions', async () => {
+  test('a new password ends the other sessions and keeps the one that changed it', async () => {
     sb.clock.advance(2 * MINUTE)
     const phone = '13600000003'
     await sb.register(phone, 'first1234')
     const old = await sb.login(phone, 'first1234')
+    const changer = await sb.login(phone, 'first1234')
     sb.clock.advance(2 * MINUTE)
     await sb.get('/getpassword', { phone, flag: 0 })
-    expect((await sb.get('/getBackPwd', { phone, password: await sb.lastCode(phone), newUserPwd: b64('second1234') })).code).toBe(0)
+    expect((await sb.get('/getBackPwd', { phone, password: await sb.lastCode(phone), newUserPwd: b64('second1234') }, changer)).code).toBe(0)
     expect((await sb.get('/getuser', { phone }, old)).code).toBe(401)
+    expect((await sb.get('/getuser', { phone }, changer)).code).toBe(0)
     await expect(sb.login(phone, 'first1234')).rejects.toThrow('手机号或密码错误')
     expect(await sb.login(phone, 'second1234')).toMatch(/^[0-9a-f]{64}$/)
   })

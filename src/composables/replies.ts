@@ -1,0 +1,25 @@
+import type { Envelope } from '@/api/types'
+
+/** A reply the page may act on: an envelope whose code is the number 0. Anything else was shown by Http. */
+export function isOk<T extends Envelope>(reply: unknown): reply is T {
+  return !!reply && typeof reply === 'object' && (reply as { code?: unknown }).code === 0
+}
+
+/** A field of a reply as display text: missing, null and non-scalar values read as empty. */
+export function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+/** A reply field of a record, read safely whatever the reply is. */
+export function field(reply: unknown, name: string): unknown {
+  return reply && typeof reply === 'object' ? (reply as Record<string, unknown>)[name] : undefined
+}
+
+/** Swallows a transport failure: Http has shown 网络错误, and the operation just stops. */
+export async function settled<T>(p: Promise<T>): Promise<T | undefined> {
+  try {
+    return await p
+  } catch {
+    return undefined
+  }
+}

@@ -1,0 +1,137 @@
+import { describe, expect, test } from 'vitest'
+import { fail, http, mountApp, ok, transportFailure, type AppHarness, type Reply } from '../../harness'
+import { Session } from '@/utils/session'
+
+const LOGGED_IN = { phone: '13800000001', token: 'tk', identityCardNo: 'OLD', swiper: [{ graphBase64: 'x' }] }
+const homepage = (top: Record<string, unknown>) => ok(undefined, top)
+const menu = (app: AppHarness) => app.findAll('.mine-row-label').map((e) => e.textContent)
+
+describe('profile tab, logged out', () => {
+  test('offers 点击登录/注册, no badge, count 0, only the three fixed entries, and asks nothing', async () => {
+    const app = await mountApp({ page: 'pages/mine/mine' })
+    expect(app.text()).toContain('点击登录/注册')
+    expect(app.find('.mine-badge')).toBeNull()
+    expect(app.find('.mine-count')!.textContent).toBe('0')
+    expect(menu(app)).toEqual(['实名认证', '户号管理', '关于我们'])
+    expect(app.server.sent('/app/personalHomepage')).toEqual([])
+    await app.tap('点击登录/注册')
+    expect(app.stack()).toEqual(['pages/login/login'])
+  })
+
+  test.each([
+    ['实名认证', 'pages/mine/certification'],
+    ['户号管理', 'pages/account/accountManagement'],
+    ['关于我们', 'pages/mine/aboutUs'],
+  ])('%s opens %s without a login', async (label, page) => {
+    const app = await mountApp({ page: 'pages/mine/mine' })
+    await app.tap(label)
+    expect(app.stack()).toEqual(['pages/mine/mine', page])
+  })
+})
+
+describe('profile refresh on every show', () => {
+  test.each<{ name: string; reply: Reply; count: string; badge: string; stored: string }>([
+    { name: 'a certified user with accounts', reply: homepage({ bindUserCount: 2, identityCardNo: '110101199001011234' }), count: '2', badge: '已实名', stored: '110101199001011234' },
+    { name: 'a count sent as text', reply: homepage({ bindUserCount: '3', identityCardNo: '' }), count: '3', badge: '未实名', stored: '' },
+    { name: 'no identity number empties the stored one', reply: homepage({ bindUserCount: 0 }), count: '0', badge: '未实名', stored: '' },
+    { name: 'a refused reply', reply: fail(500, '系统繁忙'), count: '0', badge: '未实名', stored: '' },
+    { name: 'fields of the wrong type', reply: homepage({ bindUserCount: { n: 1 }, identityCardNo: ['x'] }), count: '0', badge: '未实名', stored: '' },
+    { name: 'a body that is not JSON', reply: http(200, '<html>'), count: '0', badge: '未实名', stored: '' },
+  ])('$name', async ({ reply, count, badge, stored }) => {
+    const app = await mountApp({ page: 'pages/mine/mine', store: LOGGED_IN, setup: (s) => s.on('/app/personalHomepage', reply) })
+    expect(app.server.last('/app/personalHomepage')!.params).toEqual({ phone: '13800000001' })
+    expect(app.find('.mine-phone')!.textContent).toBe('13800000001')
+    expect(app.find('.mine-count')!.textContent).toBe(count)
+    expect(app.find('.mine-badge')!.textContent).toBe(badge)
+    expect(app.store('identityCardNo')).toBe(stored)
+    expect(menu(app)).toEqual(['实名认证', '户号管理', '关于我们', '修改密码', '退出登录', '注销账号'])
+  })
+
+  test('a transport failure keeps what the store held', async () => {
+    const app = await mountApp({ page: 'pages/mine/mine', store: LOGGED_IN, setup: (s) => s.on('/app/personalHomepage', transportFailure()) })
+    expect(app.store('identityCardNo')).toBe('OLD')
+    expect(app.find('.mine-phone')!.textContent).toBe('13800000001')
+  })
+
+  test('coming back to the tab asks again, for whoever is logged in now', async () => {
+    const app = await mountApp({
+      page: 'pages/mine/mine',
+      store: LOGGED_IN,
+      setup: (s) => s.on('/app/personalHomepage', homepage({ bindUserCount: 1, identityCardNo: '' }), homepage({ bindUserCount: 4, identityCardNo: 'NEW' })),
+    })
+    expect(app.find('.mine-badge')!.textContent).toBe('未实名')
+    app.switchTab('/pages/index/index')
+    await app.flush()
+    Session.set('phone', '13800000002')
+    app.switchTab('/pages/mine/mine')
+    await app.flush()
+    expect(app.server.sent('/app/personalHomepage').map((r) => r.params.phone)).toEqual(['13800000001', '13800000002'])
+    expect(app.find('.mine-phone')!.textContent).toBe('13800000002')
+    expect(app.find('.mine-count')!.textContent).toBe('4')
+    expect(app.find('.mine-badge')!.textContent).toBe('已实名')
+    expect(app.store('identityCardNo')).toBe('NEW')
+  })
+})
+
+const cleared = (app: AppHarness) => [app.store('phone'), app.store('token'), app.store('identityCardNo')]
+
+describe('logout and account cancellation', () => {
+  const mountIn = (destroy: Reply = ok()) =>
+    mountApp({
+      page: 'pages/mine/mine',
+      store: LOGGED_IN,
+      setup: (s) => s.on('/app/personalHomepage', homepage({ bindUserCount: 1, identityCardNo: 'X' })).on('/app/userDestroy', destroy),
+    })
+
+  test('退出登录 clears phone, token and identityCardNo, keeps the banners, asks nothing and relaunches at login', async () => {
+    const app = await mountIn()
+    const before = app.server.requests.length
+    await app.tap('退出登录')
+    expect(cleared(app)).toEqual(['', '', ''])
+    expect(app.store('swiper')).toEqual([{ graphBase64: 'x' }])
+    expect(app.server.requests.length).toBe(before)
+    expect(app.stack()).toEqual(['pages/login/login'])
+  })
+
+  test('the dialog closes by its icon and by 取消 without a request', async () => {
+    const app = await mountIn()
+    await app.tap('注销账号')
+    expect(app.dialog()?.message).toContain('是否确定注销账号，注销后绑定信息将不会保存，请谨慎操作！')
+    await app.tap('取消')
+    expect(app.dialog()).toBeUndefined()
+    await app.tap('注销账号')
+    ;(document.querySelector('.mine-dialog-close') as HTMLElement).click()
+    await app.flush()
+    expect(app.dialog()).toBeUndefined()
+    expect(app.server.sent('/app/userDestroy')).toEqual([])
+  })
+
+  test('确认 cancels the account: 注销成功, and 700 ms later the same as a logout', async () => {
+    const app = await mountIn()
+    await app.tap('注销账号')
+    await app.tap('确认')
+    expect(app.server.last('/app/userDestroy')!.params).toEqual({ phone: '13800000001' })
+    expect(app.toasts()).toEqual(['注销成功'])
+    await app.advance(690)
+    expect(app.store('token')).toBe('tk')
+    await app.advance(10)
+    expect(cleared(app)).toEqual(['', '', ''])
+    expect(app.stack()).toEqual(['pages/login/login'])
+  })
+
+  test('a refused cancellation leaves the dialog open and the user logged in', async () => {
+    const app = await mountIn(fail(1, '存在未完成业务'))
+    await app.tap('注销账号')
+    await app.tap('确认')
+    await app.advance(1000)
+    expect(app.dialog()).toBeDefined()
+    expect(cleared(app)).toEqual(['13800000001', 'tk', 'X'])
+    expect(app.stack()).toEqual(['pages/mine/mine'])
+  })
+
+  test('修改密码 opens the password page', async () => {
+    const app = await mountIn()
+    await app.tap('修改密码')
+    expect(app.stack()).toEqual(['pages/mine/mine', 'pages/mine/eidtPassword'])
+  })
+})
