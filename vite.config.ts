@@ -3,14 +3,76 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
+import { readFileSync } from 'node:fs'
+import type { Plugin } from 'vite'
 import { readDeployment } from './build/deployment.ts'
 import { rpxToFrameUnits } from './build/rpx.ts'
+import { preloadEntryPage } from './build/entryPreload.ts'
+
+// The installable offline shell. Its icons are emitted as they are (there is no public dir), at
+// fixed names the manifest can point to.
+const PWA_ICONS = ['icon-192.png', 'icon-512.png', 'maskable-512.png', 'apple-touch-icon.png']
+
+function pwaIcons(): Plugin {
+  return {
+    name: 'pwa-icons',
+    apply: 'build',
+    generateBundle() {
+      for (const name of PWA_ICONS)
+        this.emitFile({ type: 'asset', fileName: `pwa/${name}`, source: readFileSync(new URL(`./src/static/pwa/${name}`, import.meta.url)) })
+    },
+    transformIndexHtml: () => [
+      { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: '/pwa/icon-192.png' }, injectTo: 'head' },
+      { tag: 'link', attrs: { rel: 'apple-touch-icon', href: '/pwa/apple-touch-icon.png' }, injectTo: 'head' },
+    ],
+  }
+}
+
+const offlineShell = [
+  pwaIcons(),
+  VitePWA({
+    registerType: 'prompt',
+    // Test runs set NODE_ENV=test, which would otherwise ship workbox's chatty development build.
+    mode: 'production',
+    // src/platform/pwa.ts registers the worker after the first paint.
+    injectRegister: false,
+    manifest: {
+      name: 'Tembria能源服务平台',
+      short_name: 'Tembria能源服务平台',
+      description: '电费、暖费交费查询与业务办理',
+      lang: 'zh-CN',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#1885F2',
+      background_color: '#FFFFFF',
+      icons: [
+        { src: '/pwa/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: '/pwa/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: '/pwa/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+      navigateFallback: '/index.html',
+      // Server pages and the stand-in services are never the app.
+      navigateFallbackDenylist: [/^\/api-te\//, /^\/sandbox/, /^\/bank\//, /^\/news\//, /^\/ai-market\//, /^\/v3\//],
+      cleanupOutdatedCaches: true,
+      // Replies of the group's server are never cached, wherever it is hosted.
+      runtimeCaching: [{ urlPattern: ({ url }) => url.pathname.startsWith('/api-te/'), handler: 'NetworkOnly' }],
+    },
+  }),
+]
 
 export default defineConfig({
   base: '/',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    ...offlineShell,
+    preloadEntryPage('src/pages/index/index.vue'),
   ],
   define: {
     __APP_DEPLOYMENT__: JSON.stringify(readDeployment()),

@@ -1,8 +1,9 @@
 import '@/platform/base.css'
 import { bootInBrowser } from '@/platform/boot'
 import { preloadFeedback } from '@/platform/feedback'
+import { installOfflineShell } from '@/platform/pwa'
 import { APP_SETTINGS } from '@/config/app'
-import { PAGE_REGISTRY } from '@/config/pages'
+import { PAGE_REGISTRY, UPDATE_PROMPT_PATH } from '@/config/pages'
 import { TAB_BAR } from '@/config/tabBar'
 import { loadPage } from '@/config/pageLoaders'
 
@@ -18,3 +19,4 @@ bootInBrowser(
   '#app',
 )
 preloadFeedback()
+installOfflineShell({ promptPage: UPDATE_PROMPT_PATH })

@@ -3,8 +3,6 @@ import { UPDATE_PROMPT_PATH } from './pages'
 
 /** Registry pages still waiting to be built; each opens the shared placeholder until then. */
 export const NOT_YET_BUILT: readonly string[] = [
-  'pages/index/index',
-  'pages/service/service',
   'pages/electricity/electricityInstall',
   'pages/electricity/electricityAddCapacity',
   'pages/account/accountManagement',
@@ -29,7 +27,6 @@ export const NOT_YET_BUILT: readonly string[] = [
   'pages/electricity/electricityStandard',
   'pages/hot/hotStandard',
   'pages/service/pay',
-  'pages/mine/aboutUs',
   'pages/hot/selectBill',
   'pages/service/companyNewsDetail',
   'pages/service/progress',
@@ -45,10 +42,8 @@ export const NOT_YET_BUILT: readonly string[] = [
   'pages/electricity/electricityTransfer',
   'pages/electricity/electricityType',
   'pages/electricity/electricityTransferForm',
-  'pages/mine/myMessage',
   'pages/service/knowledgeAccess',
   'pages/service/repair',
-  'pages/mine/messageDetail',
   'pages/service/knowledgeOption',
   'pages/service/knowledgeDetail',
   'pages/service/repairDetail',

@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { buildServer } from '../../sandbox/server.ts'
+import { BROWSER_DIST } from './globalSetup.ts'
+import { launchPhone, noBrowser, snap, startSandbox, type Phone, type Sandbox } from './env.ts'
+
+describe.skipIf(noBrowser)('the home page as an installed offline shell', () => {
+  let sandbox: Sandbox
+  let phone: Phone
+
+  beforeAll(async () => {
+    sandbox = await startSandbox()
+    phone = await launchPhone()
+  })
+  afterAll(async () => {
+    await phone?.close()
+    await sandbox?.close()
+  })
+
+  test('after a first visit, a cold start without network still shows the app and the cached banners', async () => {
+    const { page, context } = phone
+    await page.goto(sandbox.url + '/')
+    const banners = page.locator('.home-banner-img')
+    await expect.poll(() => banners.count()).toBeGreaterThan(0)
+    const online = await banners.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tembria:swiper'))).not.toBeNull()
+
+    // The worker is active once it has precached the built app.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+
+    await context.setOffline(true)
+    await page.reload()
+    await expect.poll(() => page.locator('.home-title').textContent()).toBe('Tembria能源集团服务平台')
+    await expect.poll(() => page.locator('.home-grid-name').count()).toBe(8)
+    await expect.poll(() => banners.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(online)
+    // Replies are never served from a cache: the news box keeps its blank row.
+    expect(await page.locator('.home-news-name').allTextContents()).toEqual([''])
+    await snap(page, 'home-offline')
+    await context.setOffline(false)
+  })
+})
+
+describe.skipIf(noBrowser)('the update check', () => {
+  let dir: string
+  let close: () => Promise<void>
+  let url: string
+  let phone: Phone
+
+  // A copy of the built app, so a new release can be put in its place without touching the shared build.
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'tembria-update-'))
+    cpSync(BROWSER_DIST, join(dir, 'dist'), { recursive: true })
+    const app = await buildServer({ dbFile: join(dir, 'sandbox.sqlite'), distDir: join(dir, 'dist') })
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const addr = app.server.address()
+    url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
+    close = () => app.close()
+    phone = await launchPhone()
+  })
+  afterAll(async () => {
+    await phone?.close()
+    await close?.()
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  test('a new release found by the home page check opens the prompt, and 立即更新 reloads into it', async () => {
+    const { page } = phone
+    await page.goto(url + '/')
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+    await page.reload()
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
+    expect(await page.locator('.update-box').count()).toBe(0)
+
+    const sw = join(dir, 'dist', 'sw.js')
+    // Any byte of difference makes a new worker.
+    writeFileSync(sw, readFileSync(sw, 'utf8') + '\n// next release\n')
+    await page.reload()
+    await expect.poll(() => page.locator('.update-title').textContent(), { timeout: 15000 }).toBe('发现新版本')
+    await snap(page, 'home-update-prompt')
+
+    const reloaded = page.waitForEvent('framenavigated')
+    await page.getByText('立即更新').tap()
+    await reloaded
+    await expect.poll(() => page.locator('.home-title').textContent()).toBe('Tembria能源集团服务平台')
+    expect(await page.locator('.update-box').count()).toBe(0)
+  })
+})

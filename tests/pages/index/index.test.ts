@@ -1,0 +1,163 @@
+import { describe, expect, test } from 'vitest'
+import { mountApp, ok, fail, transportFailure, delayed, type FakeServer } from '../../harness'
+
+const banner = (name: string) => ({ graphBase64: `data:image/svg+xml,${name}` })
+const article = (n: number) => ({ name: `新闻${n}`, createTime: `2024-05-0${n} 10:00:00`, content: `/news/${n}`, address: `标题${n}` })
+const loggedIn = { phone: '13800000000', token: 't' }
+
+const bannerSources = (app: { findAll(sel: string): HTMLElement[] }) =>
+  app.findAll('.home-banner-img').map((img) => img.getAttribute('src'))
+
+describe('banners', () => {
+  test('cached banners show before the reply arrives, then the reply replaces them and is stored', async () => {
+    const fresh = [banner('new1'), banner('new2')]
+    const app = await mountApp({
+      store: { swiper: [banner('old')] },
+      setup: (s) => s.on('/app/queryHomePageGraphicArticle', delayed(3000, ok({ graphicTop: fresh }))),
+    })
+    expect(bannerSources(app)).toEqual(['data:image/svg+xml,old'])
+    await app.advance(3000)
+    expect(bannerSources(app)).toEqual(['data:image/svg+xml,new1', 'data:image/svg+xml,new2'])
+    expect(app.store('swiper')).toEqual(fresh)
+  })
+
+  test.each([
+    ['no graphicTop', ok({})],
+    ['an empty graphicTop', ok({ graphicTop: [] })],
+    ['a graphicTop that is not a list', ok({ graphicTop: 'x' })],
+    ['data that is not a record', ok('oops')],
+    ['a refused reply', fail(500, '服务器繁忙')],
+    ['a transport failure', transportFailure()],
+  ])('a reply with %s keeps the cached banners on screen and in the store', async (_, reply) => {
+    const cached = [banner('old')]
+    const app = await mountApp({ store: { swiper: cached }, setup: (s) => s.on('/app/queryHomePageGraphicArticle', reply) })
+    await app.advance(1000)
+    expect(bannerSources(app)).toEqual(['data:image/svg+xml,old'])
+    expect(app.store('swiper')).toEqual(cached)
+  })
+})
+
+describe('grey mode', () => {
+  test.each([
+    [0, true],
+    ['0', true],
+    [1, false],
+    [undefined, false],
+  ])('themeColor data %j greys header and content: %s, never the tab bar', async (data, grey) => {
+    const app = await mountApp({ setup: (s) => s.on('/app/themeColor', ok(data)) })
+    expect(app.find('.home-header')!.classList.contains('grey')).toBe(grey)
+    expect(app.find('.home-body')!.classList.contains('grey')).toBe(grey)
+    const tabBar = document.querySelector('.sys-tabbar')!
+    expect(tabBar.closest('.grey')).toBeNull()
+    expect(tabBar.className).not.toContain('grey')
+  })
+})
+
+describe('header', () => {
+  test('sizes follow the status-bar height', async () => {
+    const app = await mountApp({ statusBarHeight: 30 })
+    expect(app.find('.home-header')!.style.height).toBe('calc(175 * var(--rpx))')
+    expect(app.find('.home-header')!.style.paddingTop).toBe('calc(55 * var(--rpx))')
+    expect(app.find('.home-body')!.style.paddingTop).toBe('calc(170 * var(--rpx))')
+    expect(app.text()).toContain('Tembria能源集团服务平台')
+  })
+})
+
+describe('news and notice', () => {
+  test('one blank row stands until the news arrives; five articles show as the first three', async () => {
+    const app = await mountApp({ setup: (s) => s.on('/app/queryQYMessage', delayed(500, ok([1, 2, 3, 4, 5].map(article)))) })
+    expect(app.findAll('.home-news-row')).toHaveLength(1)
+    await app.advance(500)
+    expect(app.findAll('.home-news-name').map((e) => e.textContent)).toEqual(['新闻1', '新闻2', '新闻3'])
+    await app.tap('新闻2')
+    expect(app.stack().at(-1)).toBe('pages/service/companyNewsDetail')
+    expect(app.currentPages().at(-1)!.options).toEqual({ url: '/news/2', title: '标题2' })
+  })
+
+  test('news data that is not a list leaves the blank row', async () => {
+    const app = await mountApp({ setup: (s) => s.on('/app/queryQYMessage', ok({ list: [] })) })
+    expect(app.findAll('.home-news-row')).toHaveLength(1)
+  })
+
+  test('更多 opens the company news', async () => {
+    const app = await mountApp()
+    await app.tap('更多')
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/service/companyNews'])
+  })
+
+  test('tapping the notice opens its message, the more icon the message list', async () => {
+    const app = await mountApp({ setup: (s) => s.on('/app/queryNewNotice', ok('明日停电检修', { id: 42 })) })
+    await app.tap('明日停电检修')
+    expect(app.stack().at(-1)).toBe('pages/mine/messageDetail')
+    expect(app.currentPages().at(-1)!.options).toEqual({ id: '42' })
+    app.goBack()
+    await app.flush()
+    app.find('.home-notice-more')!.click()
+    await app.flush()
+    expect(app.stack().at(-1)).toBe('pages/mine/myMessage')
+  })
+
+  test('an empty notice leaves the line empty', async () => {
+    const app = await mountApp({ setup: (s) => s.on('/app/queryNewNotice', ok('', { id: '' })) })
+    expect(app.find('.notice-line-track')).toBeNull()
+  })
+})
+
+describe('unread badge', () => {
+  const badge = (app: { find(sel: string): HTMLElement | null }) => app.find('.home-badge')?.textContent ?? null
+  const withCount = (n: unknown) => (s: FakeServer) => s.on('/app/queryNotRead', ok(n))
+
+  test.each([
+    [0, null],
+    [3, '3'],
+  ])('count %s shows badge %j on 我的消息', async (n, shown) => {
+    const app = await mountApp({ store: loggedIn, setup: withCount(n) })
+    expect(badge(app)).toBe(shown)
+    const sent = app.server.last('/app/queryNotRead')!
+    expect(sent.params).toEqual({ telephone: '13800000000' })
+    expect(sent.headers).toEqual({ token: 't' })
+  })
+
+  test.each([
+    ['nobody logged in', {}],
+    ['a phone without a token', { phone: '13800000000', token: '' }],
+  ])('with %s no count is asked and no badge shows', async (_, store) => {
+    const app = await mountApp({ store, setup: withCount(3) })
+    expect(app.server.sent('/app/queryNotRead')).toHaveLength(0)
+    expect(badge(app)).toBeNull()
+  })
+
+  test('the count is asked again on every show and a failure keeps the last one, silently', async () => {
+    const app = await mountApp({
+      store: loggedIn,
+      setup: (s) => s.on('/app/queryNotRead', ok(2), transportFailure(), fail(401, '登录过期', { data: 5 })),
+    })
+    expect(badge(app)).toBe('2')
+    app.open('/pages/mine/myMessage')
+    await app.flush()
+    app.goBack()
+    await app.flush()
+    expect(badge(app)).toBe('2')
+    app.switchTab('/pages/service/service')
+    await app.flush()
+    app.switchTab('/pages/index/index')
+    await app.flush()
+    // Taken whatever the code, with no message and no trip to the login page.
+    expect(badge(app)).toBe('5')
+    expect(app.server.sent('/app/queryNotRead')).toHaveLength(3)
+    expect(app.toasts()).toEqual([])
+    expect(app.stack()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('load', () => {
+  test('the four loads start together, each once, and grid entries open their pages logged out', async () => {
+    const app = await mountApp()
+    for (const path of ['/app/themeColor', '/app/queryHomePageGraphicArticle', '/app/queryQYMessage', '/app/queryNewNotice'])
+      expect(app.server.sent(path)).toHaveLength(1)
+    const names = app.findAll('.home-grid-name').map((e) => e.textContent)
+    expect(names).toEqual(['用电交费', '用热交费', '我的消息', '企业动态', '网点查询', '知识查阅', '故障报修', '客服热线'])
+    await app.tap('故障报修')
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/service/repair'])
+  })
+})
