@@ -15,7 +15,7 @@ export interface PictureSpec {
 }
 
 export function bannerPicture({ title, subtitle, from, to }: PictureSpec): string {
-  return svgDataUrl(`<svg xmlns="http://www.w3.org/2000/svg" width="750" height="296" viewBox="0 0 750 296">
+  return svgDataUrl(`<svg xmlns="http://www.w3.org/2000/svg" width="750" height="296" viewBox="0 0 750 296" preserveAspectRatio="none">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="750" height="296" fill="url(#g)"/>
 <circle cx="640" cy="70" r="120" fill="#ffffff" opacity="0.12"/><circle cx="700" cy="250" r="80" fill="#ffffff" opacity="0.1"/>
