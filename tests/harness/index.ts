@@ -50,6 +50,8 @@ let mounted: { app: App; root: HTMLElement } | undefined
 
 export interface AppHarness {
   server: FakeServer
+  /** Errors thrown by page code (render, hooks, handlers). */
+  errors: unknown[]
   history: { left: number; guards: number }
   flush(): Promise<void>
   advance(ms: number): Promise<void>
@@ -105,6 +107,8 @@ export async function mountApp(o: MountOptions = {}): Promise<AppHarness> {
     legalPages: { agreement: 'pages/login/userAgreement', privacy: 'pages/login/privacy' },
     loadPage: (path) => { const stub = o.pages?.[path]; return stub ? () => Promise.resolve(stub) : loadPage(path) },
   })
+  const errors: unknown[] = []
+  app.config.errorHandler = (e) => void errors.push(e)
   const root = document.createElement('div')
   document.body.appendChild(root)
   app.mount(root)
@@ -125,6 +129,7 @@ export async function mountApp(o: MountOptions = {}): Promise<AppHarness> {
 
   const h: AppHarness = {
     server,
+    errors,
     history,
     flush: settle,
     async advance(ms) {

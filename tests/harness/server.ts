@@ -47,12 +47,19 @@ export class FakeServer {
   readonly requests: SentRequest[] = []
   readonly unscripted: string[] = []
   private scripts = new Map<string, Script[]>()
+  private otherwise: Script = ok()
 
   constructor(private base: string) {}
 
   /** Replies for a path ("/app/getuser", or "POST /app/faultsave"); several replies are used in turn, the last one sticks. */
   on(path: string, ...replies: Script[]): this {
     this.scripts.set(path, replies)
+    return this
+  }
+
+  /** What every endpoint without a script answers (by default an empty success). */
+  fallback(reply: Script): this {
+    this.otherwise = reply
     return this
   }
 
@@ -68,7 +75,7 @@ export class FakeServer {
     const list = this.scripts.get(`${req.method} ${req.path}`) ?? this.scripts.get(req.path)
     if (!list || list.length === 0) {
       this.unscripted.push(`${req.method} ${req.path}`)
-      return ok()
+      return typeof this.otherwise === 'function' ? this.otherwise(req) : this.otherwise
     }
     const script = list.length > 1 ? list.shift()! : list[0]
     return typeof script === 'function' ? script(req) : script

@@ -1,0 +1,29 @@
+import { describe, expect, test } from 'vitest'
+import { mountApp, http, envelope, transportFailure, type Reply } from '../harness'
+import { PAGE_REGISTRY, UPDATE_PROMPT_PATH } from '@/config/pages'
+import { NOT_YET_BUILT } from '@/config/pageLoaders'
+
+// Replies a broken gateway or a changed server could send, to every endpoint a page calls.
+const badReplies: [string, Reply][] = [
+  ['a gateway page', http(502, '<html>Bad Gateway</html>')],
+  ['a success with no data', envelope({ code: 0 })],
+  ['a success whose data is null', envelope({ code: 0, data: null, list: null, GridData: null, billList: null, DATAINFO: null })],
+  ['a success whose data is a number', envelope({ code: 0, data: 7, list: 7, token: 7 })],
+  ['a success whose data is a text', envelope({ code: 0, data: 'x', list: 'x', DATAINFO: 'x' })],
+  ['a success whose list holds junk', envelope({ code: 0, data: [null, 3, 'x', {}], list: [null, 3, {}] })],
+  ['a body that is a bare list', http(200, [1, 2])],
+  ['no reply at all', transportFailure()],
+]
+
+const built = PAGE_REGISTRY.map((r) => r.path).filter((p) => p !== UPDATE_PROMPT_PATH && !NOT_YET_BUILT.includes(p))
+const session = { phone: '13800000001', token: 'a'.repeat(64), identityCardNo: '110105199003071239', swiper: [{ graphBase64: 'data:image/png;base64,AA==' }] }
+
+describe.each(badReplies)('every built page survives %s', (_name, reply) => {
+  test.each(built)('%s', async (page) => {
+    const app = await mountApp({ page, store: session, query: { id: '1', type: '1', data: '{}' }, setup: (s) => s.fallback(reply) })
+    await app.advance(2000)
+    app.switchTab('/pages/index/index')
+    await app.advance(100)
+    expect(app.errors).toEqual([])
+  })
+})
