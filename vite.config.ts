@@ -9,6 +9,7 @@ import type { Plugin } from 'vite'
 import { readDeployment } from './build/deployment.ts'
 import { rpxToFrameUnits } from './build/rpx.ts'
 import { preloadEntryPage } from './build/entryPreload.ts'
+import { precompress } from './build/precompress.ts'
 
 // The installable offline shell. Its icons are emitted as they are (there is no public dir), at
 // fixed names the manifest can point to.
@@ -73,6 +74,7 @@ export default defineConfig({
     Components({ resolvers: [vantResolver()], dts: false, dirs: [] }),
     ...offlineShell,
     preloadEntryPage('src/pages/index/index.vue'),
+    precompress(),
   ],
   define: {
     __APP_DEPLOYMENT__: JSON.stringify(readDeployment()),

@@ -62,7 +62,8 @@ function installErrorHandlers(app: FastifyInstance, base: string, distDir: strin
 
 async function serveApp(app: FastifyInstance, distDir: string | null): Promise<void> {
   if (distDir) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/' })
+    // The build writes .br and .gz beside its files; they go out as they are.
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', preCompressed: true })
     return
   }
   app.get('/', async (_req, reply) =>

@@ -1,10 +1,9 @@
 // npm run bench: what the home page costs before its first paint, every page chunk's size, and the
 // time to a painted home page on a slow phone. It prints figures beside their budgets; it never fails
 // on them.
-import { createServer, request } from 'node:http'
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { extname, join, normalize } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
@@ -81,50 +80,15 @@ function sizes(manifest) {
   }
 }
 
-/**
- * The built files as a production host serves them (gzip), with the server's paths passed on to the
- * sandbox when it can start; without it they answer 404 and the home page keeps its empty parts.
- */
+/** The built app served by the sandbox, as `npm start` does: precompressed files, live replies. */
 async function serve() {
-  let api
-  try {
-    const { buildServer } = await tsImport('../sandbox/server.ts', import.meta.url)
-    api = await buildServer({ dbFile: join(work, 'sandbox.sqlite'), distDir: outDir })
-    await api.listen({ port: 0, host: '127.0.0.1' })
-  } catch (e) {
-    api = undefined
-    console.log(`  (sandbox not available: ${e instanceof Error ? e.message.split('\n')[0] : e}; serving the files alone)`)
-  }
-  const apiPort = api?.server.address().port
-  const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.webmanifest': 'application/manifest+json' }
-  const compressed = new Map()
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '')
-    if (/^\/(api-te|news|sandbox|bank|ai-market|v3)\//.test(path + '/')) {
-      if (!apiPort) return res.writeHead(404).end()
-      const upstream = request({ host: '127.0.0.1', port: apiPort, path: req.url, method: req.method, headers: req.headers }, (up) => {
-        res.writeHead(up.statusCode ?? 502, up.headers)
-        up.pipe(res)
-      })
-      upstream.on('error', () => res.writeHead(502).end())
-      return void req.pipe(upstream)
-    }
-    let file = join(outDir, path)
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(outDir, 'index.html')
-    const type = types[extname(file)] ?? 'application/octet-stream'
-    const gzip = /gzip/.test(String(req.headers['accept-encoding'] ?? '')) && extname(file) !== '.png'
-    if (!gzip) return res.writeHead(200, { 'content-type': type }).end(readFileSync(file))
-    if (!compressed.has(file)) compressed.set(file, gzipSync(readFileSync(file), { level: 9 }))
-    res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' }).end(compressed.get(file))
-  })
-  await new Promise((r) => server.listen(0, '127.0.0.1', r))
+  const { buildServer } = await tsImport('../sandbox/server.ts', import.meta.url)
+  const api = await buildServer({ dbFile: join(work, 'sandbox.sqlite'), distDir: outDir })
+  await api.listen({ port: 0, host: '127.0.0.1' })
   return {
-    url: `http://127.0.0.1:${server.address().port}`,
-    what: api ? 'gzip static server with the sandbox behind it' : 'gzip static server alone',
-    close: async () => {
-      await new Promise((r) => server.close(r))
-      await api?.close()
-    },
+    url: `http://127.0.0.1:${api.server.address().port}`,
+    what: 'the sandbox, with its precompressed files',
+    close: () => api.close(),
   }
 }
 
@@ -167,7 +131,7 @@ async function paintedHome() {
     await server.close()
   }
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-  console.log(`  served by a ${server.what}; ${RUNS} cold starts: ${times.map((t) => Math.round(t)).join(', ')} ms`)
+  console.log(`  served by ${server.what}; ${RUNS} cold starts: ${times.map((t) => Math.round(t)).join(', ')} ms`)
   console.log(`  first contentful paint, median      ${String(Math.round(median(fcps))).padStart(5)} ms`)
   console.log(`  header and grid painted, median     ${String(Math.round(median(times))).padStart(5)} ms   budget ${PAINTED_BUDGET_MS} ms   ${verdict(median(times), PAINTED_BUDGET_MS)}`)
 }

@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -112,6 +113,14 @@ describe('the built app', () => {
     const reply = await app.raw(path)
     expect(reply.status).toBe(status)
     expect(await reply.text()).toContain(text)
+  })
+
+  test('a precompressed copy goes out to a client that accepts it', async () => {
+    writeFileSync(join(dist, 'assets', 'big-3c.js'), 'x'.repeat(4096))
+    writeFileSync(join(dist, 'assets', 'big-3c.js.gz'), gzipSync('x'.repeat(4096)))
+    const reply = await app.raw('/assets/big-3c.js', { headers: { 'accept-encoding': 'gzip' } })
+    expect(reply.headers.get('content-encoding')).toBe('gzip')
+    expect(await reply.text()).toBe('x'.repeat(4096))
   })
 
   test('files added after start are served too', async () => {
