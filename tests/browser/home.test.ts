@@ -76,6 +76,8 @@ describe.skipIf(noBrowser)('the update check', () => {
     const sw = join(dir, 'dist', 'sw.js')
     // Any byte of difference makes a new worker.
     writeFileSync(sw, readFileSync(sw, 'utf8') + '\n// next release\n')
+    // A release writes its compressed copies anew too; here the stale ones simply go.
+    for (const copy of [sw + '.br', sw + '.gz']) rmSync(copy, { force: true })
     await page.reload()
     await expect.poll(() => page.locator('.update-title').textContent(), { timeout: 15000 }).toBe('发现新版本')
     await snap(page, 'home-update-prompt')
