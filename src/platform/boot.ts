@@ -1,7 +1,7 @@
 import { createApp, type App, type Component } from 'vue'
 import AppShell from './AppShell.vue'
 import { installBrowserHistory, launch, parseTarget } from './navigation'
-import { checkConsent } from './privacy'
+import { checkConsent, whenConsented } from './privacy'
 import { configureRuntime, type RouteRow } from './runtime'
 import type { TabView } from './TabBar.vue'
 
@@ -27,5 +27,5 @@ export function bootInBrowser(o: ShellOptions, selector: string): void {
   installBrowserHistory()
   app.mount(selector)
   const hash = window.location.hash.replace(/^#\/?/, '')
-  launch(hash ? parseTarget(hash) : undefined)
+  void whenConsented().then(() => launch(hash ? parseTarget(hash) : undefined))
 }

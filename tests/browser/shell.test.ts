@@ -30,6 +30,27 @@ describe.skipIf(noBrowser)('the app shell in Chromium at 375 × 812', () => {
     await snap(page, 'shell-mine')
   })
 
+  test('first start: the consent prompt comes before the app, and 同意 starts it', async () => {
+    const first = await launchPhone({ consent: false })
+    try {
+      const { page } = first
+      const apiCalls: string[] = []
+      page.on('request', (r) => void (r.url().includes('/api-te/') && apiCalls.push(r.url())))
+      await page.goto(sandbox.url + '/')
+      await page.locator('.consent-box').waitFor()
+      expect(await page.locator('#launch').count()).toBe(0)
+      await snap(page, 'first-start-consent')
+      expect(apiCalls).toEqual([])
+      await page.getByRole('button', { name: '同意', exact: true }).tap()
+      await expect.poll(() => page.getByRole('tab').nth(0).getAttribute('aria-selected')).toBe('true')
+      await page.reload()
+      await page.getByRole('tab').nth(0).waitFor()
+      expect(await page.locator('.consent-box').count()).toBe(0)
+    } finally {
+      await first.close()
+    }
+  })
+
   test('the browser back button closes an opened page and leaves the tab page alone', async () => {
     const page = await phone.context.newPage()
     await page.goto(sandbox.url + '/#/pages/service/customerService')

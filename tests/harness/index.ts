@@ -4,6 +4,7 @@ import type { App, Component } from 'vue'
 import { createShell } from '@/platform/boot'
 import { currentPages, goBack, open, relaunch, switchTab, systemBack, useHistory } from '@/platform/navigation'
 import { resetRuntime, state, topEntry } from '@/platform/runtime'
+import { whenConsented } from '@/platform/privacy'
 import { memoryStorage, useStorageBackend, getStorageSync } from '@/platform/storage'
 import { useTransport, fetchTransport } from '@/platform/transport'
 import { useSystemInfo } from '@/platform/system'
@@ -118,13 +119,18 @@ export async function mountApp(o: MountOptions = {}): Promise<AppHarness> {
   const row = PAGE_REGISTRY.find((r) => r.path === page)
   if (!row) throw new Error(`unknown page ${page}`)
   const query = Object.fromEntries(Object.entries(o.query ?? {}).map(([k, v]) => [k, String(v)]))
-  if (row.tab) switchTab('/' + page)
-  else if (o.alone) relaunch('/' + page, query)
-  else {
-    switchTab('/' + APP_SETTINGS.entryPage)
-    await settle()
-    open('/' + page, query)
+  const start = async () => {
+    if (row.tab) switchTab('/' + page)
+    else if (o.alone) relaunch('/' + page, query)
+    else {
+      switchTab('/' + APP_SETTINGS.entryPage)
+      await settle()
+      open('/' + page, query)
+    }
   }
+  // At first start nothing runs until the consent prompt has been agreed to.
+  if (o.firstStart) void whenConsented().then(start)
+  else await start()
   await settle()
 
   const h: AppHarness = {

@@ -3,14 +3,28 @@ import { mountApp, isVisible } from '../harness'
 import { Tips } from '@/utils/Tips'
 
 describe('first start', () => {
-  test('the consent prompt stands over the home tab until 同意, and is not shown again', async () => {
+  test('nothing runs before the consent prompt is agreed to; its links open the texts over it', async () => {
     const app = await mountApp({ firstStart: true })
     expect(document.body.textContent).toContain('服务协议和隐私政策')
+    expect(app.stack()).toEqual([])
+    expect(app.server.requests).toEqual([])
+
+    document.querySelector<HTMLElement>('.consent-link:last-of-type')!.click()
     await app.flush()
-    ;[...document.querySelectorAll<HTMLButtonElement>('.consent-btn')].find((b) => b.textContent === '同意')!.click()
+    expect(document.querySelector('.consent-sheet .sys-navbar-title')!.textContent).toBe('隐私政策')
+    document.querySelector<HTMLElement>('.consent-sheet .sys-navbar-back')!.click()
+    await app.flush()
+    expect(document.querySelector('.consent-sheet')).toBeNull()
+
+    const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.consent-btn')].find((b) => b.textContent === text)!
+    button('暂不同意').click()
+    await app.flush()
+    expect(app.stack()).toEqual([])
+    button('同意').click()
     await app.flush()
     expect(document.querySelector('.consent-mask')).toBeNull()
     expect(app.store('__privacyConsent')).toBe('agreed')
+    expect(app.stack()).toEqual(['pages/index/index'])
   })
 
   test('the tab bar shows 首页, 服务, 我的 with the current tab in blue', async () => {
