@@ -10,8 +10,10 @@ export async function queryNotRead(telephone: string, token: string): Promise<nu
   try {
     const reply = await request({ url: serverBase() + '/app/queryNotRead', method: 'GET', header: { token }, data: { telephone } })
     const body = reply.data as { data?: unknown } | null
-    const n = Number(body && typeof body === 'object' ? body.data : undefined)
-    return Number.isFinite(n) ? n : undefined
+    const count = body && typeof body === 'object' ? body.data : undefined
+    // A number, or its decimal text; anything else is no count.
+    if (typeof count === 'number') return Number.isFinite(count) ? count : undefined
+    return typeof count === 'string' && /^\d+$/.test(count.trim()) ? Number(count) : undefined
   } catch {
     return undefined
   }

@@ -8,7 +8,13 @@ export interface SystemInfo {
   platform: string
 }
 
+import { topEntry } from './runtime'
+
 let override: Partial<SystemInfo> | undefined
+
+// Keep in step with --navbar-height and --tabbar-height in base.css.
+const NAVBAR_PX = 44
+const TABBAR_PX = 50
 
 export function useSystemInfo(info: Partial<SystemInfo>): void {
   override = info
@@ -16,9 +22,12 @@ export function useSystemInfo(info: Partial<SystemInfo>): void {
 
 const FRAME_MAX_WIDTH = 480
 
+/** The window is what the current page may draw in: the screen less the system bar and the tab bar. */
 export function getSystemInfoSync(): SystemInfo {
   const w = Math.min(window.innerWidth || 375, FRAME_MAX_WIDTH)
   const h = window.innerHeight || 812
+  const row = topEntry()?.row
+  const bars = (row && !row.customHeader ? NAVBAR_PX : 0) + (row?.tab ? TABBAR_PX : 0)
   // A browser draws no status bar over the page.
-  return { statusBarHeight: 0, screenWidth: w, screenHeight: h, windowWidth: w, windowHeight: h, platform: 'web', ...override }
+  return { statusBarHeight: 0, screenWidth: w, screenHeight: h, windowWidth: w, windowHeight: h - bars, platform: 'web', ...override }
 }

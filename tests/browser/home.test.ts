@@ -89,3 +89,62 @@ describe.skipIf(noBrowser)('the update check', () => {
     expect(await page.locator('.update-box').count()).toBe(0)
   })
 })
+
+describe.skipIf(noBrowser)('the service tab in a real layout', () => {
+  let sandbox: Sandbox
+  let phone: Phone
+
+  beforeAll(async () => {
+    sandbox = await startSandbox()
+    phone = await launchPhone()
+  })
+  afterAll(async () => {
+    await phone?.close()
+    await sandbox?.close()
+  })
+
+  const highlighted = (page: Phone['page']) => page.locator('.service-category.is-current').textContent().then((t) => t?.trim())
+  // Each section's top against the top of the scrolling column.
+  const sectionTops = (page: Phone['page']) =>
+    page.evaluate(() => {
+      const column = document.querySelector('.service-sections')!
+      const top = column.getBoundingClientRect().top
+      return [...column.querySelectorAll('.service-section')].map((s) => Math.round(s.getBoundingClientRect().top - top))
+    })
+
+  test('every category, the last included, brings its section to the top of the column and keeps its highlight', async () => {
+    const { page } = phone
+    await page.goto(sandbox.url + '/#/pages/service/service')
+    const names = ['交费', '用电', '用热', '查询', '客户服务']
+    await expect.poll(() => page.locator('.service-category').allTextContents().then((t) => t.map((s) => s.trim()))).toEqual(names)
+    for (const [i, name] of names.entries()) {
+      await page.locator('.service-category').nth(i).tap()
+      // One unit inside the section, whatever scroll event follows.
+      await expect.poll(async () => (await sectionTops(page))[i]).toBe(-1)
+      // Let the scroll event of that move run before reading the highlight.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      expect(await highlighted(page)).toBe(name)
+    }
+    await snap(page, 'service-last-section')
+  })
+
+  test('scrolling by hand moves the highlight exactly as each next section reaches the top', async () => {
+    const { page } = phone
+    await page.goto('about:blank')
+    await page.goto(sandbox.url + '/#/pages/service/service')
+    await expect.poll(() => page.locator('.service-section').count()).toBe(5)
+    const scroll = (top: number) =>
+      page.evaluate((t) => {
+        document.querySelector('.service-sections')!.scrollTop = t
+      }, top)
+    await scroll(0)
+    const offsets = await sectionTops(page)
+    const names = ['交费', '用电', '用热', '查询', '客户服务']
+    for (let s = 1; s < offsets.length; s++) {
+      await scroll(offsets[s] - 2)
+      await expect.poll(() => highlighted(page)).toBe(names[s - 1])
+      await scroll(offsets[s] + 1)
+      await expect.poll(() => highlighted(page)).toBe(names[s])
+    }
+  })
+})

@@ -87,6 +87,12 @@ describe('the direct requests', () => {
     expect(Object.keys(app.server.last('/app/queryNotRead')!.headers)).toEqual(['token'])
     expect(await queryNotRead('138', 'tk')).toBe(2)
     expect(await queryNotRead('138', 'tk')).toBeUndefined()
+    for (const junk of [null, true, [5], 'many', '']) {
+      app.server.on('/app/queryNotRead', ok(junk))
+      expect(await queryNotRead('138', 'tk')).toBeUndefined()
+    }
+    app.server.on('/app/queryNotRead', ok('4'))
+    expect(await queryNotRead('138', 'tk')).toBe(4)
     await app.flush()
     expect(app.toasts()).toEqual([])
     expect(Tips.isLoading).toBe(false)

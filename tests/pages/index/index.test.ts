@@ -1,5 +1,6 @@
-import { describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test } from 'vitest'
 import { mountApp, ok, fail, transportFailure, delayed, type FakeServer } from '../../harness'
+import { useUpdateService } from '@/platform/update'
 
 const banner = (name: string) => ({ graphBase64: `data:image/svg+xml,${name}` })
 const article = (n: number) => ({ name: `新闻${n}`, createTime: `2024-05-0${n} 10:00:00`, content: `/news/${n}`, address: `标题${n}` })
@@ -34,6 +35,20 @@ describe('banners', () => {
     await app.advance(1000)
     expect(bannerSources(app)).toEqual(['data:image/svg+xml,old'])
     expect(app.store('swiper')).toEqual(cached)
+  })
+})
+
+describe('cold start without network', () => {
+  test('cached banners show, the news box keeps its blank row, the notice line is empty and the page is in colour', async () => {
+    const app = await mountApp({ store: { ...loggedIn, swiper: [banner('old')] }, setup: (s) => s.fallback(transportFailure()) })
+    await app.advance(1000)
+    expect(bannerSources(app)).toEqual(['data:image/svg+xml,old'])
+    expect(app.findAll('.home-news-name').map((e) => e.textContent)).toEqual([''])
+    expect(app.find('.notice-line-track')).toBeNull()
+    expect(app.find('.home-header')!.classList.contains('grey')).toBe(false)
+    expect(app.find('.home-body')!.classList.contains('grey')).toBe(false)
+    expect(app.find('.home-badge')).toBeNull()
+    expect(app.errors).toEqual([])
   })
 })
 
@@ -97,9 +112,20 @@ describe('news and notice', () => {
     expect(app.stack().at(-1)).toBe('pages/mine/myMessage')
   })
 
-  test('an empty notice leaves the line empty', async () => {
-    const app = await mountApp({ setup: (s) => s.on('/app/queryNewNotice', ok('', { id: '' })) })
+  test.each([
+    ['an empty notice', ok('', { id: '' })],
+    ['a notice that is no text', ok({ text: '停电' }, { id: 1 })],
+    ['a refused reply', fail(500, '服务器繁忙', { data: '明日停电检修', id: 1 })],
+  ])('%s leaves the line empty', async (_, reply) => {
+    const app = await mountApp({ setup: (s) => s.on('/app/queryNewNotice', reply) })
     expect(app.find('.notice-line-track')).toBeNull()
+  })
+
+  test('junk news entries show as blank rows beside the real ones', async () => {
+    const app = await mountApp({ setup: (s) => s.on('/app/queryQYMessage', ok([null, 'x', article(1), article(2)])) })
+    expect(app.findAll('.home-news-name').map((e) => e.textContent)).toEqual(['', '', '新闻1'])
+    expect(app.findAll('.home-news-time').map((e) => e.textContent)).toEqual(['', '', '2024-05-01 10:00:00'])
+    expect(app.errors).toEqual([])
   })
 })
 
@@ -147,10 +173,15 @@ describe('unread badge', () => {
     expect(app.server.sent('/app/queryNotRead')).toHaveLength(3)
     expect(app.toasts()).toEqual([])
     expect(app.stack()).toEqual(['pages/index/index'])
+    // Nothing else is fetched again on show.
+    for (const path of ['/app/themeColor', '/app/queryHomePageGraphicArticle', '/app/queryQYMessage', '/app/queryNewNotice'])
+      expect(app.server.sent(path)).toHaveLength(1)
   })
 })
 
 describe('load', () => {
+  afterEach(() => useUpdateService({ check: () => {}, apply: () => {} }))
+
   test('the four loads start together, each once, and grid entries open their pages logged out', async () => {
     const app = await mountApp()
     for (const path of ['/app/themeColor', '/app/queryHomePageGraphicArticle', '/app/queryQYMessage', '/app/queryNewNotice'])
@@ -159,5 +190,43 @@ describe('load', () => {
     expect(names).toEqual(['用电交费', '用热交费', '我的消息', '企业动态', '网点查询', '知识查阅', '故障报修', '客服热线'])
     await app.tap('故障报修')
     expect(app.stack()).toEqual(['pages/index/index', 'pages/service/repair'])
+  })
+
+  test.each([
+    ['用电交费', 'pages/electricity/electricityPay'],
+    ['用热交费', 'pages/hot/hotPay'],
+    ['我的消息', 'pages/mine/myMessage'],
+    ['企业动态', 'pages/service/companyNews'],
+    ['网点查询', 'pages/service/networkInformation'],
+    ['知识查阅', 'pages/service/knowledgeAccess'],
+    ['故障报修', 'pages/service/repair'],
+    ['客服热线', 'pages/service/customerService'],
+  ])('grid entry %s opens %s with no query', async (name, page) => {
+    const app = await mountApp({ store: loggedIn, setup: (s) => s.on('/app/queryNotRead', ok(3)) })
+    const entry = app.findAll('.home-grid-item').find((e) => e.querySelector('.home-grid-name')!.textContent === name)!
+    entry.click()
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/index/index', page])
+    expect(app.currentPages().at(-1)!.options).toEqual({})
+  })
+
+  test('the update check starts once at load, not on show, and a failing check leaves the page alone', async () => {
+    let checks = 0
+    useUpdateService({
+      check: () => {
+        checks++
+        throw new Error('no update service')
+      },
+      apply: () => {},
+    })
+    const app = await mountApp()
+    expect(checks).toBe(1)
+    app.switchTab('/pages/service/service')
+    await app.flush()
+    app.switchTab('/pages/index/index')
+    await app.flush()
+    expect(checks).toBe(1)
+    expect(app.findAll('.home-grid-name')).toHaveLength(8)
+    expect(app.errors).toEqual([])
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { mountApp, ok, fail, transportFailure, type AppHarness } from '../../harness'
 import { messageBodyLines } from '@/components/messageBody'
 import type { Message } from '@/api'
@@ -38,6 +38,53 @@ describe('message list', () => {
     expect(app.findAll('.messages-time').map((t) => t.textContent)).toEqual(['2024-06-01 08:00:00', '2024-06-01 08:00:00'])
     expect(cards(app)[1].textContent).toContain('欢迎使用')
     expect(cards(app)[1].textContent).not.toContain('停')
+    expect(app.find('.no-data')).toBeNull()
+  })
+
+  test('isread and msgType given as text count as their numbers', async () => {
+    const app = await mountApp({
+      page: 'pages/mine/myMessage',
+      setup: (s) => s.on('/app/queryMsgTopicList', ok([message({ isread: '1', msgType: '7', content: '欢迎使用' }), message({ isread: '0', msgType: '5' })])),
+    })
+    expect(cards(app).map((c) => c.classList.contains('is-read'))).toEqual([true, false])
+    expect(cards(app).map((c) => c.querySelectorAll('.message-body-line').length)).toEqual([1, 3])
+  })
+
+  test('shows the page of 100 in the server order, asks no further page, and junk entries drop out', async () => {
+    const page = Array.from({ length: 100 }, (_, i) => message({ id: 100 - i, name: `消息${100 - i}` }))
+    const app = await mountApp({ page: 'pages/mine/myMessage', setup: (s) => s.on('/app/queryMsgTopicList', ok([null, 3, 'x', ...page])) })
+    const titles = app.findAll('.messages-title-text').map((t) => t.textContent)
+    expect(titles).toHaveLength(100)
+    expect(titles.slice(0, 2)).toEqual(['消息100', '消息99'])
+    expect(titles.at(-1)).toBe('消息1')
+    app.find('.messages')!.dispatchEvent(new Event('scroll'))
+    await app.advance(1000)
+    expect(app.server.sent('/app/queryMsgTopicList')).toHaveLength(1)
+    expect(app.errors).toEqual([])
+  })
+
+  test('messages that share an id all show, and the next show replaces them cleanly', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    try {
+      const app = await mountApp({
+        page: 'pages/mine/myMessage',
+        setup: (s) =>
+          s.on(
+            '/app/queryMsgTopicList',
+            ok([message({ id: 1, name: '甲' }), message({ id: 1, name: '乙' })]),
+            ok([message({ id: 2, name: '丙' }), message({ id: 1, name: '甲' }), message({ id: 1, name: '丁' }), message({ id: 3, name: '戊' })]),
+          ),
+      })
+      expect(app.findAll('.messages-title-text').map((t) => t.textContent)).toEqual(['甲', '乙'])
+      app.open('/pages/mine/aboutUs')
+      await app.flush()
+      app.goBack()
+      await app.flush()
+      expect(app.findAll('.messages-title-text').map((t) => t.textContent)).toEqual(['丙', '甲', '丁', '戊'])
+      expect(warn.mock.calls.flat().join(' ')).not.toMatch(/duplicate keys/i)
+    } finally {
+      warn.mockRestore()
+    }
   })
 
   test('reloads on every show, so a message read in the detail comes back greyed', async () => {

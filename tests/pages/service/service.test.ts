@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { mountApp, type AppHarness } from '../../harness'
 import { useBoxQuery, type Box } from '@/platform/scrollView'
 
@@ -49,21 +49,48 @@ describe('section index', () => {
     expect(highlighted(app)).toBe(name)
   })
 
-  test('the sections are measured once, retrying every 10 ms until they are found; before that scrolling changes nothing', async () => {
+  test.each([
+    ['finds nothing', [] as Box[]],
+    ['finds boxes with no size', TOPS.map(() => ({ top: 0, height: 0 }))],
+  ])('while the box query %s, measuring retries every 10 ms; taps and scrolls before that move no column', async (_, early) => {
     let calls = 0
-    useBoxQuery(() => (++calls <= 3 ? [] : boxes(TOPS)))
+    useBoxQuery(() => (++calls <= 3 ? early : boxes(TOPS)))
     const app = await mountApp({ page: 'pages/service/service' })
     await scrollTo(app, 900)
     expect(highlighted(app)).toBe('交费')
-    await app.advance(30)
-    await scrollTo(app, 900)
+    categories(app)[2].click()
+    await app.flush()
     expect(highlighted(app)).toBe('用热')
+    expect(column(app).scrollTop).toBe(900)
+    await app.advance(30)
+    await scrollTo(app, 1200)
+    expect(highlighted(app)).toBe('查询')
     // Switching tabs does not measure again.
     app.switchTab('/pages/index/index')
     await app.flush()
     app.switchTab('/pages/service/service')
     await app.advance(100)
     expect(calls).toBe(4)
+  })
+
+  test('a tab closed by a relaunch before its sections were found stops looking for them', async () => {
+    useBoxQuery(() => [])
+    const app = await mountApp({ page: 'pages/service/service', alone: true })
+    await app.advance(50)
+    expect(vi.getTimerCount()).toBeGreaterThan(0)
+    app.relaunch('/pages/mine/aboutUs')
+    await app.advance(5000)
+    // The static about page keeps no timer of its own; nothing is left ticking.
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  test('the spacer after the last section is at least a column high, so the last section can reach the top', async () => {
+    const app = await mountApp({ page: 'pages/service/service' })
+    const spacer = column(app).lastElementChild as HTMLElement
+    expect(spacer.className).toBe('service-spacer')
+    // 83 % of the 812-unit-high window of the harness.
+    expect(app.find('.service-directory')!.style.height).toBe('674px')
+    expect(spacer.style.minHeight).toBe('674px')
   })
 })
 
@@ -78,24 +105,87 @@ describe('entries', () => {
     expect(categories(app).map((c) => c.textContent?.trim())).toEqual(['交费', '用电', '用热', '查询', '客户服务'])
     expect(app.findAll('.service-section-title').map((c) => c.textContent?.trim())).toEqual(['交费', '用电', '用热', '查询', '客户服务'])
     expect(column(app).lastElementChild!.className).toBe('service-spacer')
+    // A catalogue only: nothing is asked of the server.
+    expect(app.server.requests).toEqual([])
   })
 
-  test.each([
-    ['用电', '业务办理进度', 'pages/service/progress', { type: '1' }],
-    ['用热', '业务办理进度', 'pages/service/progress', { type: '2' }],
-    ['用热', '过水热变更', 'pages/hot/hotComprehensive', { applyType: '23' }],
-    ['用热', '销户', 'pages/hot/hotComprehensive', { applyType: '24' }],
-    ['用电', '销户', 'pages/electricity/electricityDestroy', {}],
-    ['客户服务', '常见问题', 'pages/service/knowledgeOption', { name: '常见问题' }],
-    ['交费', '账户绑定', 'pages/account/accountBind', {}],
-  ])('%s › %s opens %s with %j, certified or not', async (section, label, page, query) => {
+  // Section, label, icon file, target page and query, in display order.
+  const directory: [string, string, string, string, Record<string, string>][] = [
+    ['交费', '用电交费', 'service/icon1', 'pages/electricity/electricityPay', {}],
+    ['交费', '用热交费', 'service/icon2', 'pages/hot/hotPay', {}],
+    ['交费', '账户绑定', 'service/icon3', 'pages/account/accountBind', {}],
+    ['用电', '新装', 'service/icon4', 'pages/electricity/electricityInstall', {}],
+    ['用电', '换表', 'service/icon5', 'pages/electricity/electricityChange', {}],
+    ['用电', '性质变更', 'service/icon6', 'pages/electricity/electricityType', {}],
+    ['用电', '销户', 'service/icon7', 'pages/electricity/electricityDestroy', {}],
+    ['用电', '增容', 'service/icon8', 'pages/electricity/electricityAddCapacity', {}],
+    ['用电', '更名/过户', 'service/icon9', 'pages/electricity/electricityTransfer', {}],
+    ['用电', '业务办理进度', 'service/icon10', 'pages/service/progress', { type: '1' }],
+    ['用热', '新装', 'service/icon4', 'pages/hot/hotInstall', {}],
+    ['用热', '开通', 'service/icon11', 'pages/hot/hotComprehensive', { applyType: '21' }],
+    ['用热', '报停', 'service/icon12', 'pages/hot/hotComprehensive', { applyType: '20' }],
+    ['用热', '过水热变更', 'service/icon13', 'pages/hot/hotComprehensive', { applyType: '23' }],
+    ['用热', '面积变更', 'service/icon14', 'pages/hot/hotComprehensive', { applyType: '15' }],
+    ['用热', '销户', 'service/icon7', 'pages/hot/hotComprehensive', { applyType: '24' }],
+    ['用热', '业务办理进度', 'service/icon10', 'pages/service/progress', { type: '2' }],
+    ['查询', '电表余额', 'service/icon15', 'pages/electricity/electricityBalance', {}],
+    ['查询', '用电明细', 'service/icon16', 'pages/electricity/electricityUseDetail', {}],
+    ['查询', '用电交费查询', 'service/icon17', 'pages/electricity/electricityPaySearch', {}],
+    ['查询', '用电账单', 'service/icon18', 'pages/electricity/electricityBill', {}],
+    ['查询', '用电收费标准', 'service/icon19', 'pages/electricity/electricityStandard', {}],
+    ['查询', '用热明细', 'service/icon20', 'pages/hot/hotUseDetail', {}],
+    ['查询', '用热交费查询', 'service/icon21', 'pages/hot/hotPaySearch', {}],
+    ['查询', '用热欠费明细', 'service/icon22', 'pages/hot/hotArrears', {}],
+    ['查询', '用热账单查询', 'service/icon23', 'pages/hot/hotBill', {}],
+    ['查询', '用热收费标准', 'service/icon24', 'pages/hot/hotStandard', {}],
+    ['查询', '我的消息', 'service/icon25', 'pages/mine/myMessage', {}],
+    ['客户服务', '客服电话', 'index/icon8', 'pages/service/customerService', {}],
+    ['客户服务', '服务网点', 'index/icon5', 'pages/service/networkInformation', {}],
+    ['客户服务', '故障报修', 'service/icon3', 'pages/service/repair', {}],
+    ['客户服务', '信息公开', 'service/icon27', 'pages/service/information', {}],
+    ['客户服务', '常见问题', 'service/icon28', 'pages/service/knowledgeOption', { name: '常见问题' }],
+  ]
+  const frequent: [string, string, string][] = [
+    ['用电交费', 'index/icon1', 'pages/electricity/electricityPay'],
+    ['用热交费', 'index/icon2', 'pages/hot/hotPay'],
+    ['账户绑定', 'service/icon3', 'pages/account/accountBind'],
+    ['企业动态', 'index/icon4', 'pages/service/companyNews'],
+    ['网点查询', 'index/icon5', 'pages/service/networkInformation'],
+  ]
+  const iconOf = (entry: Element) => entry.querySelector('img')!.getAttribute('src')!.replace(/^.*static\/(.*)\.\w+$/, '$1')
+
+  test('each section lists its entries in order, each with its icon', async () => {
+    const app = await mountApp({ page: 'pages/service/service' })
+    const shown = app.findAll('.service-section').flatMap((s) =>
+      [...s.querySelectorAll('.service-entry')].map((e) => [s.querySelector('.service-section-title')!.textContent!.trim(), e.textContent!.trim(), iconOf(e)]),
+    )
+    expect(shown).toEqual(directory.map(([section, label, icon]) => [section, label, icon]))
+    expect(app.findAll('.service-frequent .service-entry').map((e) => [e.textContent!.trim(), iconOf(e)])).toEqual(frequent.map(([l, i]) => [l, i]))
+  })
+
+  test.each(directory.map(([section, label, , page, query]) => [section, label, page, query] as const))(
+    '%s › %s opens %s with %j, certified or not',
+    async (section, label, page, query) => {
+      const app = await mountApp({ page: 'pages/service/service', store: { identityCardNo: '' } })
+      const s = app.findAll('.service-section').find((el) => el.querySelector('.service-section-title')!.textContent!.trim() === section)!
+      const entry = [...s.querySelectorAll<HTMLElement>('.service-entry')].find((e) => e.textContent!.trim() === label)!
+      entry.click()
+      await app.flush()
+      expect(app.stack()).toEqual(['pages/service/service', page])
+      expect(app.currentPages().at(-1)!.options).toEqual(query)
+      expect(app.toasts()).toEqual([])
+      await app.advance(1000)
+      expect(app.stack()).toEqual(['pages/service/service', page])
+    },
+  )
+
+  test.each(frequent)('常用功能 › %s opens %s, certified or not', async (label, _icon, page) => {
     const app = await mountApp({ page: 'pages/service/service', store: { identityCardNo: '' } })
-    const s = app.findAll('.service-section').find((el) => el.querySelector('.service-section-title')!.textContent!.trim() === section)!
-    const entry = [...s.querySelectorAll<HTMLElement>('.service-entry')].find((e) => e.textContent!.trim() === label)!
+    const entry = app.findAll('.service-frequent .service-entry').find((e) => e.textContent!.trim() === label)!
     entry.click()
-    await app.flush()
+    await app.advance(1000)
     expect(app.stack()).toEqual(['pages/service/service', page])
-    expect(app.currentPages().at(-1)!.options).toEqual(query)
+    expect(app.currentPages().at(-1)!.options).toEqual({})
     expect(app.toasts()).toEqual([])
   })
 })
