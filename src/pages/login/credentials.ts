@@ -1,5 +1,5 @@
 import { sha256 } from '@noble/hashes/sha2.js'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+import { bytesToHex, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js'
 import { deployment } from '@/config/deployment'
 
 /** 8 to 16 ASCII letters or digits, with at least one of each. */
@@ -7,15 +7,29 @@ export function isValidPassword(password: string): boolean {
   return /^[A-Za-z0-9]{8,16}$/.test(password) && /[A-Za-z]/.test(password) && /[0-9]/.test(password)
 }
 
-/** Passwords travel as the Base64 text of their UTF-8 bytes. */
-export function encodePassword(password: string): string {
-  let binary = ''
-  for (const b of utf8ToBytes(password)) binary += String.fromCharCode(b)
-  return btoa(binary)
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
+
+/** Standard Base64 with padding; written out so no browser global is needed above the platform layer. */
+export function base64(bytes: Uint8Array): string {
+  let out = ''
+  for (let i = 0; i < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0)
+    const left = bytes.length - i
+    out += BASE64[(n >> 18) & 63] + BASE64[(n >> 12) & 63]
+    out += left > 1 ? BASE64[(n >> 6) & 63] : '='
+    out += left > 2 ? BASE64[n & 63] : '='
+  }
+  return out
 }
 
-/** A uniform number in [0, 1) from the platform's secure random source. */
-const secureRandom = (): number => crypto.getRandomValues(new Uint32Array(1))[0] / 2 ** 32
+/** Passwords travel as the Base64 text of their UTF-8 bytes. */
+export const encodePassword = (password: string): string => base64(utf8ToBytes(password))
+
+/** A uniform number in [0, 1) from the secure random source. */
+const secureRandom = (): number => {
+  const bytes = randomBytes(4)
+  return new DataView(bytes.buffer, bytes.byteOffset, 4).getUint32(0) / 2 ** 32
+}
 
 export interface SignOptions {
   now?: () => number

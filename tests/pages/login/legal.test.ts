@@ -1,5 +1,6 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { mountApp } from '../../harness'
+import { provideServices } from '@/platform/device'
 
 describe('legal pages', () => {
   test.each([
@@ -26,5 +27,19 @@ describe('legal pages', () => {
     await app.back()
     expect((app.find('input[placeholder="请输入手机号"]') as HTMLInputElement).value).toBe('13800000001')
     expect(app.find('.login-agree')!.getAttribute('aria-checked')).toBe('true')
+  })
+
+  test.each(['pages/login/privacy', 'pages/login/userAgreement'])('%s asks the server nothing, and nothing on it reacts to a tap, not even the contact number', async (page) => {
+    const makePhoneCall = vi.fn()
+    provideServices({ dialler: { makePhoneCall } })
+    const app = await mountApp({ page, alone: true })
+    const before = app.text()
+    for (const el of [app.find('.is-underline')!, ...app.findAll('.legal-p.is-bold').slice(0, 2)]) el.click()
+    await app.flush()
+    expect(app.stack()).toEqual([page])
+    expect(app.server.requests).toEqual([])
+    expect([app.toasts(), app.dialog(), makePhoneCall.mock.calls, app.errors]).toEqual([[], undefined, [], []])
+    expect(app.text()).toBe(before)
+    expect(app.findAll('.legal a, .legal button, .legal input')).toEqual([])
   })
 })

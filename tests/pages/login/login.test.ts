@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { fail, mountApp, ok, transportFailure, type AppHarness } from '../../harness'
-import { encodePassword, isValidPassword, signLogin } from '@/pages/login/credentials'
+import { base64, encodePassword, isValidPassword, signLogin } from '@/pages/login/credentials'
 import { deployment } from '@/config/deployment'
 
 /** A random source that yields the given digits in turn. */
@@ -26,6 +26,13 @@ describe('password rule, encoding and login signature', () => {
   test('passwords are the Base64 text of their UTF-8 bytes', () => {
     expect(encodePassword('abc12345')).toBe('YWJjMTIzNDU=')
     expect(encodePassword('密码Ab12')).toBe('5a+G56CBQWIxMg==')
+  })
+
+  test('Base64 agrees with the standard encoding for every padding case and every byte value', () => {
+    const all = Uint8Array.from({ length: 256 }, (_, i) => 255 - i)
+    const standard = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes))
+    for (let n = 0; n <= 7; n++) expect(base64(all.subarray(0, n))).toBe(standard(all.subarray(0, n)))
+    expect(base64(all)).toBe(standard(all))
   })
 
   test('the signature over appID, the whole-second time, six digits and the key', () => {
@@ -68,8 +75,9 @@ describe('login panel', () => {
     expect(app.server.requests).toEqual([])
   })
 
-  test('sends the signed login and on success stores token and phone and goes home', async () => {
-    const app = await mountLogin((s) => s.on('/app/login', ok(undefined, { token: 'abc' })))
+  test('sends the signed login and on success stores token and phone, leaves identityCardNo alone and goes home', async () => {
+    // As after a 401: an earlier user's certification stays until the profile tab refreshes it.
+    const app = await mountLogin((s) => s.on('/app/login', ok(undefined, { token: 'abc' })), { identityCardNo: 'EARLIER' })
     vi.setSystemTime(1700000000456)
     await fillLogin(app, '13800000001', '密码Ab12')
     await tick(app)
@@ -88,12 +96,14 @@ describe('login panel', () => {
     })
     expect(app.store('token')).toBe('abc')
     expect(app.store('phone')).toBe('13800000001')
+    expect(app.store('identityCardNo')).toBe('EARLIER')
     expect(app.stack()).toEqual(['pages/index/index'])
   })
 
   test.each([
     ['a refusal', fail(1, '密码错误')],
     ['a success without a token', ok()],
+    ['a token that is not text', ok(undefined, { token: { value: 'abc' } })],
     ['a body that is not an envelope', { kind: 'http' as const, status: 200, body: 'oops' }],
   ])('%s leaves the page and the store unchanged', async (_, reply) => {
     // As after a 401: the old session is still stored.
@@ -122,6 +132,20 @@ describe('login panel', () => {
     expect([value('请输入手机号'), value('请输入密码')]).toEqual(['13800000001', 'abcdefgh12345678'])
   })
 
+  test.each([
+    ['快速注册', '请设置登录密码'],
+    ['忘记密码', '请设置新登录密码'],
+  ])('on %s the code takes four digits and a 17th password character cannot be typed', async (link, passwordField) => {
+    const app = await mountLogin()
+    await app.tap(link)
+    await app.type('请输入手机号', '138 0000 0001 9')
+    await app.type('请输入验证码', '1a2345')
+    await app.type(passwordField, 'abcdefgh123456789')
+    const value = (p: string) => (app.find(`input[placeholder="${p}"]`) as HTMLInputElement).value
+    expect([value('请输入手机号'), value('请输入验证码'), value(passwordField)]).toEqual(['13800000001', '1234', 'abcdefgh12345678'])
+    expect(app.find(`input[placeholder="${passwordField}"]`)!.getAttribute('type')).toBe('password')
+  })
+
   test('the legal links open their pages without toggling the tick', async () => {
     const app = await mountLogin()
     await app.tap('《隐私政策》')
@@ -133,6 +157,12 @@ describe('login panel', () => {
     await app.tap('登录')
     expect(app.toasts()).toEqual(['请阅读并同意隐私政策'])
   })
+})
+
+test('the custom header is the status-bar height plus 45 plus 120 layout units', async () => {
+  const app = await mountApp({ page: 'pages/login/login', alone: true, statusBarHeight: 24 })
+  expect(app.find('.login-top')!.style.height).toBe('calc(189 * var(--rpx))')
+  expect(app.find('.login-title')!.textContent).toBe('登录')
 })
 
 describe('panel switching', () => {
@@ -231,6 +261,22 @@ describe('password recovery', () => {
   })
 })
 
+test.each([
+  { panel: '快速注册', path: '/app/register', field: '请设置登录密码', button: '注册' },
+  { panel: '忘记密码', path: '/app/getBackPwd', field: '请设置新登录密码', button: '确认' },
+])('a $path success whose msg is not text still returns to the login panel without an error', async ({ panel, path, field, button }) => {
+  const app = await mountLogin((s) => s.on(path, ok(undefined, { msg: { text: 'x' } })))
+  await app.tap(panel)
+  await app.type('请输入手机号', '13800000001')
+  await app.type('请输入验证码', '1234')
+  await app.type(field, 'abc12345')
+  if (button === '注册') await tick(app)
+  await app.tap(button)
+  await app.advance(700)
+  expect(app.find('.login-title')!.textContent).toBe('登录')
+  expect(app.errors).toEqual([])
+})
+
 describe('the SMS code countdown', () => {
   test('a short number is refused without a request', async () => {
     const app = await mountLogin()
@@ -264,6 +310,16 @@ describe('the SMS code countdown', () => {
     await app.tap('获取验证码')
     expect(app.server.last('/app/getpassword')!.params).toEqual({ phone: '13800000002', flag: '0' })
     expect(app.server.sent('/app/getpassword')).toHaveLength(2)
+  })
+
+  test('a body that is not JSON is still a reply: the countdown starts', async () => {
+    const app = await mountLogin((s) => s.on('/app/getpassword', { kind: 'http' as const, status: 502, body: '<html>' }))
+    await app.tap('快速注册')
+    await app.type('请输入手机号', '13800000001')
+    await app.tap('获取验证码')
+    expect(app.toasts()).toEqual(['网关错误'])
+    expect(app.text()).toContain('重新获取(90s)')
+    expect(app.errors).toEqual([])
   })
 
   test('a transport failure starts no countdown', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { fail, http, mountApp, ok, type AppHarness, type FakeServer, type SentRequest } from '../../harness'
+import { delayed, fail, http, mountApp, ok, type AppHarness, type FakeServer, type SentRequest } from '../../harness'
 import { provideServices, type ChooseImageOptions, type PermissionState } from '@/platform/device'
 
 const PHONE = '13800000001'
@@ -89,6 +89,7 @@ describe('camera permission', () => {
     await app.dialogButton('取消')
     expect(device.openAppSettings).not.toHaveBeenCalled()
     await frame(app, 2)
+    expect(app.dialog()).toEqual({ title, message: text })
     await app.dialogButton('确定')
     expect(device.openAppSettings).toHaveBeenCalledTimes(1)
     expect(device.chooseImage).not.toHaveBeenCalled()
@@ -114,17 +115,23 @@ describe('photos and recognition', () => {
   })
 
   test('a later photo overwrites what it carries; an unreadable reply changes nothing', async () => {
-    fakeDevice('granted', 'A', 'B', 'C')
+    fakeDevice('granted', 'A', 'B', 'C', 'D', 'E')
     const app = await mountApp({
       page: 'pages/mine/certification',
       store: { phone: PHONE },
-      setup: (s) => formServer(s, { A: { PERSON_ID_ENTITY: PERSON }, B: { PERSON_ID_ENTITY: { PERSON_NAME: '王五' } }, C: 'not json' }),
+      setup: (s) =>
+        formServer(s, {
+          A: { PERSON_ID_ENTITY: PERSON },
+          B: { PERSON_ID_ENTITY: { PERSON_NAME: '王五' } },
+          C: 'not json',
+          D: { PERSON_ID_ENTITY: { PERSON_NAME: 7, PERSON_ID: null, TIME_ZONE: ['x'] } },
+          E: { PERSON_ID_ENTITY: 'x' },
+        }),
     })
-    await frame(app, 1)
-    await frame(app, 1)
-    await frame(app, 2)
+    for (const side of [1, 1, 2, 2, 1] as const) await frame(app, side)
     expect(rows(app)).toEqual(['王五', PERSON.PERSON_ID, PERSON.TIME_ZONE])
     expect(app.toasts()).toEqual([])
+    expect(app.errors).toEqual([])
   })
 
   test('cancelling the picker leaves the frame as it was', async () => {
@@ -174,6 +181,60 @@ describe('submitting', () => {
     await app.tap('提交')
     expect(app.toasts()).toEqual(['请选择正确的身份证照片'])
     expect(app.server.sent('/app/userRealNameAuthentication')).toEqual([])
+  })
+
+  test('a second tap on 提交 while one runs, or in the 700 ms before the page closes, sends nothing more', async () => {
+    fakeDevice('granted', 'FRONT')
+    const app = await mountApp({
+      page: 'pages/mine/certification',
+      store: { phone: PHONE },
+      setup: (s) => {
+        formServer(s, { FRONT: { PERSON_ID_ENTITY: PERSON } })
+        s.on('/app/userRealNameAuthentication', delayed(300, ok()))
+      },
+    })
+    await frame(app, 1)
+    await app.tap('提交')
+    await app.tap('提交')
+    await app.advance(300)
+    expect(app.toasts()).toEqual(['认证成功'])
+    await app.advance(600)
+    await app.tap('提交')
+    await app.advance(100)
+    expect(app.server.sent('/app/userRealNameAuthentication')).toHaveLength(1)
+    expect(app.server.sent('/app/bindAppUserIdentityCardNo')).toHaveLength(1)
+    expect(app.stack()).toEqual(['pages/index/index'])
+  })
+
+  test('leaving with the back key before the 700 ms are up does not close the page beneath as well', async () => {
+    fakeDevice('granted', 'FRONT')
+    const app = await mountApp({ page: 'pages/mine/aboutUs', store: { phone: PHONE }, setup: (s) => formServer(s, { FRONT: { PERSON_ID_ENTITY: PERSON } }) })
+    app.open('/pages/mine/certification')
+    await app.flush()
+    await frame(app, 1)
+    await app.tap('提交')
+    await app.advance(300)
+    await app.back()
+    await app.advance(700)
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/mine/aboutUs'])
+  })
+
+  test('after a refused verification the user can correct the photos and submit again', async () => {
+    fakeDevice('granted', 'FRONT')
+    const app = await mountApp({
+      page: 'pages/mine/certification',
+      store: { phone: PHONE },
+      setup: (s) => {
+        formServer(s, { FRONT: { PERSON_ID_ENTITY: PERSON } })
+        s.on('/app/userRealNameAuthentication', fail(1, '姓名与身份证号不符'), ok())
+      },
+    })
+    await frame(app, 1)
+    await app.tap('提交')
+    await app.advance(1000)
+    await app.tap('提交')
+    expect(app.server.sent('/app/userRealNameAuthentication')).toHaveLength(2)
+    expect(app.store('identityCardNo')).toBe(PERSON.PERSON_ID)
   })
 
   test.each([

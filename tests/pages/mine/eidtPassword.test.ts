@@ -1,4 +1,7 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent } from 'vue'
+import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { fail, mountApp, ok, type AppHarness } from '../../harness'
 
 const STORE = { phone: '13800000001', token: 'tk' }
@@ -17,6 +20,8 @@ describe('password change', () => {
   test('draws its own header with the title and a back arrow', async () => {
     const app = await mountPage()
     expect(app.find('.pwd-title')!.textContent).toBe('修改登录密码')
+    // Status bar (20 in the harness) + 45 + 120 layout units.
+    expect(app.find('.pwd-header')!.style.height).toBe('calc(185 * var(--rpx))')
     ;(app.find('.pwd-back') as HTMLElement).click()
     await app.flush()
     expect(app.stack()).toEqual(['pages/index/index'])
@@ -57,6 +62,18 @@ describe('password change', () => {
     expect([app.store('phone'), app.store('token')]).toEqual(['13800000001', 'tk'])
   })
 
+  test('leaving with the back key before the 700 ms are up does not close the page beneath as well', async () => {
+    const app = await mountApp({ page: 'pages/mine/aboutUs', store: STORE, setup: (s) => s.on('/app/getBackPwd', ok(undefined, { msg: '修改成功' })) })
+    app.open('/pages/mine/eidtPassword')
+    await app.flush()
+    await fill(app, '13800000001', '4321', 'new12345')
+    await app.tap('密码重置')
+    await app.advance(300)
+    await app.back()
+    await app.advance(700)
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/mine/aboutUs'])
+  })
+
   test('a refused reset keeps the page and its fields', async () => {
     const app = await mountPage((s) => s.on('/app/getBackPwd', fail(1, '验证码错误')))
     await fill(app, '13800000001', '4321', 'new12345')
@@ -77,5 +94,38 @@ describe('password change', () => {
     await app.advance(1000)
     expect(app.text()).toContain('获取验证码')
     expect(app.text()).not.toContain('重新获取')
+  })
+})
+
+describe('the countdown behind the code link', () => {
+  function host() {
+    let countdown!: ReturnType<typeof useSmsCountdown>
+    const wrapper = mount(defineComponent({ setup: () => ((countdown = useSmsCountdown()), () => null) }))
+    return { wrapper, countdown }
+  }
+
+  test('drops its timer one second after 0, and a new start begins again at 90', () => {
+    vi.useFakeTimers()
+    const { countdown, wrapper } = host()
+    countdown.start()
+    countdown.start()
+    vi.advanceTimersByTime(90000)
+    expect([countdown.count.value, countdown.isSendCode.value, countdown.hasTimer()]).toEqual([0, true, true])
+    vi.advanceTimersByTime(1000)
+    expect([countdown.isSendCode.value, countdown.hasTimer()]).toEqual([false, false])
+    countdown.start()
+    expect([countdown.count.value, countdown.isSendCode.value]).toEqual([90, true])
+    wrapper.unmount()
+  })
+
+  test('ends with its page', () => {
+    vi.useFakeTimers()
+    const { countdown, wrapper } = host()
+    countdown.start()
+    vi.advanceTimersByTime(5000)
+    wrapper.unmount()
+    expect(countdown.hasTimer()).toBe(false)
+    vi.advanceTimersByTime(5000)
+    expect(countdown.count.value).toBe(85)
   })
 })

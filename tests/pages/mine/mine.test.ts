@@ -29,6 +29,11 @@ describe('profile tab, logged out', () => {
   })
 })
 
+test('the header is the status-bar height plus 485 layout units: 509 for a 24-pixel status bar', async () => {
+  const app = await mountApp({ page: 'pages/mine/mine', statusBarHeight: 24 })
+  expect(app.find('.mine-header')!.style.height).toBe('calc(509 * var(--rpx))')
+})
+
 describe('profile refresh on every show', () => {
   test.each<{ name: string; reply: Reply; count: string; badge: string; stored: string }>([
     { name: 'a certified user with accounts', reply: homepage({ bindUserCount: 2, identityCardNo: '110101199001011234' }), count: '2', badge: '已实名', stored: '110101199001011234' },
