@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3'
 import { existsSync, mkdirSync, statSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { schema } from './schema'
+import { schema, schemaVersion } from './schema'
 import { seed, type SeedOptions } from './seed'
 
 export type Db = Database.Database
@@ -10,7 +10,7 @@ function isFresh(file: string): boolean {
   return !existsSync(file) || statSync(file).size === 0
 }
 
-/** Opens the sandbox's database; a new file is created and seeded. */
+/** Opens the sandbox's database; a new file, or one an older sandbox wrote, is seeded afresh. */
 export function openDatabase(file: string, options: SeedOptions): Db {
   mkdirSync(dirname(file), { recursive: true })
   const fresh = isFresh(file)
@@ -18,6 +18,8 @@ export function openDatabase(file: string, options: SeedOptions): Db {
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   if (fresh) db.transaction(() => { db.exec(schema); seed(db, options) })()
+  else if (db.pragma('user_version', { simple: true }) !== schemaVersion) resetDatabase(db, options)
+  db.pragma(`user_version = ${schemaVersion}`)
   return db
 }
 
@@ -34,4 +36,5 @@ export function resetDatabase(db: Db, options: SeedOptions): void {
   } finally {
     db.pragma('foreign_keys = ON')
   }
+  db.pragma(`user_version = ${schemaVersion}`)
 }

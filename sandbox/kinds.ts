@@ -49,15 +49,18 @@ export interface Step {
   endsAt: number
 }
 
-export function stepsOf(kind: Kind, startTime: number, rejectedAfter: number | null): Step[] {
+/** How handling ends: after every step, or early after some steps by a rejection or the applicant's withdrawal. */
+export type Ending = { endedAfter: null } | { endedAfter: number; withdrawn: boolean }
+
+export function stepsOf(kind: Kind, startTime: number, ending: Ending): Step[] {
   const names = ['提交申请', '业务受理', '现场勘查', kind.finalStep, '归档办结']
-  const kept = rejectedAfter === null ? names : [...names.slice(0, rejectedAfter), '审核驳回']
+  const kept = ending.endedAfter === null ? names : [...names.slice(0, ending.endedAfter), ending.withdrawn ? '申请撤销' : '审核驳回']
   return kept.map((name, i) => ({ name, endsAt: startTime + i * stepInterval }))
 }
 
-/** 1 just submitted, 2 being handled, 3 finished, 4 rejected. */
-export function statusOf(steps: Step[], rejected: boolean, now: number): number {
+/** 1 just submitted, 2 being handled, 3 finished, 4 rejected, 5 withdrawn (a state the app does not name). */
+export function statusOf(steps: Step[], ending: Ending, now: number): number {
   const done = steps.filter((s) => s.endsAt <= now).length
-  if (done === steps.length) return rejected ? 4 : 3
+  if (done === steps.length) return ending.endedAfter === null ? 3 : ending.withdrawn ? 5 : 4
   return done <= 1 ? 1 : 2
 }

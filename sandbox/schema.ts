@@ -1,3 +1,6 @@
+/** Raised whenever the tables change; a database of another version is seeded afresh. */
+export const schemaVersion = 2
+
 export const schema = `
 CREATE TABLE users (
   id INTEGER PRIMARY KEY,
@@ -80,8 +83,8 @@ CREATE TABLE elec_months (
   month TEXT NOT NULL,
   start_reading REAL NOT NULL,
   end_reading REAL NOT NULL,
-  kwh REAL NOT NULL,
-  fee INTEGER NOT NULL,
+  kwh REAL,
+  fee INTEGER,
   PRIMARY KEY (account_id, month)
 );
 CREATE TABLE heat_bills (
@@ -138,6 +141,7 @@ CREATE TABLE news (
   name TEXT NOT NULL,
   address TEXT NOT NULL,
   body TEXT NOT NULL,
+  url_query TEXT NOT NULL DEFAULT '',
   create_time INTEGER NOT NULL
 );
 CREATE TABLE messages (
@@ -203,7 +207,8 @@ CREATE TABLE applications (
   apply_user_name TEXT NOT NULL,
   fields TEXT NOT NULL,
   start_time INTEGER NOT NULL,
-  rejected_after INTEGER
+  rejected_after INTEGER,
+  withdrawn INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE application_photos (
   application_id INTEGER NOT NULL REFERENCES applications(id) ON DELETE CASCADE,

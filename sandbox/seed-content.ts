@@ -22,13 +22,25 @@ export const outlets: OutletSeed[] = [
 
 export const outletHours = { workingday: '周一至周日', outletstime: '08:30-12:00 13:30-17:30' }
 
-/** Hotline names the app's tiles are matched against. */
+/** The station names the app's hotline tiles 1 to 12 are matched against, in tile order. */
+export const stationTileNames = [
+  '城东供电所', '城西供电所', '城南供电所', '城北供电所', '高新区供电所', '开发区供电所',
+  '东湖供电所', '西山供电所', '南港供电所', '北塔供电所', '临河供电所', '新区供电所',
+] as const
+
+/** Tile 13's name; its number comes from zorhotphone, not from this list. */
+export const heatingCompanyName = 'Tembria热力公司'
+
+/**
+ * The server's hotline list. 新区供电所 is missing on purpose (its tile stays without a number), 营销服务中心
+ * matches no tile, and the heating company and the two complaint lines carry other numbers than the top-level fields.
+ */
 export const stationPhones: Array<[string, string]> = [
-  ['城东供电所', '0531-86020001'], ['城西供电所', '0531-86020002'], ['城南供电所', '0531-86020003'],
-  ['城北供电所', '0531-86020004'], ['高新区供电所', '0531-86020005'], ['开发区供电所', '0531-86020006'],
-  ['东湖供电所', '0531-86020007'], ['西山供电所', '0531-86020008'], ['南港供电所', '0531-86020009'],
-  ['北塔供电所', '0531-86020010'], ['临河供电所', '0531-86020011'], ['新区供电所', '0531-86020012'],
-  ['Tembria热力公司', '0531-86030000'],
+  ...stationTileNames.filter((name) => name !== '新区供电所').map((name, i): [string, string] => [name, `0531-860200${String(i + 1).padStart(2, '0')}`]),
+  ['营销服务中心', '0531-86028888'],
+  [heatingCompanyName, '0531-86030001'],
+  ['供电投诉', '0531-86029000'],
+  ['供暖投诉', '0531-86039000'],
 ]
 
 export const topPhones = { zorhotphone: '0531-86030000', elephone: '0531-86029595', hotphone: '0531-86039696' }
@@ -55,6 +67,8 @@ export interface NewsSeed {
   address: string
   body: string
   daysAgo: number
+  /** Appended to the article's address, to show that an address may carry its own query string. */
+  query?: string
 }
 
 export const news: NewsSeed[] = [
@@ -66,8 +80,11 @@ export const news: NewsSeed[] = [
     body: '城东区配电网升级改造工程全部完工，新增配电变压器42台，线路供电能力提升30%。' },
   { name: '关于调整居民阶梯电价分档电量的说明', address: '电价说明', daysAgo: 30,
     body: '根据有关文件，居民阶梯电价第一档年用电量调整为2760度。\n具体标准见“用电收费标准”。' },
-  { name: '安全用电进社区活动圆满结束', address: '安全用电', daysAgo: 45,
+  { name: '安全用电进社区活动圆满结束', address: '安全用电', daysAgo: 45, query: '?from=app&share=1',
     body: '集团志愿服务队走进12个社区，为居民检查家用线路、讲解安全用电常识。' },
+  // No title for the detail page.
+  { name: '集团年度社会责任报告发布', address: '', daysAgo: 60,
+    body: '集团发布年度社会责任报告，全面介绍保障供电供热、服务民生和节能减排等方面的工作。' },
 ]
 
 export interface ArticleSeed {
@@ -91,6 +108,7 @@ export const articles: ArticleSeed[] = [
   { id: 8, type: '常见问题', title: '充值后电表余额没有变化怎么办？', content: '网上充值一般5分钟内到账；若使用购电卡充值，请先将购电卡插入电表。超过24小时未到账请联系营业厅。' },
   { id: 9, type: '常见问题', title: '忘记户号怎么办？', content: '户号可在电费票据左上角找到，也可按电表按键查询，或携带身份证到营业厅查询。' },
   { id: 10, type: '常见问题', title: '暖费可以分期交纳吗？', content: '暖费按采暖期交纳，需先交清往期欠费后才能交纳当期费用。' },
+  { id: 11, type: '常见问题', title: '电费&暖费发票怎么开？', content: '在"我的"→"交费记录"中找到该笔交费，点击"开具发票"。\n纸质发票请携带户号到营业厅领取，电费&暖费均可办理。<b>不是标记</b>' },
 ]
 
 export const infoCategories = [

@@ -13,6 +13,7 @@ import { registerGeocoding } from './geo'
 import { page } from './html'
 import { registerNews } from './news'
 import { registerRecognition } from './ocr'
+import { maxPhotoBytes } from './photos'
 import { registerNotify } from './routes/pay'
 
 export interface ServerOptions {
@@ -24,8 +25,8 @@ export interface ServerOptions {
   log?: (line: string) => void
 }
 
-// Several photos travel in one form; each is checked against its own limit.
-const bodyLimit = 40 * 1024 * 1024
+// Up to nine photos of the full size travel in one form, Base64 and form-escaped; each is checked against its own limit.
+export const bodyLimit = 9 * Math.ceil(((maxPhotoBytes * 4) / 3) * 1.1) + 1024 * 1024
 
 const reservedPrefixes = ['/api-te/', '/sandbox', '/bank/', '/ai-market/', '/v3/', '/news/']
 

@@ -81,9 +81,13 @@ export const accountRoutes: Route[] = [
     const year = p.year('year')
     const billList = db
       .prepare(`SELECT month, kwh, fee, start_reading, end_reading FROM elec_months WHERE account_id = ? AND month LIKE ? ORDER BY month`)
-      .all(a.id, `${year}%`) as Array<{ month: string; kwh: number; fee: number; start_reading: number; end_reading: number }>
+      .all(a.id, `${year}%`) as Array<{ month: string; kwh: number | null; fee: number | null; start_reading: number; end_reading: number }>
+    // A month not yet settled has its readings but empty consumption and charge.
     return ok(null, {
-      billList: billList.map((m) => ({ month: m.month, clearingData: String(m.kwh), fee: yuan(m.fee), shqihdw: String(m.start_reading), benqihdw: String(m.end_reading) })),
+      billList: billList.map((m) => ({
+        month: m.month, clearingData: m.kwh === null ? '' : String(m.kwh), fee: m.fee === null ? '' : yuan(m.fee),
+        shqihdw: String(m.start_reading), benqihdw: String(m.end_reading),
+      })),
     })
   }),
 

@@ -44,9 +44,9 @@ export const contentRoutes: Route[] = [
     ok({ graphicTop: db.prepare('SELECT id, title, graph_base64 AS graphBase64 FROM banners ORDER BY id').all() })),
 
   publicRoute('GET', '/queryQYMessage', ({ db }) => {
-    const rows = db.prepare('SELECT id, name, address, create_time FROM news ORDER BY create_time DESC').all() as
-      Array<{ id: number; name: string; address: string; create_time: number }>
-    return ok(rows.map((n) => ({ id: n.id, name: n.name, createTime: formatDateTime(n.create_time), content: `/news/${n.id}`, address: n.address })))
+    const rows = db.prepare('SELECT id, name, address, url_query, create_time FROM news ORDER BY create_time DESC').all() as
+      Array<{ id: number; name: string; address: string; url_query: string; create_time: number }>
+    return ok(rows.map((n) => ({ id: n.id, name: n.name, createTime: formatDateTime(n.create_time), content: `/news/${n.id}${n.url_query}`, address: n.address })))
   }),
 
   publicRoute('GET', '/queryNewNotice', ({ db }) => {

@@ -25,16 +25,20 @@ const paymentRecord = (r: PaymentRow): Record<string, string> => ({
 
 const total = (rows: PaymentRow[]): string => yuan(rows.reduce((sum, r) => sum + r.money, 0))
 
+const succeeded = (r: PaymentRow): boolean => r.status.includes('成功')
+
 function electricityBill(db: Db, account: AccountRow, year: number): Record<string, unknown> {
-  const months = db.prepare('SELECT month, kwh, fee FROM elec_months WHERE account_id = ? AND month LIKE ?').all(account.id, `${year}%`) as
-    Array<{ month: string; kwh: number; fee: number }>
+  // Only settled months are billed.
+  const months = db.prepare('SELECT month, kwh, fee FROM elec_months WHERE account_id = ? AND month LIKE ? AND fee IS NOT NULL AND kwh IS NOT NULL')
+    .all(account.id, `${year}%`) as Array<{ month: string; kwh: number; fee: number }>
   const bill: Record<string, unknown> = {}
   for (let m = 1; m <= 12; m++) {
     const row = months.find((r) => Number(r.month.slice(4)) === m)
     bill[`elecFee${m}`] = row ? yuan(row.fee) : '-'
     bill[`elecQuantity${m}`] = row ? String(row.kwh) : '-'
   }
-  const payments = paymentsIn(db, [account.id], year)
+  // The bill counts money that arrived; a pending or failed attempt shows only in the payment records.
+  const payments = paymentsIn(db, [account.id], year).filter(succeeded)
   return { ...bill, selYearChargeRecordTotalFee: total(payments), selYearChargeRecordList: payments.map(paymentRecord) }
 }
 

@@ -3,7 +3,7 @@ import { userRoute, type Route } from '../context'
 import type { Db } from '../db'
 import { ok, refuse } from '../envelope'
 import { isValidIdNumber } from '../idcard'
-import { findKind, kinds, statusOf, stepsOf, type Kind } from '../kinds'
+import { findKind, kinds, statusOf, stepsOf, type Ending, type Kind } from '../kinds'
 import { accountBy, boundAccounts } from '../ledger'
 import type { Params } from '../params'
 import { optionalPhoto } from '../photos'
@@ -47,6 +47,8 @@ function sheetProblems(db: Db, userId: number, kind: Kind, s: Sheet): string | u
     [!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(s.applyDateTime ?? ''), '申请时间格式不正确'],
     [!db.prepare(`SELECT 1 FROM outlets WHERE id = ? AND ${kind.sheetType === 1 ? 'takes_elec' : 'takes_heat'} = 1`).get(Number(s.outletId) || 0), '请选择正确的营业网点'],
     ...kind.required.map(([field, msg]): [boolean, string] => [!s[field], msg]),
+    // Heating users other than private persons (code 1) always bring a business licence.
+    [kind.sheetType === 2 && s.xzType !== '1' && !s.materialCertificateGraphBase64, '请上传营业执照'],
     ...transferChecks(kind, s),
     ...accountChecks(db, userId, kind, s),
   ]
@@ -94,7 +96,11 @@ interface ApplicationRow {
   apply_user_name: string
   start_time: number
   rejected_after: number | null
+  withdrawn: number
 }
+
+const endingOf = (row: ApplicationRow): Ending =>
+  row.rejected_after === null ? { endedAfter: null } : { endedAfter: row.rejected_after, withdrawn: row.withdrawn === 1 }
 
 function kindOf(row: ApplicationRow): Kind {
   return findKind(row.sheet_type, row.apply_type) ?? (kinds[0] as Kind)
@@ -109,13 +115,14 @@ function accountNumber(db: Db, row: ApplicationRow): string {
 
 function progressRecord(db: Db, row: ApplicationRow, now: number): Record<string, unknown> {
   const kind = kindOf(row)
-  const steps = stepsOf(kind, row.start_time, row.rejected_after)
-  const name = row.apply_user_name.replace(/\s+/g, '')
+  const ending = endingOf(row)
+  // Single spaces only; a blank inside the name stays, as the billing system keeps it.
+  const name = row.apply_user_name.trim().replace(/\s+/g, ' ')
   return {
     WORK_SHEET_NO: row.sheet_no,
     PROCESS_NAME: `${kind.name} ${accountNumber(db, row)} ${name}`,
     START_TIME: formatDateTime(row.start_time),
-    STATUS: statusOf(steps, row.rejected_after !== null, now),
+    STATUS: statusOf(stepsOf(kind, row.start_time, ending), ending, now),
   }
 }
 
@@ -149,7 +156,7 @@ export const serviceRoutes: Route[] = [
     p.phone()
     const sheetType = Number(p.oneOf('sheetType', ['1', '2'], '业务类型'))
     const codes = p.text('userID', { optional: true, max: 2000 }).split(',').map((c) => c.trim()).filter(Boolean)
-    const rows = db.prepare('SELECT * FROM applications WHERE user_id = ? AND sheet_type = ? ORDER BY start_time DESC LIMIT 100').all(user.id, sheetType) as ApplicationRow[]
+    const rows = db.prepare('SELECT * FROM applications WHERE user_id = ? AND sheet_type = ? ORDER BY start_time DESC, id DESC LIMIT 100').all(user.id, sheetType) as ApplicationRow[]
     // New connections name no account yet; they belong to the applicant.
     const listed = rows.filter((r) => r.account_code === null || codes.includes(r.account_code))
     return ok(listed.map((r) => progressRecord(db, r, now())))
@@ -159,7 +166,7 @@ export const serviceRoutes: Route[] = [
     const row = db.prepare('SELECT * FROM applications WHERE sheet_no = ? AND user_id = ?').get(p.text('processSheetNo', { max: 40 }), user.id) as ApplicationRow | undefined
     if (!row) refuse('未查询到该受理单')
     const at = now()
-    return ok(stepsOf(kindOf(row), row.start_time, row.rejected_after).map((s) => ({
+    return ok(stepsOf(kindOf(row), row.start_time, endingOf(row)).map((s) => ({
       ACTIVITY_NAME: s.name, END_TIME: s.endsAt <= at ? formatDateTime(s.endsAt) : '',
     })))
   }),
@@ -188,7 +195,7 @@ export const serviceRoutes: Route[] = [
 
   userRoute('GET', '/queryFaultLog', ({ db, p, user }) => {
     p.phone('usermobile')
-    const rows = db.prepare('SELECT * FROM faults WHERE user_id = ? ORDER BY created_at DESC').all(user.id) as FaultRow[]
+    const rows = db.prepare('SELECT * FROM faults WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(user.id) as FaultRow[]
     return ok(null, { list: rows.map(faultRecord) })
   }),
 

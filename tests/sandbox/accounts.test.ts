@@ -90,3 +90,45 @@ describe('meter look-ups and balances', () => {
     expect(bill).toMatchObject({ elecFee2: '-', elecQuantity2: '-', elecFee1: expect.stringMatching(/^\d+\.\d{2}$/) })
   })
 })
+
+describe('electricity cases the query pages show', () => {
+  type Records = Array<Record<string, string>>
+  let demoToken: string
+  beforeAll(async () => {
+    demoToken = await sb.login()
+  })
+
+  test('the month under way has readings but empty consumption and charge, and is not billed yet', async () => {
+    const billList = (await sb.get('/electricitybilling', { userID: '3700100002', year: '2025' }, demoToken)).billList as Records
+    expect(billList.at(-1)).toMatchObject({ month: '202506', clearingData: '', fee: '', shqihdw: expect.stringMatching(/^\d+$/), benqihdw: expect.stringMatching(/^\d+$/) })
+    expect(billList.slice(0, -1).every((m) => m.clearingData && m.fee)).toBe(true)
+    const bill = (await sb.get('/getRemoteChargeFeeBillingByUserCode', { userCode: '3700100002', selYear: 2025, energyType: 1 }, demoToken)).data as Account
+    expect(bill).toMatchObject({ elecFee6: '-', elecQuantity6: '-', elecFee5: expect.stringMatching(/^\d+\.\d{2}$/) })
+  })
+
+  test('a month with two recharges, 50.00 and 20.50; a pending one is listed in the records but not billed', async () => {
+    const bill = (await sb.get('/getRemoteChargeFeeBillingByUserCode', { userCode: '3700100001', selYear: 2025, energyType: 1 }, demoToken)).data as
+      { selYearChargeRecordList: Records; selYearChargeRecordTotalFee: string }
+    const may = bill.selYearChargeRecordList.filter((r) => r.CHARGE_DATE?.slice(0, 7) === '2025-05')
+    expect(may.map((r) => r.CHARGE_MONEY).sort()).toEqual(['20.50', '50.00'])
+    const sum = bill.selYearChargeRecordList.reduce((total, r) => total + Number(r.CHARGE_MONEY), 0)
+    expect(Number(bill.selYearChargeRecordTotalFee)).toBeCloseTo(sum, 2)
+    expect(bill.selYearChargeRecordList.every((r) => r.STATUS?.includes('成功'))).toBe(true)
+
+    const records = (await sb.get('/getchargerecord', { phone: demo.phone, year: 2025, chargeType: 1 }, demoToken)).data as Records
+    expect(records.filter((r) => r.CHARGE_DATE?.startsWith('2025-05') && r.MIS_USER?.startsWith('0100100001 ')).map((r) => r.CHARGE_MONEY).sort())
+      .toEqual(['20.50', '50.00'])
+    expect(records.find((r) => r.STATUS === '处理中')?.MIS_USER).toMatch(/^0100100001 /)
+    expect(records.some((r) => r.MIS_USER?.split(' ')[2] === 'NULL')).toBe(true)
+    expect((await sb.get('/getchargerecord', { phone: demo.phone, year: 2015, chargeType: 1 }, demoToken)).data).toEqual([])
+  })
+
+  test('the odd spare account: a tariff without "-", an unknown fee type and no kind of use', async () => {
+    await sb.register('13500000002', 'oddity1234')
+    const own = await sb.login('13500000002', 'oddity1234')
+    expect((await sb.get('/adduser', { phone: '13500000002', energyType: 1, userID: '0100100006' }, own)).code).toBe(0)
+    const [odd] = (await sb.get('/getuser', { phone: '13500000002' }, own)).data as Account[]
+    expect(odd).toMatchObject({ elecName: '临时用电', userType: '临时用电', electricPowerCt: '', electricPowerCtCode: '' })
+    expect((await sb.get('/getElecMeterTypeAndBalanceByUserId', { userId: '0100100006' })).data).toMatchObject({ fee_type: 3 })
+  })
+})

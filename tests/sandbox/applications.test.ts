@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { maxPhotoBytes } from '../../sandbox/photos'
 import { samplePerson, sampleBytes } from '../../sandbox/samples'
 import { MINUTE, appPhoto, demo, startSandbox, type Sandbox } from './helpers'
 
@@ -79,6 +80,41 @@ describe('applications', () => {
     expect(await sb.post('/service/saveOneApplySheet', sheet(changes), { token })).toMatchObject({ code: 1, msg })
   })
 
+  test('seeded examples also hold a withdrawn application (status 5) and a holder name with a blank', async () => {
+    const withdrawn = (await list(1, '3700100004')).find((r) => r.STATUS === 5)
+    expect(withdrawn?.PROCESS_NAME).toBe('销户 0100100004 张三样')
+    expect((await steps(String(withdrawn?.WORK_SHEET_NO))).at(-1)).toMatchObject({ ACTIVITY_NAME: '申请撤销', END_TIME: expect.any(String) })
+    expect((await list(2, '')).map((r) => r.PROCESS_NAME)).toContain('新装 null 王 小明')
+  })
+
+  test('blanks inside a typed name are kept as single spaces', async () => {
+    const reply = await sb.post('/service/saveOneApplySheet', sheet({ applyType: '1', elecOrHotUserCode: '', applyUserName: ' 李  小 红 ' }), { token })
+    const no = (reply.data as { processSheetNo: string }).processSheetNo
+    expect((await list(1, '')).find((r) => r.WORK_SHEET_NO === no)?.PROCESS_NAME).toBe('新装 null 李 小 红')
+  })
+
+  /** A heating sheet as the heating forms send it; the change form's account comes from the sheet's elecOrHotUserCode. */
+  const heatingSheet = (changes: Record<string, string>): Record<string, string> => ({
+    sheetType: '2', applyUserName: '张三样', addr: '城东营业厅示范市城东区示范路18号', credentialsType: '7', credentials: samplePerson.number,
+    transactorTel: '13912345678', transactorMobilePhone: demo.phone, applyType: '20', idCardFrontGraphBase64: photo, idCardBackGraphBase64: photo,
+    applyDateTime: '2025-06-15 10:00:00', elecOrHotUserCode: '2000100001', materialCertificateGraphBase64: '', outletId: '1', fwcqzBase64: photo,
+    xzType: '1', gllcNewType: '', explain: '', voltageLevelOrReason: '外出务工，本采暖期不住',
+    ...changes,
+  })
+
+  test.each([
+    ['a private heating user without licence', { xzType: '1' }, 0, ''],
+    ['a shop account without licence', { xzType: '3' }, 1, '请上传营业执照'],
+    ['a shop account with licence', { xzType: '3', materialCertificateGraphBase64: photo }, 0, ''],
+    ['a new connection of a company without licence', { applyType: '14', elecOrHotUserCode: '', xzType: '2' }, 1, '请上传营业执照'],
+    ['a new connection by a person handled by someone else', { applyType: '14', elecOrHotUserCode: '', entrustedname: '李四样', entrustedphone: '13700000000', sqwts: photo }, 0, ''],
+    ['a reason missing', { voltageLevelOrReason: '' }, 1, '请输入申请事由'],
+  ])('heating sheet: %s', async (_what, changes, code, msg) => {
+    const reply = await sb.post('/service/saveOneApplySheet', heatingSheet(changes), { token })
+    expect(reply.code, reply.msg).toBe(code)
+    if (msg) expect(reply.msg).toBe(msg)
+  })
+
   test('a sheet naming another user\'s phone answers 401', async () => {
     expect((await sb.post('/service/saveOneApplySheet', sheet({ transactorMobilePhone: '13900000000' }), { token })).code).toBe(401)
   })
@@ -96,6 +132,21 @@ describe('fault reports', () => {
     const detail = (await sb.get('/queryFaultDetail', { id: String(newest?.id) }, token)).data as Record<string, unknown>
     expect(detail).toMatchObject({ reserved: '电表不亮', photo1: photo, photo2: photo })
     expect(detail.photo3).toBeUndefined()
+  })
+
+  test('nine photos of nearly the full size each go through in one form', async () => {
+    const near = Buffer.alloc(maxPhotoBytes - 64 * 1024, 0x2b)
+    near.set([0xff, 0xd8, 0xff, 0xe0], 0)
+    const big = `data:image/jpeg;base64,${near.toString('base64')}`
+    const photos = Object.fromEntries(Array.from({ length: 9 }, (_, i) => [`photo${i + 1}`, big]))
+    const reply = await sb.post('/faultsave', {
+      usercode: '2000100001', username: '张三样', phone: '13912345678', addr: '示范路18号', reserved: '管道漏水', type: '暖', usermobile: demo.phone, ...photos,
+    }, { token })
+    expect(reply).toMatchObject({ code: 0 })
+    const [newest] = (await sb.get('/queryFaultLog', { usermobile: demo.phone }, token)).list as Array<{ id: number }>
+    const detail = (await sb.get('/queryFaultDetail', { id: String(newest?.id) }, token)).data as Record<string, unknown>
+    expect(detail.photo9).toBe(big)
+    expect(detail.photo10).toBeUndefined()
   })
 
   test('users see only their own reports', async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { infoCategories } from '../../sandbox/seed-content'
+import { heatingCompanyName, infoCategories, stationTileNames } from '../../sandbox/seed-content'
 import { demo, startSandbox, type Sandbox } from './helpers'
 
 let sb: Sandbox
@@ -74,9 +74,6 @@ describe('published content for every page', () => {
     expect(heating.map((o) => o.OUTLET_NAME)).not.toEqual(electricity.map((o) => o.OUTLET_NAME))
     expect(heating[0]).toMatchObject({ OUTLET_NAME: expect.any(String), OUTLET_ID: expect.any(String) })
 
-    const phones = await sb.get('/energy/queryServicePhone')
-    expect((phones.data as Item[]).length).toBe(13)
-    expect(phones).toMatchObject({ zorhotphone: expect.any(String), elephone: expect.any(String), hotphone: expect.any(String) })
 
     const banners = ((await sb.get('/queryHomePageGraphicArticle')).data as { graphicTop: Item[] }).graphicTop
     expect(banners.length).toBeGreaterThan(1)
@@ -84,5 +81,53 @@ describe('published content for every page', () => {
     for (const path of ['/energy/queryElecPrice', '/energy/queryHotPrice']) {
       expect(((await sb.get(path)).GridData as Item[])[0]).toMatchObject({ PRICE_NAME: expect.any(String), PRICE: expect.any(String), BEIZHU: expect.any(String) })
     }
+  })
+})
+
+describe('content edge cases the pages show', () => {
+  test('hotlines: one station missing, one entry matching no tile, top-level numbers differing from the list', async () => {
+    const reply = await sb.get('/energy/queryServicePhone')
+    const byName = new Map((reply.data as Array<{ NAME: string; PHONE: string }>).map((e) => [e.NAME, e.PHONE]))
+    const missing = stationTileNames.filter((name) => !byName.has(name))
+    expect(missing).toEqual(['新区供电所'])
+    const tiles = new Set<string>([...stationTileNames, heatingCompanyName, '供电投诉', '供暖投诉', '12398热线'])
+    expect([...byName.keys()].filter((name) => !tiles.has(name))).toEqual(['营销服务中心'])
+    expect(byName.has('12398热线')).toBe(false)
+    for (const [name, field] of [[heatingCompanyName, 'zorhotphone'], ['供电投诉', 'elephone'], ['供暖投诉', 'hotphone']] as const) {
+      expect(reply[field]).toEqual(expect.stringMatching(/^[\d-]+$/))
+      expect(byName.get(name), name).not.toBe(reply[field])
+    }
+  })
+
+  test('news: an article without a title and one whose address holds its own query string', async () => {
+    const news = (await sb.get('/queryQYMessage')).data as Array<{ name: string; content: string; address: string }>
+    expect(news.some((n) => n.address === '' && n.name)).toBe(true)
+    const withQuery = news.find((n) => n.content.includes('?'))
+    expect(withQuery?.content).toMatch(/^\/news\/\d+\?from=app&share=1$/)
+    const page = await sb.raw(withQuery?.content ?? '')
+    expect(page.status).toBe(200)
+    expect(await page.text()).toContain(withQuery?.name)
+    // The home page shows the first three; the odd ones stay further down.
+    expect(news.slice(0, 3).every((n) => n.address && !n.content.includes('?'))).toBe(true)
+  })
+
+  test('an article with line breaks, quotation marks, "&" and markup-like text arrives whole', async () => {
+    const faq = (await sb.get('/queryArticle', { type: '常见问题' })).data as Item[]
+    const article = faq.find((a) => String(a.title).includes('&'))
+    expect(article?.content).toEqual(expect.stringContaining('\n'))
+    expect(article?.content).toEqual(expect.stringContaining('"我的"'))
+    expect(article?.content).toEqual(expect.stringContaining('电费&暖费'))
+    expect(article?.content).toEqual(expect.stringContaining('<b>不是标记</b>'))
+  })
+
+  test('fault reports: one with nine photos, one in a state that is neither 0 nor 1', async () => {
+    const list = (await sb.get('/queryFaultLog', { usermobile: demo.phone }, token)).list as Item[]
+    expect(list.map((f) => f.isfixed).sort()).toEqual([0, 0, 1, 2])
+    const details = await Promise.all(list.map(async (f) => (await sb.get('/queryFaultDetail', { id: String(f.id) }, token)).data as Item))
+    const photoCount = (d: Item) => Object.keys(d).filter((k) => /^photo\d+$/.test(k)).length
+    const nine = details.find((d) => photoCount(d) === 9)
+    expect(nine).toBeDefined()
+    for (let i = 1; i <= 9; i++) expect(nine?.[`photo${i}`]).toMatch(/^data:image\/svg\+xml;base64,/)
+    expect(details.map(photoCount).sort()).toEqual([0, 0, 2, 9])
   })
 })

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import { heatingOnlyPhone } from '../../sandbox/seed'
 import { demo, settings, startSandbox, type Reply, type Sandbox } from './helpers'
 
 let sb: Sandbox
@@ -134,5 +135,41 @@ describe('heating bill through the cashier', () => {
     expect(await bank('pay', a.orderNum)).toMatchObject({ ok: true })
     expect(await bank('pay', b.orderNum)).toMatchObject({ ok: false, msg: '该账单已结清' })
     expect(await notify(b, '暖费')).not.toContain('code=0')
+  })
+})
+
+describe('heating cases the query pages show', () => {
+  type Records = Array<Record<string, string>>
+
+  test('the heating-only user: two accounts, one owing two periods with a 12.50 late fee, the other nothing; not certified', async () => {
+    const own = await sb.login(heatingOnlyPhone, demo.password)
+    const accounts = (await sb.get('/getuser', { phone: heatingOnlyPhone }, own)).data as Records
+    expect(accounts.map((a) => [a.energyType, a.userID])).toEqual([['暖费', '2000100006'], ['暖费', '2000100007']])
+    expect(accounts[0]).toMatchObject({ electricPowerCt: '商户', electricPowerCtCode: '3' })
+    expect((await sb.get('/personalHomepage', { phone: heatingOnlyPhone }, own)).identityCardNo).toBe('')
+
+    const owed = (await sb.get('/getheatowe', { userID: '2000100006' }, own)).DATAINFO as { DATAITEM: Array<Record<string, string[]>> }
+    expect(owed.DATAITEM).toHaveLength(2)
+    const [older, newer] = owed.DATAITEM
+    expect(older?.YSWYJ).toEqual(['12.50'])
+    expect(newer?.YSWYJ).toEqual(['0.00'])
+    expect(Number(older?.QFJE?.[0])).toBeCloseTo(Number(newer?.QFJE?.[0]) + 12.5, 2)
+    expect(older?.GNNY?.[0]?.slice(0, 4)).toBe('2023')
+    expect((await sb.get('/getheatowe', { userID: '2000100007' }, own)).DATAINFO).toBe('该用户暂无欠费记录')
+    expect((await sb.get('/getchargerecord', { phone: heatingOnlyPhone, year: 2025, chargeType: 1 }, own)).data).toEqual([])
+  })
+
+  test('this year\'s heating records hold a failed attempt, which the yearly bill leaves out', async () => {
+    const records = (await sb.get('/getchargerecord', { phone: demo.phone, year: year(), chargeType: 2 }, token)).data as Records
+    const failed = records.find((r) => r.STATUS === '支付失败')
+    expect(failed).toMatchObject({ MIS_USER: expect.stringMatching(/^2000100003 /), CHARGE_DATE: expect.stringMatching(new RegExp(`^${year()}-\\d{2}`)) })
+    const bill = (await sb.get('/getRemoteChargeFeeBillingByUserCode', { userCode: '2000100003', selYear: year(), energyType: 2 }, token)).data as
+      { selYearChargeRecordList: Records }
+    expect(bill.selYearChargeRecordList.length).toBeGreaterThan(0)
+    expect(bill.selYearChargeRecordList.some((r) => r.STATUS === '支付失败')).toBe(false)
+    // Earlier years: the two success wordings, and an address "NULL" in the third part.
+    const older = (await sb.get('/getchargerecord', { phone: demo.phone, year: Number(year()) - 2, chargeType: 2 }, token)).data as Records
+    expect(new Set(older.map((r) => r.STATUS))).toEqual(new Set(['交费成功', '支付成功']))
+    expect(older.some((r) => r.MIS_USER?.endsWith(' NULL'))).toBe(true)
   })
 })
