@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { afterAll, beforeAll } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { buildServer } from '../../sandbox/server.ts'
 import { findChromium } from './chromium.ts'
@@ -77,4 +78,18 @@ export async function snap(page: Page, name: string): Promise<void> {
     ),
   )
   await page.screenshot({ path: join(process.cwd(), 'screenshots', `${name}.png`) })
+}
+
+/** A sandbox and a phone for the tests of one suite, started before them and closed after. */
+export function useSandboxAndPhone(): { readonly sandbox: Sandbox; readonly phone: Phone } {
+  const handles = {} as { sandbox: Sandbox; phone: Phone }
+  beforeAll(async () => {
+    handles.sandbox = await startSandbox()
+    handles.phone = await launchPhone()
+  })
+  afterAll(async () => {
+    await handles.phone?.close()
+    await handles.sandbox?.close()
+  })
+  return handles
 }

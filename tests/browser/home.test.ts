@@ -4,24 +4,14 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildServer } from '../../sandbox/server.ts'
 import { BROWSER_DIST } from './globalSetup.ts'
-import { launchPhone, noBrowser, snap, startSandbox, type Phone, type Sandbox } from './env.ts'
+import { launchPhone, noBrowser, snap, useSandboxAndPhone, type Phone } from './env.ts'
 
 describe.skipIf(noBrowser)('the home page as an installed offline shell', () => {
-  let sandbox: Sandbox
-  let phone: Phone
-
-  beforeAll(async () => {
-    sandbox = await startSandbox()
-    phone = await launchPhone()
-  })
-  afterAll(async () => {
-    await phone?.close()
-    await sandbox?.close()
-  })
+  const env = useSandboxAndPhone()
 
   test('after a first visit, a cold start without network still shows the app and the cached banners', async () => {
-    const { page, context } = phone
-    await page.goto(sandbox.url + '/')
+    const { page, context } = env.phone
+    await page.goto(env.sandbox.url + '/')
     const banners = page.locator('.home-banner-img')
     await expect.poll(() => banners.count()).toBeGreaterThan(0)
     const online = await banners.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))
@@ -91,17 +81,7 @@ describe.skipIf(noBrowser)('the update check', () => {
 })
 
 describe.skipIf(noBrowser)('the service tab in a real layout', () => {
-  let sandbox: Sandbox
-  let phone: Phone
-
-  beforeAll(async () => {
-    sandbox = await startSandbox()
-    phone = await launchPhone()
-  })
-  afterAll(async () => {
-    await phone?.close()
-    await sandbox?.close()
-  })
+  const env = useSandboxAndPhone()
 
   const highlighted = (page: Phone['page']) => page.locator('.service-category.is-current').textContent().then((t) => t?.trim())
   // Each section's top against the top of the scrolling column.
@@ -113,8 +93,8 @@ describe.skipIf(noBrowser)('the service tab in a real layout', () => {
     })
 
   test('every category, the last included, brings its section to the top of the column and keeps its highlight', async () => {
-    const { page } = phone
-    await page.goto(sandbox.url + '/#/pages/service/service')
+    const { page } = env.phone
+    await page.goto(env.sandbox.url + '/#/pages/service/service')
     const names = ['交费', '用电', '用热', '查询', '客户服务']
     await expect.poll(() => page.locator('.service-category').allTextContents().then((t) => t.map((s) => s.trim()))).toEqual(names)
     for (const [i, name] of names.entries()) {
@@ -129,9 +109,9 @@ describe.skipIf(noBrowser)('the service tab in a real layout', () => {
   })
 
   test('scrolling by hand moves the highlight exactly as each next section reaches the top', async () => {
-    const { page } = phone
+    const { page } = env.phone
     await page.goto('about:blank')
-    await page.goto(sandbox.url + '/#/pages/service/service')
+    await page.goto(env.sandbox.url + '/#/pages/service/service')
     await expect.poll(() => page.locator('.service-section').count()).toBe(5)
     const scroll = (top: number) =>
       page.evaluate((t) => {

@@ -1,22 +1,12 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { launchPhone, noBrowser, snap, startSandbox, type Phone, type Sandbox } from './env.ts'
+import { describe, expect, test } from 'vitest'
+import { launchPhone, noBrowser, snap, useSandboxAndPhone } from './env.ts'
 
 describe.skipIf(noBrowser)('the app shell in Chromium at 375 × 812', () => {
-  let sandbox: Sandbox
-  let phone: Phone
-
-  beforeAll(async () => {
-    sandbox = await startSandbox()
-    phone = await launchPhone()
-  })
-  afterAll(async () => {
-    await phone?.close()
-    await sandbox?.close()
-  })
+  const env = useSandboxAndPhone()
 
   test('starts on the home tab with 首页 selected, and the tabs switch', async () => {
-    const { page } = phone
-    await page.goto(sandbox.url + '/')
+    const { page } = env.phone
+    await page.goto(env.sandbox.url + '/')
     const tabs = page.getByRole('tab')
     await expect.poll(() => tabs.allTextContents()).toEqual(['首页', '服务', '我的'])
     expect(await tabs.nth(0).getAttribute('aria-selected')).toBe('true')
@@ -36,7 +26,7 @@ describe.skipIf(noBrowser)('the app shell in Chromium at 375 × 812', () => {
       const { page } = first
       const apiCalls: string[] = []
       page.on('request', (r) => void (r.url().includes('/api-te/') && apiCalls.push(r.url())))
-      await page.goto(sandbox.url + '/')
+      await page.goto(env.sandbox.url + '/')
       await page.locator('.consent-box').waitFor()
       expect(await page.locator('#launch').count()).toBe(0)
       await snap(page, 'first-start-consent')
@@ -52,8 +42,8 @@ describe.skipIf(noBrowser)('the app shell in Chromium at 375 × 812', () => {
   })
 
   test('the browser back button closes an opened page and leaves the tab page alone', async () => {
-    const page = await phone.context.newPage()
-    await page.goto(sandbox.url + '/#/pages/service/customerService')
+    const page = await env.phone.context.newPage()
+    await page.goto(env.sandbox.url + '/#/pages/service/customerService')
     await expect.poll(() => page.locator('.page-host:visible .sys-navbar-title').textContent()).toBe('客服热线')
     await page.evaluate(() => history.back())
     await expect.poll(() => page.getByRole('tab').nth(0).getAttribute('aria-selected')).toBe('true')
