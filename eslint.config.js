@@ -2,7 +2,7 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
 // Only the platform layer may touch the browser; everything above talks to its typed interfaces.
-const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'FileReader', 'history', 'navigator', 'location', 'XMLHttpRequest']
+const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'FileReader', 'history', 'navigator', 'location', 'XMLHttpRequest', 'btoa', 'atob', 'crypto']
   .map((name) => ({ name, message: 'Use the platform layer (src/platform/) instead.' }))
 
 export default defineConfigWithVueTs(

@@ -29,27 +29,33 @@ export interface ModalResult {
 
 type Widgets = typeof import('./feedbackWidgets')
 let widgets: Promise<Widgets> | undefined
-const load = (): Promise<Widgets> => (widgets ??= import('./feedbackWidgets'))
+// A failed load (offline before the shell was cached) is tried again on the next use.
+const load = (): Promise<Widgets> =>
+  (widgets ??= import('./feedbackWidgets').catch((e: unknown) => {
+    widgets = undefined
+    throw e
+  }))
+const ignore = () => {}
 
 /** Starts loading the widgets ahead of their first use. */
 export function preloadFeedback(): void {
-  void load()
+  load().catch(ignore)
 }
 
 export function showToast(o: ToastOptions): void {
-  void load().then((w) => w.toast(o))
+  load().then((w) => w.toast(o), ignore)
 }
 
 export function hideToast(): void {
-  void load().then((w) => w.hideToast())
+  load().then((w) => w.hideToast(), ignore)
 }
 
 export function showLoading(o: { title: string; mask?: boolean }): void {
-  void load().then((w) => w.loading(o.title))
+  load().then((w) => w.loading(o.title), ignore)
 }
 
 export function hideLoading(): void {
-  void load().then((w) => w.hideLoading())
+  load().then((w) => w.hideLoading(), ignore)
 }
 
 export async function showModal(o: ModalOptions): Promise<ModalResult> {

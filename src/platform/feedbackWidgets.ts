@@ -48,7 +48,16 @@ export function hideLoading(): void {
   spinner = undefined
 }
 
+// There is one dialog on screen at a time: a second waits until the first has closed.
+let dialogs: Promise<unknown> = Promise.resolve()
+
 export function modal(o: ModalOptions): Promise<ModalResult> {
+  const shown = dialogs.then(() => openDialog(o))
+  dialogs = shown.catch(() => undefined)
+  return shown
+}
+
+function openDialog(o: ModalOptions): Promise<ModalResult> {
   return showDialog({
     title: o.title,
     message: o.content,

@@ -77,8 +77,10 @@ function afterChange(): void {
     if (!want && guarded) history.dropGuard()
     guarded = want
   }
-  if (top && top !== lastTop && top.loaded) fire(top, 'show')
+  const prev = lastTop
+  // Noted before the show hooks run: a hook that navigates records its own top.
   lastTop = top
+  if (top && top !== prev && top.loaded) fire(top, 'show')
 }
 
 export function open(t: string, query?: QueryInput): void {
@@ -121,7 +123,9 @@ export function switchTab(t: string): void {
 }
 
 export function goBack(delta = 1): void {
-  const keep = Math.max(1, state.stack.length - Math.max(1, Math.floor(delta)))
+  // A count that is no number (NaN from a query) means one page, never the whole stack.
+  const count = Number.isFinite(delta) ? Math.max(1, Math.floor(delta)) : delta > 0 ? Infinity : 1
+  const keep = Math.max(1, state.stack.length - count)
   if (keep === state.stack.length) return
   state.stack.splice(keep)
   afterChange()

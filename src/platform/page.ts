@@ -1,5 +1,5 @@
-import { getCurrentInstance, inject, nextTick, onBeforeMount, onMounted, type InjectionKey } from 'vue'
-import { fire, fireLoad, topEntry, type PageEntry, type PageInstance, type Query } from './runtime'
+import { callWithAsyncErrorHandling, ErrorCodes, getCurrentInstance, inject, nextTick, onBeforeMount, onMounted, onUnmounted, type InjectionKey } from 'vue'
+import { fire, fireLoad, isShown, runningEntry, topEntry, type PageEntry, type PageInstance, type Query } from './runtime'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
 
@@ -17,14 +17,26 @@ function wire(entry: PageEntry): void {
   wired.add(entry)
   onBeforeMount(() => fireLoad(entry))
   onMounted(() => {
-    fire(entry, 'show')
+    // A page created beneath another (two opens in one tick) is shown when it is uncovered.
+    if (isShown(entry)) fire(entry, 'show')
     void nextTick(() => fire(entry, 'ready'))
   })
 }
 
 function register<K extends keyof PageEntry['hooks']>(kind: K, hook: PageEntry['hooks'][K][number]): void {
   const entry = currentEntry()
-  ;(entry.hooks[kind] as unknown[]).push(hook)
+  const instance = getCurrentInstance()
+  // A throwing or rejecting hook goes to the app's error handler instead of breaking the navigation that fired it.
+  const guarded = (...args: unknown[]) =>
+    callWithAsyncErrorHandling(hook as (...a: unknown[]) => unknown, instance, ErrorCodes.COMPONENT_EVENT_HANDLER, args)
+  const list = entry.hooks[kind] as unknown[]
+  list.push(guarded)
+  // Hooks of a part of the page that goes away (a v-if section, a tab page's child) go with it.
+  if (instance)
+    onUnmounted(() => {
+      const i = list.indexOf(guarded)
+      if (i >= 0) list.splice(i, 1)
+    })
   wire(entry)
 }
 
@@ -39,8 +51,8 @@ export function usePageInstance(): PageInstance {
   return currentEntry().instance
 }
 
-/** Sets the navigation-bar title of the current (top) page. */
+/** Sets the navigation-bar title of the calling page: the one whose hook or setup runs, else the top page. */
 export function setTitle(title: string): void {
-  const top = topEntry()
-  if (top) top.title.value = title
+  const entry = runningEntry() ?? (getCurrentInstance() ? inject(PAGE_ENTRY, undefined) : undefined) ?? topEntry()
+  if (entry) entry.title.value = title
 }

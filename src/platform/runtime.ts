@@ -76,14 +76,37 @@ export function createEntry(row: RouteRow, query: Query): PageEntry {
 
 export const topEntry = (): PageEntry | undefined => state.stack[state.stack.length - 1]
 
+/** On screen: the top page, the page beneath a transparent overlay on top, or a page shown off the stack (a sheet). */
+export function isShown(entry: PageEntry): boolean {
+  const top = topEntry()
+  if (entry === top || (top?.row.overlay && state.stack.at(-2) === entry)) return true
+  return !state.stack.includes(entry) && state.tabs.get(entry.row.path) !== entry
+}
+
+let running: PageEntry | undefined
+
+/** The page whose event hooks are running right now, so run-time calls act on that page. */
+export const runningEntry = (): PageEntry | undefined => running
+
+function run<A extends unknown[]>(entry: PageEntry, hooks: Hook<A>[], args: A): void {
+  const outer = running
+  running = entry
+  try {
+    // A copy: a hook may unregister itself (its part of the page going away) while we walk.
+    for (const h of [...hooks]) h(...args)
+  } finally {
+    running = outer
+  }
+}
+
 export function fire(entry: PageEntry, kind: 'show' | 'ready'): void {
-  for (const h of entry.hooks[kind]) h()
+  run(entry, entry.hooks[kind], [])
 }
 
 export function fireLoad(entry: PageEntry): void {
   if (entry.loaded) return
   entry.loaded = true
-  for (const h of entry.hooks.load) h({ ...entry.query })
+  run(entry, entry.hooks.load, [{ ...entry.query }])
 }
 
 /** Drops every page; used by tests between cases. */

@@ -7,8 +7,12 @@ export interface StorageBackend {
 const PREFIX = 'tembria:'
 let backend: StorageBackend | undefined
 
+/** Writes the backend refused (full or disabled store), kept so reads agree with them for this run. */
+const refused = new Map<string, string>()
+
 export function useStorageBackend(b: StorageBackend): void {
   backend = b
+  refused.clear()
 }
 
 export function memoryStorage(initial: Record<string, unknown> = {}): StorageBackend {
@@ -29,7 +33,7 @@ function store(): StorageBackend {
 
 /** A key never written reads as the empty text. */
 export function getStorageSync<T = unknown>(key: string): T | '' {
-  const raw = store().getItem(PREFIX + key)
+  const raw = refused.get(PREFIX + key) ?? store().getItem(PREFIX + key)
   if (raw === null) return ''
   try {
     return JSON.parse(raw) as T
@@ -39,9 +43,14 @@ export function getStorageSync<T = unknown>(key: string): T | '' {
 }
 
 export function setStorageSync(key: string, value: unknown): void {
+  const k = PREFIX + key
+  // undefined has no JSON form: it is stored as the empty text.
+  const raw = JSON.stringify(value) ?? '""'
   try {
-    store().setItem(PREFIX + key, JSON.stringify(value))
+    store().setItem(k, raw)
+    refused.delete(k)
   } catch {
     // A full or disabled store keeps working for this run only; nothing to tell the user.
+    refused.set(k, raw)
   }
 }

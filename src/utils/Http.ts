@@ -30,7 +30,8 @@ const MESSAGES: Record<number, (body: Partial<Envelope>) => string | undefined> 
 const asRecord = (body: unknown): Partial<Envelope> =>
   body && typeof body === 'object' && !Array.isArray(body) ? (body as Partial<Envelope>) : {}
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+// A message that is no text (a list, a record) would toast as "[object Object]": it counts as empty.
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export class Http {
   static async request<T = Envelope>(method: Method, path: string, params: Params = {}, kind: BodyKind = 'form'): Promise<T> {

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import type { App, Component } from 'vue'
 import { createShell } from '@/platform/boot'
-import { currentPages, goBack, open, relaunch, switchTab, systemBack, useHistory } from '@/platform/navigation'
+import { currentPages, goBack, open, relaunch, replace, switchTab, systemBack, useHistory } from '@/platform/navigation'
 import { resetRuntime, state, topEntry } from '@/platform/runtime'
 import { whenConsented } from '@/platform/privacy'
 import { memoryStorage, useStorageBackend, getStorageSync } from '@/platform/storage'
@@ -53,6 +53,7 @@ export interface AppHarness {
   server: FakeServer
   /** Errors thrown by page code (render, hooks, handlers). */
   errors: unknown[]
+  /** Guard entries on the browser history, and how often the app was left. */
   history: { left: number; guards: number }
   flush(): Promise<void>
   advance(ms: number): Promise<void>
@@ -71,6 +72,7 @@ export interface AppHarness {
   dialogButton(text: string): Promise<void>
   back(): Promise<void>
   open: typeof open
+  replace: typeof replace
   goBack: typeof goBack
   switchTab: typeof switchTab
   relaunch: typeof relaunch
@@ -195,10 +197,13 @@ export async function mountApp(o: MountOptions = {}): Promise<AppHarness> {
       await settle()
     },
     async back() {
+      // The browser's back button consumes the guard entry before the shell hears of it.
+      if (history.guards > 0) history.guards--
       systemBack()
       await settle()
     },
     open,
+    replace,
     goBack,
     switchTab,
     relaunch,

@@ -21,6 +21,8 @@ describe('what a caller of Http receives', () => {
     { name: 'HTTP 500, empty message and msg', reply: http(500, { code: 500, message: '', msg: '' }), toast: '其他错误' },
     { name: 'HTTP 401', reply: http(401, { msg: '请重新登录' }), toast: '请重新登录', login: true },
     { name: 'HTTP 503 with a text body', reply: http(503, 'busy'), toast: '其他错误' },
+    { name: 'HTTP 200, a msg that is no text', reply: { kind: 'http', status: 200, body: { code: 3, msg: { text: 'x' } } }, toast: '其他错误' },
+    { name: 'HTTP 500, a message that is a list', reply: http(500, { message: ['x'], msg: '稍后再试' }), toast: '稍后再试' },
   ]
 
   test.each(cases)('$name', async ({ reply, toast, login }) => {

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountApp } from '../harness'
-import { onBackPress, onLoad, onShow, usePageInstance } from '@/platform/page'
-import { parseTarget, resolvePath } from '@/platform/navigation'
+import { onBackPress, onLoad, onReady, onShow, setTitle, usePageInstance } from '@/platform/page'
+import { open, parseTarget, resolvePath } from '@/platform/navigation'
 import { PAGE_REGISTRY } from '@/config/pages'
 
 /** A page that records its lifecycle and shows the query it received. */
@@ -132,5 +132,175 @@ describe('navigation', () => {
     app.find('.sys-navbar-back')!.click()
     await app.flush()
     expect(app.stack()).toEqual(['pages/service/service'])
+  })
+})
+
+describe('runtime races and robustness', () => {
+  /** A page titled from its query at load, logging its events. */
+  const titled = (log: string[], name: string) =>
+    defineComponent({
+      setup() {
+        onLoad((q) => {
+          log.push(`${name}:load`)
+          setTitle(q.title ?? '')
+        })
+        onShow(() => log.push(`${name}:show`))
+        return () => h('p', name)
+      },
+    })
+
+  test('a page opened in the same tick as another stays unshown beneath it and titles itself, not the top page', async () => {
+    const log: string[] = []
+    const app = await mountApp({ pages: { 'pages/service/knowledgeOption': titled(log, 'option'), 'pages/service/repair': probe(log, 'repair') } })
+    app.open('/pages/service/knowledgeOption', { title: '用电知识' })
+    app.open('/pages/service/repair')
+    await app.flush()
+    expect(app.title()).toBe('故障报修')
+    expect(log).toEqual(['option:load', 'repair:load', 'repair:show:'])
+    app.goBack()
+    await app.flush()
+    expect(app.title()).toBe('用电知识')
+    expect(log).toEqual(['option:load', 'repair:load', 'repair:show:', 'option:show'])
+  })
+
+  test('load carries the query before show; ready comes once; a page closed before its code arrived never runs', async () => {
+    const log: string[] = []
+    const events = defineComponent({
+      setup() {
+        onReady(() => log.push('ready'))
+        onShow(() => log.push('show'))
+        onLoad((q) => log.push(`load:${q.type}`))
+        return () => h('p', 'events')
+      },
+    })
+    const app = await mountApp({ pages: { 'pages/service/progress': events } })
+    app.open('/pages/service/progress?type=2')
+    app.goBack()
+    await app.flush()
+    expect(log).toEqual([])
+    app.open('/pages/service/progress', { type: 1 })
+    await app.flush()
+    app.open('./progressDetail')
+    app.goBack()
+    await app.flush()
+    expect(log).toEqual(['load:1', 'show', 'ready', 'show'])
+  })
+
+  test('a page whose show opens another page is shown again when that page closes', async () => {
+    const log: string[] = []
+    let redirect = false
+    const first = defineComponent({
+      setup() {
+        onShow(() => {
+          log.push('first:show')
+          if (redirect) {
+            redirect = false
+            open('./repair')
+          }
+        })
+        return () => h('p', 'first')
+      },
+    })
+    const app = await mountApp({ pages: { 'pages/service/knowledgeAccess': first } })
+    app.open('/pages/service/knowledgeAccess')
+    await app.flush()
+    app.open('/pages/service/knowledgeOption')
+    redirect = true
+    app.goBack()
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/service/knowledgeAccess', 'pages/service/repair'])
+    app.goBack()
+    await app.flush()
+    expect(log).toEqual(['first:show', 'first:show', 'first:show'])
+  })
+
+  test('a page hook that throws or rejects is reported and leaves the shell working', async () => {
+    const log: string[] = []
+    const broken = defineComponent({
+      setup() {
+        onShow(() => {
+          throw new Error('show broke')
+        })
+        onShow(async () => {
+          throw new Error('async show broke')
+        })
+        onBackPress(() => {
+          throw new Error('back broke')
+        })
+        return () => h('p', 'broken')
+      },
+    })
+    const app = await mountApp({ pages: { 'pages/index/index': probe(log, 'home'), 'pages/service/repair': broken } })
+    app.open('/pages/service/repair')
+    app.open('/pages/service/repairForm')
+    await app.flush()
+    expect(() => app.goBack()).not.toThrow()
+    await app.flush()
+    await app.back()
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(log).toEqual(['home:load', 'home:show:', 'home:show:'])
+    expect(app.errors.map((e) => (e as Error).message)).toEqual(['show broke', 'async show broke', 'back broke'])
+  })
+
+  test('hooks of a part of a page that is gone no longer run', async () => {
+    const log: string[] = []
+    const part = defineComponent({
+      setup() {
+        onShow(() => log.push('part:show'))
+        return () => h('i')
+      },
+    })
+    const withPart = ref(true)
+    const home = defineComponent({ setup: () => () => h('div', withPart.value ? [h(part)] : []) })
+    const app = await mountApp({ pages: { 'pages/index/index': home } })
+    withPart.value = false
+    await app.flush()
+    app.switchTab('/pages/mine/mine')
+    app.switchTab('/pages/index/index')
+    await app.flush()
+    expect(log).toEqual(['part:show'])
+  })
+
+  test.each([
+    [1, 3],
+    [2, 2],
+    [10, 1],
+    [0, 3],
+    [-1, 3],
+    [Number.NaN, 3],
+  ])('go back %s from four pages leaves %s', async (delta, left) => {
+    const app = await mountApp({ page: 'pages/service/repair' })
+    app.open('./repairForm')
+    app.open('./repairDetail')
+    app.goBack(delta)
+    await app.flush()
+    expect(app.stack()).toHaveLength(left)
+  })
+
+  test('one history guard exactly while a page lies beneath the current one', async () => {
+    const keep = { value: false }
+    const app = await mountApp({ pages: { 'pages/service/repair': probe([], 'repair', { keepOnBack: () => keep.value }) } })
+    const guardsInStep = () => expect({ stack: app.stack().length, guards: app.history.guards }).toEqual({ stack: app.stack().length, guards: app.stack().length > 1 ? 1 : 0 })
+    const steps: (() => unknown)[] = [
+      () => app.open('/pages/service/repair'),
+      () => (keep.value = true) && app.back(),
+      () => (keep.value = false) || app.back(),
+      () => app.replace('/pages/service/repairForm'),
+      () => app.open('./repair'),
+      () => app.open('./repairDetail'),
+      () => app.back(),
+      () => app.switchTab('/pages/mine/mine'),
+      () => app.open('/pages/mine/aboutUs'),
+      () => app.relaunch('/pages/login/login'),
+      () => app.open('/pages/login/privacy'),
+      () => app.goBack(5),
+      () => app.back(),
+    ]
+    for (const step of steps) {
+      await step()
+      await app.flush()
+      guardsInStep()
+    }
+    expect(app.history.left).toBe(1)
   })
 })

@@ -107,3 +107,19 @@ describe('Formatters', () => {
     expect(Formatters._strImgDeal('a.png,b.png')).toEqual(['a.png', 'b.png'])
   })
 })
+
+describe('dialogs', () => {
+  test('a second dialog waits until the first has closed, and both settle', async () => {
+    const first = Tips.confirm('第一个', 1).then((v) => ['ok', v], (v) => ['no', v])
+    const second = Tips.modal('第二个')
+    await settle()
+    const dialogs = () => visible('.van-dialog')
+    expect(dialogs().map((d) => d.querySelector('.van-dialog__message')?.textContent)).toEqual(['第一个'])
+    ;[...dialogs()[0].querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定')!.click()
+    expect(await first).toEqual(['ok', 1])
+    await advance(400)
+    expect(dialogs().map((d) => d.querySelector('.van-dialog__message')?.textContent)).toEqual(['第二个'])
+    ;[...dialogs()[0].querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定')!.click()
+    expect(await second).toEqual({ confirm: true, cancel: false })
+  })
+})

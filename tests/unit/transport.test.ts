@@ -52,4 +52,13 @@ describe('the key-value store', () => {
     backend.setItem('tembria:phone', '{broken')
     expect(getStorageSync('phone')).toBe('')
   })
+
+  test('a store that refuses a write still reads back what was written, for this run', () => {
+    useStorageBackend({ getItem: () => null, setItem: () => { throw new DOMException('full', 'QuotaExceededError') } })
+    setStorageSync('token', 'tk')
+    expect(getStorageSync('token')).toBe('tk')
+    useStorageBackend(memoryStorage())
+    expect(getStorageSync('token')).toBe('')
+  })
+
 })
