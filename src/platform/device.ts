@@ -55,11 +55,12 @@ const notYet = (what: string) => () => Promise.reject(new Error(`${what} is not 
 // Loaded on first use, so the home page's first paint carries none of it.
 const pictures = () => import('./imagePicker')
 const cameraPermission = () => import('./permissions')
+const previewer = () => import('./services/previewer')
 
 const services = {
   picker: { chooseImage: (o) => pictures().then((m) => m.chooseImage(o)) } as ImagePicker,
   converter: { toBase64: (path) => pictures().then((m) => m.toBase64(path)) } as ImageConverter,
-  previewer: { previewImage: () => {} } as ImagePreviewer,
+  previewer: { previewImage: (o) => void previewer().then((m) => m.previewImage(o)) } as ImagePreviewer,
   map: { openLocation: () => {} } as MapViewer,
   dialler: {
     makePhoneCall: ({ phoneNumber }) => {

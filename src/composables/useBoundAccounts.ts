@@ -1,0 +1,37 @@
+import { AccountApi } from '@/api/AccountApi'
+import type { SupplyAccount } from '@/api/types'
+import { Session } from '@/utils/session'
+import { field, isOk, settled, textOf } from './replies'
+
+export type EnergyTypeText = '电费' | '暖费'
+
+const FIELDS: (keyof SupplyAccount)[] = [
+  'energyType', 'userID', 'userMisID', 'misuserID', 'userName', 'userType', 'userAddr',
+  'elecName', 'bureauCode', 'outletName', 'outletNameCode', 'electricPowerCt', 'electricPowerCtCode',
+]
+
+/** One list entry as a record of texts; an entry that is not a record is no account. */
+export function toSupplyAccount(raw: unknown): SupplyAccount | undefined {
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return undefined
+  const r = raw as Record<string, unknown>
+  const out = {} as SupplyAccount
+  for (const k of FIELDS) out[k] = textOf(r[k])
+  return out
+}
+
+/** The accounts of a getuser reply, in the server's order, optionally of one energy type. */
+export function accountsOf(reply: unknown, energyType?: EnergyTypeText): SupplyAccount[] {
+  const data = field(reply, 'data')
+  if (!Array.isArray(data)) return []
+  return data.map(toSupplyAccount).filter((a): a is SupplyAccount => !!a && (!energyType || a.energyType === energyType))
+}
+
+/**
+ * The user's bound accounts, asked afresh (phone read at call time). Undefined when the server
+ * refused or did not answer: Http has already said so, and the page leaves its list as it was.
+ */
+export async function fetchBoundAccounts(energyType?: EnergyTypeText): Promise<SupplyAccount[] | undefined> {
+  const reply = await settled(AccountApi.getuser({ phone: Session.phone() }))
+  if (!isOk(reply)) return undefined
+  return accountsOf(reply, energyType)
+}
