@@ -1,0 +1,54 @@
+import { DecimalSum } from './money'
+import { textOf } from './replies'
+
+/** One payment as shown: the server's texts, and `MIS_USER` split at single spaces. */
+export interface PaymentRow {
+  CHARGE_DATE: string
+  CHARGE_MONEY: string
+  MIS_USER: string
+  STATUS: string
+  misParts: string[]
+}
+
+export interface MonthGroup {
+  /** The month as the first seven characters of `CHARGE_DATE` (2024-05). */
+  date: string
+  /** Exact to the cent. */
+  totalMoney: number
+  chargeList: PaymentRow[]
+}
+
+export interface GroupOptions {
+  /** Heating shows every state that reports success in one wording. */
+  successAsPaid?: boolean
+}
+
+/** A state that reports success, in the one wording the heating pages use. */
+export const paidStatus = (status: string): string => (status.includes('成功') ? '支付成功' : status)
+
+/**
+ * The payments of a reply's `data` by month, in the order in which each month first occurs; the
+ * records keep the server's order. Entries that are no record drop out.
+ */
+export function groupPaymentsByMonth(data: unknown, o: GroupOptions = {}): MonthGroup[] {
+  if (!Array.isArray(data)) return []
+  const groups = new Map<string, { rows: PaymentRow[]; sum: DecimalSum }>()
+  for (const raw of data) {
+    if (!raw || typeof raw !== 'object' || Array.isArray(raw)) continue
+    const r = raw as Record<string, unknown>
+    const status = textOf(r.STATUS)
+    const row: PaymentRow = {
+      CHARGE_DATE: textOf(r.CHARGE_DATE),
+      CHARGE_MONEY: textOf(r.CHARGE_MONEY),
+      MIS_USER: textOf(r.MIS_USER),
+      STATUS: o.successAsPaid ? paidStatus(status) : status,
+      misParts: textOf(r.MIS_USER).split(' '),
+    }
+    const month = row.CHARGE_DATE.slice(0, 7)
+    let g = groups.get(month)
+    if (!g) groups.set(month, (g = { rows: [], sum: new DecimalSum() }))
+    g.rows.push(row)
+    g.sum.add(r.CHARGE_MONEY)
+  }
+  return [...groups].map(([date, g]) => ({ date, totalMoney: g.sum.toNumber(), chargeList: g.rows }))
+}

@@ -1,0 +1,38 @@
+import { DecimalSum } from '@/composables/money'
+import { field, textOf } from '@/composables/replies'
+
+export interface PeriodRecord {
+  PERIOD: string
+  HOUSEFEE: string
+  HOTWATERFEE: string
+  OWEFEE: string
+}
+
+export const EMPTY_PERIOD: PeriodRecord = { PERIOD: '', HOUSEFEE: '', HOTWATERFEE: '', OWEFEE: '' }
+
+/** The period records of a reply's `data`, as texts; junk entries drop out. */
+export function periodRecords(data: unknown): PeriodRecord[] {
+  if (!Array.isArray(data)) return []
+  return data
+    .filter((r) => !!r && typeof r === 'object' && !Array.isArray(r))
+    .map((r) => ({
+      PERIOD: textOf(field(r, 'PERIOD')),
+      HOUSEFEE: textOf(field(r, 'HOUSEFEE')),
+      HOTWATERFEE: textOf(field(r, 'HOTWATERFEE')),
+      OWEFEE: textOf(field(r, 'OWEFEE')),
+    }))
+}
+
+/** Heating fee plus water-flow fee as a sum (800 + 150 is 950.00, not "800150"); nothing while neither is known. */
+export function periodTotal(p: PeriodRecord): string {
+  const sum = new DecimalSum()
+  sum.add(p.HOUSEFEE)
+  sum.add(p.HOTWATERFEE)
+  return sum.counted ? sum.toFixed2() : ''
+}
+
+/** The record a picked label stands for: the last of several that share it. */
+export function recordForLabel(list: PeriodRecord[], label: string): PeriodRecord | undefined {
+  for (let i = list.length - 1; i >= 0; i--) if (list[i].PERIOD === label) return list[i]
+  return undefined
+}
