@@ -10,6 +10,8 @@ export const DEPLOYMENT_KEYS = [
   'APP_GEO_ENDPOINT',
   'APP_GEO_KEY',
   'APP_BANK_RETURN_ID',
+  'APP_BANK_CASHIER',
+  'APP_MAP_TILES',
 ] as const
 
 export type DeploymentKey = (typeof DEPLOYMENT_KEYS)[number]

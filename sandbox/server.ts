@@ -15,6 +15,7 @@ import { registerNews } from './news'
 import { registerRecognition } from './ocr'
 import { maxPhotoBytes } from './photos'
 import { registerNotify } from './routes/pay'
+import { registerTiles } from './tiles'
 
 export interface ServerOptions {
   dbFile: string
@@ -28,7 +29,7 @@ export interface ServerOptions {
 // Up to nine photos of the full size travel in one form, Base64 and form-escaped; each is checked against its own limit.
 export const bodyLimit = 9 * Math.ceil(((maxPhotoBytes * 4) / 3) * 1.1) + 1024 * 1024
 
-const reservedPrefixes = ['/api-te/', '/sandbox', '/bank/', '/ai-market/', '/v3/', '/news/']
+const reservedPrefixes = ['/api-te/', '/sandbox', '/bank/', '/ai-market/', '/v3/', '/news/', '/tiles/']
 
 function pathOf(url: string): string {
   return url.split('?')[0] ?? url
@@ -94,6 +95,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerBank(app, deps)
   registerRecognition(app, deps)
   registerGeocoding(app, deps)
+  registerTiles(app)
   registerNews(app, deps)
   registerConsole(app, deps)
   await serveApp(app, distDir)

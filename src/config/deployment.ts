@@ -7,6 +7,10 @@ export interface Deployment {
   APP_GEO_ENDPOINT: string
   APP_GEO_KEY: string
   APP_BANK_RETURN_ID: string
+  /** The bank's web cashier that the bank module opens; resolved against the app's own address. */
+  APP_BANK_CASHIER: string
+  /** Tile address template with {z}/{x}/{y}; empty draws the map without tiles. */
+  APP_MAP_TILES: string
 }
 
 declare const __APP_DEPLOYMENT__: Deployment
