@@ -25,6 +25,8 @@ export interface ImagePreviewer {
 
 export interface MapViewer {
   openLocation(o: { latitude: number; longitude: number; name: string; address: string }): void
+  /** Closes an open viewer; false when none was open. */
+  closeLocation?(): boolean
 }
 
 export interface Dialler {
@@ -50,24 +52,28 @@ export interface UrlOpener {
 
 export type NativeModule = Record<string, (...args: never[]) => unknown>
 
-const notYet = (what: string) => () => Promise.reject(new Error(`${what} is not available in this build`))
-
 // Loaded on first use, so the home page's first paint carries none of it.
 const pictures = () => import('./imagePicker')
 const cameraPermission = () => import('./permissions')
 const previewer = () => import('./services/previewer')
+let mapViewerLoaded: { closeLocation(): boolean } | undefined
+const mapViewer = () => import('./services/mapViewer').then((m) => (mapViewerLoaded = m))
+const sharing = () => import('./services/share')
 
 const services = {
   picker: { chooseImage: (o) => pictures().then((m) => m.chooseImage(o)) } as ImagePicker,
   converter: { toBase64: (path) => pictures().then((m) => m.toBase64(path)) } as ImageConverter,
   previewer: { previewImage: (o) => void previewer().then((m) => m.previewImage(o)) } as ImagePreviewer,
-  map: { openLocation: () => {} } as MapViewer,
+  map: {
+    openLocation: (o) => void mapViewer().then((m) => m.openLocation(o)),
+    closeLocation: () => mapViewerLoaded?.closeLocation() ?? false,
+  } as MapViewer,
   dialler: {
     makePhoneCall: ({ phoneNumber }) => {
       window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
     },
   } as Dialler,
-  share: { share: notYet('share menu') } as ShareMenu,
+  share: { share: (o) => sharing().then((m) => m.share(o)) } as ShareMenu,
   permissions: {
     requestCamera: () => cameraPermission().then((m) => m.requestCamera()),
     openAppSettings: () => void cameraPermission().then((m) => m.openAppSettings()),
@@ -90,6 +96,7 @@ export const chooseImage = (o: ChooseImageOptions) => services.picker.chooseImag
 export const imageToBase64 = (path: string) => services.converter.toBase64(path)
 export const previewImage = (o: { urls: string[]; current?: number }) => services.previewer.previewImage(o)
 export const openLocation = (o: Parameters<MapViewer['openLocation']>[0]) => services.map.openLocation(o)
+export const closeLocation = (): boolean => services.map.closeLocation?.() ?? false
 export const makePhoneCall = (o: { phoneNumber: string }) => services.dialler.makePhoneCall(o)
 export const share = (o: Parameters<ShareMenu['share']>[0]) => services.share.share(o)
 export const requestCameraPermission = () => services.permissions.requestCamera()

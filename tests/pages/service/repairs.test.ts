@@ -1,0 +1,269 @@
+import { describe, expect, test, vi } from 'vitest'
+import { delayed, fail, mountApp, ok, type AppHarness, type FakeServer } from '../../harness'
+import { provideServices, type ChooseImageOptions } from '@/platform/device'
+import { addPhotos, firstFailure, photoFields, repairChecks, type RepairForm } from '@/pages/service/repairRules'
+
+const PHONE = '13800000001'
+const store = { phone: PHONE, token: 't' }
+const ACCOUNTS = [
+  { energyType: '电费', userID: '0100100001' },
+  { energyType: '暖费', userID: '2000100001' },
+  { energyType: '电费', userID: '0100100002' },
+  { energyType: '水费', userID: '9' },
+]
+
+describe('the checks run in order and the first failure alone is reported', () => {
+  const filled: RepairForm = { username: '张三', phone: '13912345678', type: '电', usercode: '0100100001', addr: '示范路1号', reserved: '停电' }
+  test.each([
+    [{ username: '', addr: '' }, '请输入联系人'],
+    [{ phone: '1391234567' }, '请输入正确联系电话'],
+    [{ phone: '139123456789' }, '请输入正确联系电话'],
+    [{ usercode: '', addr: '' }, '请选择用户户号'],
+    [{ addr: '', reserved: '' }, '请输入详细地址'],
+    [{ reserved: '' }, '请输入故障原因'],
+    [{}, undefined],
+  ])('%j → %s', (change, message) => {
+    expect(firstFailure(repairChecks, { ...filled, ...change })).toBe(message)
+  })
+})
+
+describe('photo rules', () => {
+  const five = ['a', 'b', 'c', 'd', 'e']
+  test.each([
+    [five, ['f', 'g', 'h', 'i', 'j'], five, '最多上传9张图片'],
+    [five, ['f', 'g', 'h', 'i'], [...five, 'f', 'g', 'h', 'i'], undefined],
+    [[], ['a'], ['a'], undefined],
+  ])('%j + %j', (current, picked, list, error) => {
+    expect(addPhotos(current, picked)).toEqual(error ? { list, error } : { list })
+  })
+
+  test('conversions run side by side; each result lands at its own place whatever the finishing order', async () => {
+    vi.useFakeTimers()
+    const started: string[] = []
+    const convert = (p: string) => {
+      started.push(p)
+      return new Promise<string>((r) => setTimeout(() => r(`data:${p}`), p === 'a' ? 30 : 10))
+    }
+    const fields = photoFields(['a', 'b'], convert)
+    expect(started).toEqual(['a', 'b'])
+    await vi.advanceTimersByTimeAsync(30)
+    expect(await fields).toEqual({ photo1: 'data:a', photo2: 'data:b' })
+  })
+
+  test.each([
+    ['a failed conversion', (p: string) => (p === 'b' ? Promise.reject(new Error('x')) : Promise.resolve('data:x'))],
+    ['an empty result', (p: string) => Promise.resolve(p === 'b' ? '' : 'data:x')],
+    ['a conversion that never ends', (p: string) => (p === 'b' ? new Promise<string>(() => {}) : Promise.resolve('data:x'))],
+  ])('%s gives no fields', async (_name, convert) => {
+    vi.useFakeTimers()
+    const fields = photoFields(['a', 'b'], convert, 5000)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(await fields).toBeUndefined()
+  })
+})
+
+/** Each pick hands back the next batch of paths; the converter turns "blob:X" into a data URL carrying X. */
+function fakePhotos(...batches: string[][]) {
+  const chooseImage = vi.fn((o: ChooseImageOptions) => {
+    void o
+    const next = batches.shift()
+    return next ? Promise.resolve({ tempFilePaths: next.map((n) => `blob:${n}`) }) : Promise.reject(new Error('cancel'))
+  })
+  const toBase64 = vi.fn((path: string) => Promise.resolve(`data:image/jpeg;base64,${path.slice(5)}`))
+  const previewImage = vi.fn()
+  provideServices({ picker: { chooseImage }, converter: { toBase64 }, previewer: { previewImage } })
+  return { chooseImage, toBase64, previewImage }
+}
+
+const formServer = (s: FakeServer) => s.on('/app/getuser', ok(ACCOUNTS)).on('POST /app/faultsave', ok())
+const openForm = (setup = formServer) => mountApp({ page: 'pages/service/repairForm', store, setup })
+const radio = (app: AppHarness, value: string) => app.findAll('input[type="radio"]').find((r) => (r as HTMLInputElement).value === value)!
+const thumbs = (app: AppHarness) => app.findAll('.rf-thumb-img').map((i) => i.getAttribute('src'))
+
+async function fill(app: AppHarness, o: { account?: string } = {}) {
+  await app.type('请填写联系人', '李四')
+  await app.type('请填写联系电话', '13912345678')
+  await app.type('例：xxx居委会（村）xx道路xx小区1号', '示范路1号')
+  await app.type('输入描述...', '整栋楼停电')
+  if (o.account !== undefined) await pick(app, o.account)
+}
+
+async function pick(app: AppHarness, account: string) {
+  await app.tap('未选择')
+  const option = [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((e) => e.textContent === account)
+  option?.click()
+  await app.flush()
+  await app.tap('确认')
+}
+
+describe('the fault form', () => {
+  test('five photos and then five more keep the five with the limit message; four more make nine and hide the add tile', async () => {
+    const device = fakePhotos(['1', '2', '3', '4', '5'], ['6', '7', '8', '9', '10'], ['6', '7', '8', '9'])
+    const app = await openForm()
+    expect(app.text()).toContain('图片上传（0/9）')
+    await app.tap('点击拍摄/上传')
+    expect(device.chooseImage).toHaveBeenLastCalledWith(expect.objectContaining({ count: 9 }))
+    await app.tap('点击拍摄/上传')
+    expect(app.toasts()).toEqual(['最多上传9张图片'])
+    expect(thumbs(app)).toHaveLength(5)
+    await app.advance(1500)
+    await app.tap('点击拍摄/上传')
+    expect(thumbs(app)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9'].map((n) => `blob:${n}`))
+    expect(app.text()).toContain('图片上传（9/9）')
+    expect(app.text()).not.toContain('点击拍摄/上传')
+  })
+
+  test('after deleting the second of three photos the third is sent as photo2 and there is no photo3', async () => {
+    fakePhotos(['a', 'b', 'c'])
+    const app = await openForm()
+    await fill(app, { account: '0100100002' })
+    await app.tap('点击拍摄/上传')
+    app.find('[aria-label="删除第2张图片"]')!.click()
+    await app.flush()
+    expect(thumbs(app)).toEqual(['blob:a', 'blob:c'])
+    await app.tap('提交申请')
+    const sent = app.server.sent('/app/faultsave')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].params).toEqual({
+      usercode: '0100100002', username: '李四', phone: '13912345678', addr: '示范路1号', reserved: '整栋楼停电', type: '电', usermobile: PHONE,
+      photo1: 'data:image/jpeg;base64,a', photo2: 'data:image/jpeg;base64,c',
+    })
+    expect(app.toasts()).toEqual(['提交成功'])
+    await app.advance(700)
+    expect(app.stack().at(-1)).toBe('pages/index/index')
+  })
+
+  test('loads the accounts with the session phone and offers only the chosen kind; switching the type clears the choice', async () => {
+    fakePhotos()
+    const app = await openForm()
+    expect(app.server.last('/app/getuser')!.params).toEqual({ phone: PHONE })
+    await fill(app, { account: '0100100001' })
+    expect(app.find('.rf-pick-value')!.textContent).toBe('0100100001')
+    const options = () => [...document.querySelectorAll('.van-picker-column__item')].map((e) => e.textContent)
+    expect(options()).toEqual(['0100100001', '0100100002'])
+
+    radio(app, '暖').click()
+    await app.flush()
+    expect(app.find('.rf-pick-value')!.textContent).toBe('未选择')
+    await app.tap('提交申请')
+    expect(app.toasts()).toEqual(['请选择用户户号'])
+    expect(options()).toEqual(['2000100001'])
+    await app.advance(1500)
+    await pick(app, '2000100001')
+    await app.tap('提交申请')
+    expect(app.server.last('/app/faultsave')!.params).toMatchObject({ type: '暖', usercode: '2000100001' })
+  })
+
+  test('a user without heating accounts cannot pass the account check under 暖', async () => {
+    fakePhotos()
+    const app = await openForm((s) => s.on('/app/getuser', ok([ACCOUNTS[0]])))
+    await fill(app)
+    radio(app, '暖').click()
+    await app.flush()
+    await pick(app, '')
+    await app.tap('提交申请')
+    expect(app.toasts()).toEqual(['请选择用户户号'])
+  })
+
+  test('a photo that cannot be converted stops the submit and keeps the form', async () => {
+    const device = fakePhotos(['a', 'b'])
+    device.toBase64.mockImplementation((p: string) => (p === 'blob:b' ? Promise.reject(new Error('gone')) : Promise.resolve('data:x')))
+    const app = await openForm()
+    await fill(app, { account: '0100100001' })
+    await app.tap('点击拍摄/上传')
+    await app.tap('提交申请')
+    expect(app.toasts()).toEqual(['图片处理失败，请重新选择'])
+    expect(app.server.sent('/app/faultsave')).toEqual([])
+    expect(thumbs(app)).toEqual(['blob:a', 'blob:b'])
+  })
+
+  test('a refused submit keeps every field and photo and can be sent again; a double tap sends once', async () => {
+    fakePhotos(['a'])
+    const app = await openForm((s) => s.on('/app/getuser', ok(ACCOUNTS)).on('POST /app/faultsave', fail(500, '该户号未绑定到当前用户'), delayed(100, ok())))
+    await fill(app, { account: '0100100001' })
+    await app.tap('点击拍摄/上传')
+    await app.tap('提交申请')
+    expect(app.stack().at(-1)).toBe('pages/service/repairForm')
+    expect(thumbs(app)).toEqual(['blob:a'])
+    expect((app.find('input[placeholder="请填写联系人"]') as HTMLInputElement).value).toBe('李四')
+    await app.advance(1500)
+    await app.tap('提交申请')
+    await app.tap('提交申请')
+    await app.advance(100)
+    expect(app.server.sent('/app/faultsave')).toHaveLength(2)
+  })
+
+  test('the phone field keeps digits only, at most eleven', async () => {
+    fakePhotos()
+    const app = await openForm()
+    await app.type('请填写联系电话', '139-1234 56789')
+    expect((app.find('input[placeholder="请填写联系电话"]') as HTMLInputElement).value).toBe('13912345678')
+  })
+})
+
+describe('the report list', () => {
+  const report = (o: Record<string, unknown>) => ({ id: 1, type: '电', isfixed: 1, usercode: '0100100001', username: '张三', phone: '13800000001', createtime: '2025-06-01 10:00:00', ...o })
+
+  test('one card per report with its state, refreshed on every show; a card opens its detail', async () => {
+    const app = await mountApp({
+      page: 'pages/service/repair',
+      store,
+      setup: (s) => s.on('/app/queryFaultLog', ok(undefined, { list: [report({}), report({ id: 2, type: '暖', isfixed: 0 }), report({ id: 3, isfixed: 2 })] })),
+    })
+    expect(app.server.last('/app/queryFaultLog')!.params).toEqual({ usermobile: PHONE })
+    expect(app.findAll('.repair-head').map((e) => e.textContent)).toEqual(['用电报修已处理', '用暖报修未处理', '用电报修'])
+    expect(app.findAll('.repair-card')[0].textContent).toContain('户号：0100100001联系人/联系电话：张三13800000001申请时间：2025-06-01 10:00:00')
+    await app.tap('用暖报修')
+    expect(app.currentPages().at(-1)!.options).toEqual({ id: '2' })
+    await app.back()
+    expect(app.server.sent('/app/queryFaultLog')).toHaveLength(2)
+    await app.tap('申请报修')
+    expect(app.stack().at(-1)).toBe('pages/service/repairForm')
+  })
+
+  test.each([
+    ['a reply without list', ok()],
+    ['an empty list', ok(undefined, { list: [] })],
+  ])('%s shows the empty view', async (_name, reply) => {
+    const app = await mountApp({ page: 'pages/service/repair', store, setup: (s) => s.on('/app/queryFaultLog', reply) })
+    expect(app.find('.no-data')).not.toBeNull()
+  })
+})
+
+describe('the report detail', () => {
+  test('nine photos show in order and the previewer opened on the ninth starts there', async () => {
+    const { previewImage } = fakePhotos()
+    const photos = Object.fromEntries(Array.from({ length: 9 }, (_, i) => [`photo${i + 1}`, `data:image/png;base64,P${i + 1}`]))
+    const app = await mountApp({
+      page: 'pages/service/repairDetail',
+      query: { id: 7 },
+      setup: (s) => s.on('/app/queryFaultDetail', ok({ id: 7, type: '暖', isfixed: 1, usercode: '2000100001', username: '张三', phone: '13800000001', addr: '示范路1号', reserved: '暖气不热', ...photos })),
+    })
+    expect(app.server.last('/app/queryFaultDetail')!.params).toEqual({ id: '7' })
+    expect(app.find('.rd-state')!.textContent).toBe('已处理')
+    expect(app.findAll('.rd-row dd').map((e) => e.textContent)).toEqual(['张三', '13800000001', '用暖报修', '2000100001', '示范路1号'])
+    expect((app.find('textarea') as HTMLTextAreaElement).value).toBe('暖气不热')
+    app.find('[aria-label="查看第9张报修图片"]')!.click()
+    expect(previewImage).toHaveBeenCalledWith({ urls: Object.values(photos), current: 8 })
+  })
+
+  test('photos 1 and 3 only give two pictures; state 2 reads 未处理', async () => {
+    const { previewImage } = fakePhotos()
+    const app = await mountApp({
+      page: 'pages/service/repairDetail',
+      query: { id: 8 },
+      setup: (s) => s.on('/app/queryFaultDetail', ok({ id: 8, type: '电', isfixed: 2, photo1: 'data:a', photo2: null, photo3: 'data:c' })),
+    })
+    expect(app.find('.rd-state')!.textContent).toBe('未处理')
+    expect(app.findAll('.rd-thumb-img').map((i) => i.getAttribute('src'))).toEqual(['data:a', 'data:c'])
+    app.find('[aria-label="查看第2张报修图片"]')!.click()
+    expect(previewImage).toHaveBeenCalledWith({ urls: ['data:a', 'data:c'], current: 1 })
+  })
+
+  test('before the reply: empty rows, 用电报修, 未处理 and no photo block', async () => {
+    const app = await mountApp({ page: 'pages/service/repairDetail', query: { id: 9 }, setup: (s) => s.on('/app/queryFaultDetail', delayed(5000, ok({}))) })
+    expect(app.find('.rd-state')!.textContent).toBe('未处理')
+    expect(app.findAll('.rd-row dd').map((e) => e.textContent)).toEqual(['', '', '用电报修', '', ''])
+    expect(app.find('.rd-photos')).toBeNull()
+  })
+})
