@@ -136,9 +136,27 @@ export function currentPages(): PageInstance[] {
   return state.stack.map((e) => e.instance)
 }
 
+const backInterceptors: (() => boolean)[] = []
+
+/**
+ * A platform overlay (the bank's cashier) takes the back key before any page; the newest first.
+ * Returns the function that removes it.
+ */
+export function interceptBack(handler: () => boolean): () => void {
+  backInterceptors.push(handler)
+  return () => {
+    const i = backInterceptors.indexOf(handler)
+    if (i >= 0) backInterceptors.splice(i, 1)
+  }
+}
+
 /** The system back key: the top page may keep itself open; on the bottom page the app is left. */
 export function systemBack(): void {
   guarded = false
+  if ([...backInterceptors].reverse().some((h) => h())) {
+    afterChange()
+    return
+  }
   const top = topEntry()
   if (top && top.hooks.backPress.some((h) => h({ from: 'backbutton' }) === true)) {
     afterChange()
