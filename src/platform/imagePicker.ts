@@ -64,10 +64,54 @@ function cropInOverlay(file: File, size: { width: number; height: number }): Pro
   )
 }
 
+/** Long side and JPEG quality of a phone's "compressed" choice. */
+const LONG_SIDE = 1600
+const JPEG_QUALITY = 0.85
+
+/** The size a picture is scaled down to, or undefined when its long side fits already. */
+export function fitLongSide(width: number, height: number, limit = LONG_SIDE): { width: number; height: number } | undefined {
+  const long = Math.max(width, height)
+  if (!(long > limit)) return undefined
+  const k = limit / long
+  return { width: Math.max(1, Math.round(width * k)), height: Math.max(1, Math.round(height * k)) }
+}
+
+/**
+ * A camera picture as a phone's "compressed" choice hands it over, so a sheet of several photos
+ * stays a few megabytes. Anything the browser cannot decode goes through as it is.
+ */
+async function compressed(file: File): Promise<Blob> {
+  let bitmap: ImageBitmap
+  try {
+    bitmap = await createImageBitmap(file)
+  } catch {
+    return file
+  }
+  try {
+    const size = fitLongSide(bitmap.width, bitmap.height)
+    if (!size) return file
+    const canvas = document.createElement('canvas')
+    canvas.width = size.width
+    canvas.height = size.height
+    const ctx = canvas.getContext('2d')
+    if (!ctx) return file
+    // JPEG has no transparency: a see-through PNG would turn black.
+    ctx.fillStyle = '#fff'
+    ctx.fillRect(0, 0, size.width, size.height)
+    ctx.imageSmoothingQuality = 'high'
+    ctx.drawImage(bitmap, 0, 0, size.width, size.height)
+    const jpeg = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY))
+    return jpeg ?? file
+  } finally {
+    bitmap.close()
+  }
+}
+
 export async function chooseImage(o: ChooseImageOptions): Promise<{ tempFilePaths: string[] }> {
   const files = await pickFiles(o)
   if (o.crop) return { tempFilePaths: [await cropInOverlay(files[0], o.crop)] }
-  return { tempFilePaths: files.map((f) => URL.createObjectURL(f)) }
+  const pictures = await Promise.all(files.map(compressed))
+  return { tempFilePaths: pictures.map((f) => URL.createObjectURL(f)) }
 }
 
 /** A picture at a local (blob:, data:) address as a Base64 data URL. */

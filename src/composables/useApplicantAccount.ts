@@ -1,0 +1,67 @@
+import { ref } from 'vue'
+import type { SupplyAccount } from '@/api/types'
+import { fetchBoundAccounts, type EnergyTypeText } from './useBoundAccounts'
+
+/** The form fields an application about a bound account takes from that account. */
+export interface AccountFields {
+  applyUserName: string
+  elecOrHotUserCode: string
+  addressName: string
+  outletId: string
+  addrDetail: string
+  xzTypeName: string
+  xzType: string
+  bureauCode: string
+}
+
+/** Electricity sheets name the account by its billing code, heating sheets by its number. */
+export type AccountCode = 'userMisID' | 'userID'
+
+export function accountFields(a: SupplyAccount, code: AccountCode): AccountFields {
+  return {
+    applyUserName: a.userName,
+    elecOrHotUserCode: a[code],
+    addressName: a.outletName,
+    outletId: a.outletNameCode,
+    addrDetail: a.userAddr,
+    xzTypeName: a.electricPowerCt,
+    xzType: a.electricPowerCtCode,
+    bureauCode: a.bureauCode,
+  }
+}
+
+/**
+ * Fills a form from the account chosen by holder name. Every account of that name is applied in
+ * list order, so of two accounts with one holder the later one ends up in the form.
+ */
+export function chooseByName(form: Partial<AccountFields>, accounts: SupplyAccount[], name: string, code: AccountCode): void {
+  form.applyUserName = name
+  for (const a of accounts) if (a.userName === name) assignKnown(form, accountFields(a, code))
+}
+
+// Only the fields the form has: the name-transfer form keeps no meter number.
+function assignKnown(form: Partial<AccountFields>, fields: AccountFields): void {
+  for (const k of Object.keys(fields) as (keyof AccountFields)[]) if (k in form) form[k] = fields[k]
+}
+
+/** The user's accounts of one energy type for the account picker; the first fills the form. */
+export function useApplicantAccount(form: Partial<AccountFields>, energyType: EnergyTypeText, code: AccountCode) {
+  const userList = ref<SupplyAccount[]>([])
+  const userSelect = ref(false)
+
+  async function load(): Promise<void> {
+    const accounts = await fetchBoundAccounts(energyType)
+    if (!accounts) return
+    userList.value = accounts.map((a) => ({ ...a }))
+    setTimeout(() => {
+      const first = userList.value[0]
+      if (first) assignKnown(form, accountFields(first, code))
+    }, 0)
+  }
+
+  function choose(name: string): void {
+    chooseByName(form, userList.value, name, code)
+  }
+
+  return { userList, userSelect, load, choose }
+}
