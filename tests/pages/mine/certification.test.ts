@@ -55,6 +55,7 @@ describe('which mode the page opens in', () => {
     })
     expect(app.server.last('/app/userRealNameQuery')!.params).toEqual({ phone: PHONE })
     expect(app.server.sent('/app/personalHomepage')).toHaveLength(store ? 0 : 1)
+    expect(app.store('identityCardNo')).toBe('X')
     expect(rows(app)).toEqual(['李四', '220102198805050011', '2018.05.05-2038.05.05'])
     expect(app.findAll('.cert-photo').map((i) => i.getAttribute('src'))).toEqual([RECORD.idCard, RECORD.idCardBack])
     expect(app.text()).not.toContain('提交')

@@ -1,0 +1,124 @@
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { noBrowser, snap, useSandboxAndPhone } from './env.ts'
+
+const PASSWORD = 'demo2024ab'
+const visible = (page: Page) => page.locator('.page-host:visible')
+const title = (page: Page) => visible(page).locator('.sys-navbar-title').textContent()
+
+async function logIn(page: Page, url: string, phone: string) {
+  await page.goto(url + '/?' + phone + '#/pages/login/login')
+  const host = visible(page)
+  await host.getByPlaceholder('请输入手机号').fill(phone)
+  await host.getByPlaceholder('请输入密码').fill(PASSWORD)
+  if ((await host.locator('.login-agree').getAttribute('aria-checked')) !== 'true') await host.getByText('我已阅读并同意').tap()
+  await host.getByRole('button', { name: '登录', exact: true }).tap()
+  await expect.poll(() => page.getByRole('tab').nth(0).getAttribute('aria-selected')).toBe('true')
+}
+
+/** An entry of one section of the service tab ("用电" or "用热"). */
+async function serviceEntry(page: Page, section: string, label: string) {
+  await page.getByRole('tab').nth(1).tap()
+  const block = visible(page).locator('.service-section').filter({ has: page.locator('.service-section-title', { hasText: new RegExp(`^${section}$`) }) })
+  await block.getByText(label, { exact: true }).tap()
+}
+
+describe.skipIf(noBrowser)('applications in Chromium', () => {
+  const env = useSandboxAndPhone()
+
+  test('the heating-only user, not certified, is stopped at 开始办理 and sent to certify', async () => {
+    const context = await env.phone.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    await context.addInitScript(() => localStorage.setItem('tembria:__privacyConsent', JSON.stringify('agreed')))
+    const page = await context.newPage()
+    try {
+      await logIn(page, env.sandbox.url, '13800000002')
+      await serviceEntry(page, '用热', '新装')
+      await expect.poll(() => title(page)).toBe('用热新装')
+      await visible(page).getByRole('button', { name: '开始办理' }).tap()
+      await expect.poll(() => page.locator('.van-toast:visible').textContent()).toBe('请先进行实名认证')
+      await snap(page, 'intro-gate-refused')
+      await expect.poll(() => title(page)).toBe('实名认证')
+      await page.goBack()
+      await expect.poll(() => title(page)).toBe('用热新装')
+    } finally {
+      await context.close()
+    }
+  })
+
+  test('the demo user reads the introduction pages, the contract and the result page', async () => {
+    const { page } = env.phone
+    await logIn(page, env.sandbox.url, '13800000001')
+    // A fresh login does not know the certification yet: the certification page learns it from the server.
+    await serviceEntry(page, '用电', '新装')
+    await visible(page).getByRole('button', { name: '开始办理' }).tap()
+    await expect.poll(() => title(page)).toBe('实名认证')
+    await expect.poll(() => visible(page).locator('.cert-photo').count()).toBe(2)
+    await page.goBack()
+    await visible(page).getByRole('button', { name: '开始办理' }).tap()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('pages/electricity/electricityInstallForm')
+    await page.goBack()
+    await page.goBack()
+    const intros = [
+      ['用电', '新装', '用电报装', 'intro-electricityInstall'],
+      ['用电', '增容', '用电增容', 'intro-electricityAddCapacity'],
+      ['用电', '换表', '用电换表', 'intro-electricityChange'],
+      ['用热', '过水热变更', '用热过水热变更', 'intro-hotComprehensive'],
+    ]
+    for (const [i, [section, label, heading, shot]] of intros.entries()) {
+      await serviceEntry(page, section, label)
+      await expect.poll(() => title(page)).toBe(heading)
+      await visible(page).getByRole('button', { name: '开始办理' }).waitFor()
+      await snap(page, shot)
+      if (i < intros.length - 1) await page.goBack()
+    }
+    await visible(page).getByRole('button', { name: '开始办理' }).tap()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('pages/hot/hotComprehensiveForm')
+
+    await page.goto(env.sandbox.url + '/?contract#/pages/electricity/electricityContract')
+    await visible(page).locator('.legal').waitFor()
+    await snap(page, 'electricityContract')
+
+    await page.goto(env.sandbox.url + '/?result#/pages/service/submitSuccess?type=2')
+    await visible(page).getByRole('button', { name: '查看业务进度' }).waitFor()
+    await snap(page, 'submitSuccess')
+    await visible(page).getByRole('button', { name: '查看业务进度' }).tap()
+    await expect.poll(() => title(page)).toBe('用热业务办理进度')
+    await expect.poll(() => visible(page).locator('.progress-row').count()).toBeGreaterThan(0)
+    // The new connection filed by a holder whose name has a blank: no account, first word only.
+    const newConnection = visible(page).locator('.progress-row').filter({ hasText: /^\s*新装/ })
+    await expect.poll(() => newConnection.locator('.progress-line').first().textContent()).toBe('户名/户号：王')
+    await snap(page, 'progress-heating')
+  })
+
+  test('the demo user follows the electricity applications into a timeline', async () => {
+    const { page } = env.phone
+    await page.goto(env.sandbox.url + '/?again#/pages/index/index')
+    await serviceEntry(page, '用电', '业务办理进度')
+    await expect.poll(() => title(page)).toBe('用电业务办理进度')
+    const rows = visible(page).locator('.progress-row')
+    await expect.poll(() => rows.count()).toBe(4)
+    const stateOf = (kind: string) => rows.filter({ hasText: new RegExp(`^\\s*${kind}`) }).locator('.progress-state')
+    await expect.poll(() => stateOf('换表').textContent()).toBe('已完成')
+    await expect.poll(() => stateOf('增容').textContent()).toBe('申请被驳回')
+    await expect.poll(() => stateOf('新装').textContent()).toBe('处理中')
+    expect(await stateOf('销户').count()).toBe(0)
+    await snap(page, 'progress-electricity')
+
+    await rows.filter({ hasText: /^\s*新装/ }).tap()
+    await expect.poll(() => title(page)).toBe('业务进度')
+    const steps = visible(page).locator('.timeline-step')
+    await expect.poll(() => steps.count()).toBeGreaterThan(1)
+    const done = await steps.evaluateAll((els) => els.map((e) => e.classList.contains('is-done')))
+    // Finished steps come first, then the pending ones.
+    expect(done[0]).toBe(true)
+    expect(done).toContain(false)
+    expect(done.indexOf(false)).toBe(done.lastIndexOf(true) + 1)
+    const colour = (i: number) => steps.nth(i).locator('.timeline-name').evaluate((e) => getComputedStyle(e).color)
+    expect(await colour(0)).toBe('rgb(24, 133, 242)')
+    expect(await colour(done.indexOf(false))).toBe('rgb(102, 102, 102)')
+    await snap(page, 'progressDetail')
+
+    await page.goBack()
+    await expect.poll(() => rows.count()).toBe(4)
+  })
+})
