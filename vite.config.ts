@@ -10,6 +10,10 @@ import { readDeployment } from './build/deployment.ts'
 import { rpxToFrameUnits } from './build/rpx.ts'
 import { preloadEntryPage } from './build/entryPreload.ts'
 import { precompress } from './build/precompress.ts'
+import { earlyRequests } from './build/earlyRequests.ts'
+import { HOME_EARLY_REQUESTS } from './src/config/earlyRequests.ts'
+import { oneTapTargets } from './build/oneTap.ts'
+import { PAGE_REGISTRY } from './src/config/pages.ts'
 
 // The installable offline shell. Its icons are emitted as they are (there is no public dir), at
 // fixed names the manifest can point to.
@@ -67,6 +71,8 @@ const offlineShell = [
   }),
 ]
 
+const deployment = readDeployment()
+
 export default defineConfig({
   base: '/',
   plugins: [
@@ -74,10 +80,14 @@ export default defineConfig({
     Components({ resolvers: [vantResolver()], dts: false, dirs: [] }),
     ...offlineShell,
     preloadEntryPage('src/pages/index/index.vue'),
+    oneTapTargets({ srcDir: fileURLToPath(new URL('./src', import.meta.url)), registry: PAGE_REGISTRY.map((r) => r.path) }),
+    earlyRequests({ base: deployment.APP_SERVER_BASE, paths: HOME_EARLY_REQUESTS, entry: 'pages/index/index' }),
     precompress(),
   ],
   define: {
-    __APP_DEPLOYMENT__: JSON.stringify(readDeployment()),
+    __APP_DEPLOYMENT__: JSON.stringify(deployment),
+    // Our code and Vant use the composition API only; the options API would cost the first paint.
+    __VUE_OPTIONS_API__: 'false',
   },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -89,6 +99,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     assetsInlineLimit: 0,
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
   },
   server: {
     host: '127.0.0.1',

@@ -4,3 +4,7 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+declare module 'virtual:one-tap-targets' {
+  const table: Record<string, readonly string[]>
+  export default table
+}

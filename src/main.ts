@@ -5,7 +5,7 @@ import { installOfflineShell } from '@/platform/pwa'
 import { APP_SETTINGS } from '@/config/app'
 import { PAGE_REGISTRY, UPDATE_PROMPT_PATH } from '@/config/pages'
 import { TAB_BAR } from '@/config/tabBar'
-import { loadPage } from '@/config/pageLoaders'
+import { loadPage, oneTapTargets } from '@/config/pageLoaders'
 
 bootInBrowser(
   {
@@ -15,6 +15,7 @@ bootInBrowser(
     entry: APP_SETTINGS.entryPage,
     legalPages: { agreement: 'pages/login/userAgreement', privacy: 'pages/login/privacy' },
     loadPage,
+    targetsOf: oneTapTargets,
   },
   '#app',
 )

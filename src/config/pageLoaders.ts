@@ -1,23 +1,20 @@
 import type { Component } from 'vue'
-import { PAGE_REGISTRY, UPDATE_PROMPT_PATH } from './pages'
-
-const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+import { UPDATE_PROMPT_PATH } from './pages'
+import { APP_SETTINGS } from './app'
 
 const placeholder = () => import('@/components/NotAvailable.vue').then((m) => m.default)
+const modules = () => import('./pageModules')
 
-export function pageFile(path: string): string {
-  return `../${path}.vue`
-}
-
-export const hasPageFile = (path: string): boolean => pageFile(path) in pageModules
-
-/** Registry pages still waiting to be built (no page file yet); each opens the shared placeholder. */
-export const NOT_YET_BUILT: readonly string[] = PAGE_REGISTRY.map((r) => r.path).filter((p) => p !== UPDATE_PROMPT_PATH && !hasPageFile(p))
-
-/** Each page is its own lazily loaded chunk. */
+/** Each page is its own lazily loaded chunk; the entry page is named here so the first paint needs no table. */
 export function loadPage(path: string): () => Promise<Component> {
   if (path === UPDATE_PROMPT_PATH) return () => import('@/platform/UpdatePrompt.vue').then((m) => m.default)
-  const mod = pageModules[pageFile(path)]
-  if (!mod) return placeholder
-  return () => mod().then((m) => m.default)
+  if (path === APP_SETTINGS.entryPage) return () => import('@/pages/index/index.vue').then((m) => m.default)
+  return () =>
+    modules().then((m) => {
+      const mod = m.pageModules[m.pageFile(path)]
+      return mod ? mod().then((x) => x.default) : placeholder()
+    })
 }
+
+/** The pages one tap away from a page, for fetching ahead while the phone is idle. */
+export const oneTapTargets = (path: string): Promise<readonly string[]> => modules().then((m) => m.ONE_TAP_TARGETS[path] ?? [])

@@ -12,10 +12,11 @@ export interface ShellOptions {
   entry: string
   legalPages: { agreement: string; privacy: string }
   loadPage: (path: string) => () => Promise<Component>
+  targetsOf?: (path: string) => Promise<readonly string[]>
 }
 
 export function createShell(o: ShellOptions): App {
-  configureRuntime({ registry: o.registry, tabs: o.tabBar.list, entry: o.entry, loadPage: o.loadPage })
+  configureRuntime({ registry: o.registry, tabs: o.tabBar.list, entry: o.entry, loadPage: o.loadPage, targetsOf: o.targetsOf })
   checkConsent()
   return createApp(AppShell, { appName: o.appName, tabBar: o.tabBar, legalPages: o.legalPages })
 }

@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import { getStorageSync, setStorageSync } from './storage'
+import { CONSENT_KEY } from './startScript'
 
-const KEY = '__privacyConsent'
+const KEY = CONSENT_KEY
 
 export const consentNeeded = ref(false)
 let consented: () => void = () => {}

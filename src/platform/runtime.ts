@@ -36,6 +36,8 @@ export interface RuntimeConfig {
   tabs: readonly { pagePath: string }[]
   entry: string
   loadPage: (path: string) => () => Promise<Component>
+  /** The pages a page can open with one tap; their code is fetched ahead when the phone is idle. */
+  targetsOf?: (path: string) => Promise<readonly string[]>
 }
 
 let config: RuntimeConfig | undefined

@@ -1,10 +1,12 @@
+import { STORAGE_PREFIX as PREFIX } from './startScript'
+
 /** The persistent, synchronous key-value store. Values are kept as JSON so lists survive as lists. */
 export interface StorageBackend {
   getItem(key: string): string | null
   setItem(key: string, value: string): void
 }
 
-const PREFIX = 'tembria:'
+
 let backend: StorageBackend | undefined
 
 /** Writes the backend refused (full or disabled store), kept so reads agree with them for this run. */

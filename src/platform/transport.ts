@@ -42,7 +42,7 @@ export function withQuery(url: string, data?: Params): string {
   return url + (url.includes('?') ? '&' : '?') + q
 }
 
-function parseBody(raw: string): unknown {
+export function parseBody(raw: string): unknown {
   try {
     return JSON.parse(raw)
   } catch {

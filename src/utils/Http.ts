@@ -1,5 +1,6 @@
 import { relaunch } from '@/platform/navigation'
-import { request as send, type Method, type Params, type TransportReply } from '@/platform/transport'
+import { request as send, withQuery, type Method, type Params, type TransportReply } from '@/platform/transport'
+import { takeEarlyReply } from '@/platform/early'
 import { serverBase } from '@/config/deployment'
 import { Session } from './session'
 import { Tips } from './Tips'
@@ -37,9 +38,13 @@ export class Http {
   static async request<T = Envelope>(method: Method, path: string, params: Params = {}, kind: BodyKind = 'form'): Promise<T> {
     const header = { Accept: '*/*', 'content-type': CONTENT_TYPE[kind], ...Http.createAuthHeader() }
     Tips.loading()
+    const url = serverBase() + path
+    const real = () => send({ url, method, header, data: params })
+    // A start-up request already on its way is taken over; had it failed, this one goes out as usual.
+    const early = method === 'GET' ? takeEarlyReply(method, withQuery(url, params), header.token) : undefined
     let reply: TransportReply
     try {
-      reply = await send({ url: serverBase() + path, method, header, data: params })
+      reply = await (early ? early.catch(real) : real())
     } catch (e) {
       Tips.loaded()
       Tips.error('网络错误')

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { mountApp, http, envelope, transportFailure, type Reply } from '../harness'
 import { PAGE_REGISTRY, UPDATE_PROMPT_PATH } from '@/config/pages'
-import { NOT_YET_BUILT } from '@/config/pageLoaders'
+import { NOT_YET_BUILT } from '@/config/pageModules'
 
 // Replies a broken gateway or a changed server could send, to every endpoint a page calls.
 const badReplies: [string, Reply][] = [

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { NOT_YET_BUILT } from '@/config/pageLoaders'
+import { NOT_YET_BUILT } from '@/config/pageModules'
 import { PAGE_REGISTRY, UPDATE_PROMPT_PATH } from '@/config/pages'
 
 // Vite rewrites `new URL(template, import.meta.url)` in tests, so ask the module graph instead of the disk.

@@ -1,0 +1,83 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import type { Plugin } from 'vite'
+
+const ID = 'virtual:one-tap-targets'
+const RESOLVED = '\0' + ID
+
+// A quoted page address: "/pages/a/b", "pages/a/b", "./b" or "../a/b", with or without a query.
+const ADDRESS = /(['"`])((?:\.{1,2}\/|\/)?[\w./]+?)(?:\?[^'"`$]*)?\1/g
+const LOCAL_IMPORT = /from\s+['"]@\/((?:components|composables)\/[\w/.-]+)['"]/g
+
+function normalise(parts: string[]): string {
+  const out: string[] = []
+  for (const p of parts) {
+    if (p === '' || p === '.') continue
+    if (p === '..') out.pop()
+    else out.push(p)
+  }
+  return out.join('/')
+}
+
+/** Resolves an address as the runtime does: absolute from the root, else from the page's folder. */
+export function resolveAddress(address: string, from: string): string {
+  if (address.startsWith('/')) return normalise(address.slice(1).split('/'))
+  if (address.startsWith('pages/')) return normalise(address.split('/'))
+  return normalise([...from.split('/').slice(0, -1), ...address.split('/')])
+}
+
+/** The registry pages a source text names, other than the page itself. */
+export function targetsIn(source: string, page: string, registry: ReadonlySet<string>): string[] {
+  const found = new Set<string>()
+  for (const m of source.matchAll(ADDRESS)) {
+    const address = m[2]
+    if (!address.includes('/')) continue
+    const path = resolveAddress(address, page)
+    if (path !== page && registry.has(path)) found.add(path)
+  }
+  return [...found].sort()
+}
+
+function* files(dir: string): Generator<string> {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name)
+    if (statSync(path).isDirectory()) yield* files(path)
+    else if (path.endsWith('.vue')) yield path
+  }
+}
+
+/** A page's text with the shared components and composables it imports (they navigate for it too), two levels deep. */
+function sourceOf(srcDir: string, file: string, depth = 0, seen = new Set<string>()): string {
+  if (seen.has(file)) return ''
+  seen.add(file)
+  const text = readFileSync(file, 'utf8')
+  if (depth >= 2) return text
+  let out = text
+  for (const m of text.matchAll(LOCAL_IMPORT)) {
+    const base = join(srcDir, m[1])
+    const hit = [base, base + '.ts', base + '.vue'].find((f) => existsSync(f) && statSync(f).isFile())
+    if (hit) out += '\n' + sourceOf(srcDir, hit, depth + 1, seen)
+  }
+  return out
+}
+
+/** `virtual:one-tap-targets`: for every page file, the registry pages it can open. */
+export function oneTapTargets(o: { srcDir: string; registry: readonly string[] }): Plugin {
+  const registry = new Set(o.registry)
+  return {
+    name: 'one-tap-targets',
+    resolveId: (id) => (id === ID ? RESOLVED : undefined),
+    load(id) {
+      if (id !== RESOLVED) return
+      const table: Record<string, string[]> = {}
+      const pagesDir = join(o.srcDir, 'pages')
+      for (const file of files(pagesDir)) {
+        this.addWatchFile(file)
+        const page = relative(o.srcDir, file).replace(/\\/g, '/').replace(/\.vue$/, '')
+        const targets = targetsIn(sourceOf(o.srcDir, file), page, registry)
+        if (targets.length) table[page] = targets
+      }
+      return `export default ${JSON.stringify(table)}`
+    },
+  }
+}

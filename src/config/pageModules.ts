@@ -1,0 +1,21 @@
+import type { Component } from 'vue'
+import { PAGE_REGISTRY, UPDATE_PROMPT_PATH } from './pages'
+import oneTapTargets from 'virtual:one-tap-targets'
+
+/**
+ * Every page file's loader. Kept out of the entry chunk: the entry page is loaded directly, and
+ * this table (which grows with every page) arrives only when a second page is wanted.
+ */
+export const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+
+export function pageFile(path: string): string {
+  return `../${path}.vue`
+}
+
+export const hasPageFile = (path: string): boolean => pageFile(path) in pageModules
+
+/** Registry pages still waiting to be built (no page file yet); each opens the shared placeholder. */
+export const NOT_YET_BUILT: readonly string[] = PAGE_REGISTRY.map((r) => r.path).filter((p) => p !== UPDATE_PROMPT_PATH && !hasPageFile(p))
+
+/** The pages each page can open with one tap, found in its source at build time. */
+export const ONE_TAP_TARGETS: Readonly<Record<string, readonly string[]>> = oneTapTargets

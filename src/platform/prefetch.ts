@@ -1,0 +1,35 @@
+import { runtimeConfig } from './runtime'
+
+/**
+ * Fetches the code of the pages one tap away once the phone has nothing better to do, so the tap
+ * that opens one paints at once. Never before the window has loaded: the first paint comes first.
+ */
+const fetched = new Set<string>()
+
+type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
+
+function whenIdle(run: () => void): void {
+  const w = window as IdleWindow
+  const idle = () => (w.requestIdleCallback ? w.requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 200))
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
+}
+
+export function prefetchAround(path: string): void {
+  const cfg = runtimeConfig()
+  if (!cfg.targetsOf || typeof window === 'undefined') return
+  const targetsOf = cfg.targetsOf
+  whenIdle(() => {
+    const tabs = cfg.tabs.some((t) => t.pagePath === path) ? cfg.tabs.map((t) => t.pagePath) : []
+    targetsOf(path)
+      .then((targets) => {
+        for (const target of [...targets, ...tabs]) {
+          if (target === path || fetched.has(target)) continue
+          fetched.add(target)
+          // A failed fetch (offline) is tried again when the page itself is opened.
+          cfg.loadPage(target)().catch(() => fetched.delete(target))
+        }
+      })
+      .catch(() => {})
+  })
+}
