@@ -1,0 +1,51 @@
+import { DecimalSum, parseDecimal } from './money'
+
+/** Preset recharge amounts in yuan. */
+export const MONEY_PRESETS = [20, 50, 100, 200, 300, 500] as const
+
+export const MIN_RECHARGE = 5
+export const MAX_RECHARGE = 50000
+
+/** Typed amounts are whole yuan: everything but the digits goes as it is typed. */
+export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '')
+
+/** 5 to 50000 yuan, both included; an empty amount is out of range. */
+export function isAmountInRange(money: string | number): boolean {
+  const text = String(money).trim()
+  if (!/^\d+$/.test(text)) return false
+  const n = Number(text)
+  return n >= MIN_RECHARGE && n <= MAX_RECHARGE
+}
+
+/** The red hint under the amount: only once something is typed. */
+export const showsRangeHint = (money: string | number): boolean => String(money) !== '' && !isAmountInRange(money)
+
+/**
+ * The two amount checks of a recharge, first failure wins. The adjustment test only applies
+ * when both the pending adjustment and the amount are numbers.
+ */
+export function rechargeCheck(tzje: unknown, money: string | number): string | undefined {
+  if (parseDecimal(tzje) && parseDecimal(money)) {
+    const sum = new DecimalSum()
+    sum.add(tzje)
+    sum.add(money)
+    if (sum.toNumber() <= 0) return '充值金额加调整金额需大于0'
+  }
+  if (!isAmountInRange(money)) return '单笔充值金额5-50000元'
+  return undefined
+}
+
+/** getischarge's answer: 1 (as a number or text) refuses the recharge. */
+export const isRechargeRefused = (isOK: unknown): boolean => isOK === 1 || isOK === '1'
+
+export const PAY_PAGE = '/pages/service/pay'
+
+/** The pay page's query for an electricity recharge, in the order the pay page documents. */
+export function electricityPayQuery(p: { money: string | number; userID: string; userMisID: string; userName: string; chargeType: string }) {
+  return { money: String(p.money), userID: p.userID, userMisID: p.userMisID, userName: p.userName, subject: '电费', chargeType: p.chargeType }
+}
+
+/** The pay page's query for one heating bill. */
+export function heatingPayQuery(p: { money: string; userID: string; userName: string; chargeType: string; yearMonth: string; discount: string }) {
+  return { money: p.money, userID: p.userID, userName: p.userName, subject: '暖费', chargeType: p.chargeType, yearMonth: p.yearMonth, discount: p.discount }
+}

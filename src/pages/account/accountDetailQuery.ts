@@ -1,0 +1,22 @@
+import type { SupplyAccount } from '@/api/types'
+
+/** The detail page's query: exactly these five fields, in this order, as one JSON value. */
+export function detailQuery(a: DetailAccount, type: 1 | 2) {
+  const { userName, userID, userMisID, userType, userAddr } = a
+  return { userData: JSON.stringify({ userName, userID, userMisID, userType, userAddr }), id: type }
+}
+
+export type DetailAccount = Pick<SupplyAccount, 'userName' | 'userID' | 'userMisID' | 'userType' | 'userAddr'>
+
+/** The account record of the query; text that is no JSON record reads as an account of empty fields. */
+export function parseUserData(text: string | undefined): DetailAccount {
+  let raw: unknown
+  try {
+    raw = JSON.parse(text ?? '')
+  } catch {
+    raw = undefined
+  }
+  const r = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {}
+  const t = (k: keyof DetailAccount): string => (typeof r[k] === 'string' ? (r[k] as string) : typeof r[k] === 'number' ? String(r[k]) : '')
+  return { userName: t('userName'), userID: t('userID'), userMisID: t('userMisID'), userType: t('userType'), userAddr: t('userAddr') }
+}
