@@ -1,0 +1,136 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { noBrowser, snap, useSandboxAndPhone } from './env.ts'
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+/** WCAG A and AA findings on the page in view (and the sheets it opens inside it). */
+async function axeViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ content: axeSource })
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (c: object, o: object) => Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } }).axe
+    const host = [...document.querySelectorAll('.page-host')].filter((h) => getComputedStyle(h).display !== 'none').at(-1)
+    const r = await axe.run(host ?? document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })
+    return r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+  })
+}
+
+const visible = (page: Page) => page.locator('.page-host:visible')
+
+describe.skipIf(noBrowser)('content pages in Chromium', () => {
+  const env = useSandboxAndPhone()
+
+  test('search the knowledge base, case-sensitively, and read an article', async () => {
+    const { page } = env.phone
+    await page.goto(env.sandbox.url + '/?knowledge')
+    await page.getByText('知识查阅', { exact: true }).tap()
+    await expect.poll(() => visible(page).locator('.knowledge-row').count()).toBe(5)
+    await snap(page, 'knowledge-categories')
+    expect(await axeViolations(page)).toEqual([])
+
+    await visible(page).getByRole('button', { name: '服务指南' }).tap()
+    const rows = visible(page).locator('.title-index-title')
+    await expect.poll(() => rows.allTextContents()).toEqual(['1、用电业务办理指南', '2、供暖业务办理指南', '3、APP交费指南'])
+    const search = visible(page).getByPlaceholder('输入关键字搜索')
+    await search.fill('APP')
+    await expect.poll(() => rows.allTextContents()).toEqual(['1、APP交费指南'])
+    await snap(page, 'knowledge-search')
+    expect(await axeViolations(page)).toEqual([])
+    await search.fill('app')
+    await expect.poll(() => visible(page).locator('.no-data').count()).toBe(1)
+    await search.fill('')
+    await expect.poll(() => rows.count()).toBe(3)
+
+    await rows.nth(2).tap()
+    await expect.poll(() => visible(page).locator('.knowledge-detail-title').textContent()).toBe('APP交费指南')
+    expect(await visible(page).locator('.sys-navbar-title').textContent()).toBe('服务指南')
+    await snap(page, 'knowledge-detail')
+    expect(await axeViolations(page)).toEqual([])
+  })
+
+  test('open a news article in its frame, away from the app storage, and share it', async () => {
+    const { page, context } = env.phone
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.sandbox.url })
+    await page.goto(env.sandbox.url + '/?news#/pages/service/companyNews')
+    await expect.poll(() => visible(page).locator('.news-row').count()).toBe(6)
+    await snap(page, 'news-list')
+    expect(await axeViolations(page)).toEqual([])
+    await visible(page).getByRole('button', { name: /安全用电进社区活动圆满结束/ }).tap()
+    const frame = visible(page).locator('iframe.web-view')
+    await expect.poll(() => frame.getAttribute('src')).toBe(env.sandbox.url + '/news/5?from=app&share=1')
+    expect((await frame.getAttribute('sandbox'))!.split(' ')).not.toContain('allow-same-origin')
+    await expect.poll(() => frame.evaluate((f) => getComputedStyle(f).visibility)).toBe('visible')
+    expect(await frame.evaluate((f) => f.getBoundingClientRect().top)).toBe(70)
+
+    const article = page.frameLocator('iframe.web-view')
+    await expect.poll(() => article.locator('h1').textContent()).toBe('安全用电进社区活动圆满结束')
+    // The article runs in an opaque origin: the session store is out of its reach.
+    const inside = page.frames().find((f) => f.url().includes('/news/5'))!
+    expect(await inside.evaluate(() => { try { return typeof localStorage.length } catch { return 'blocked' } })).toBe('blocked')
+    expect(await visible(page).locator('.van-nav-bar__title').textContent()).toBe('安全用电')
+    await snap(page, 'news-detail')
+    expect(await axeViolations(page)).toEqual([])
+
+    await visible(page).getByRole('button', { name: '分享' }).tap()
+    const sheet = page.locator('.van-share-sheet:visible')
+    await expect.poll(() => sheet.locator('.van-share-sheet__name').allTextContents()).toEqual(['微信好友', '微信朋友圈', 'QQ', '更多'])
+    await snap(page, 'news-share')
+    expect(await axeViolations(page)).toEqual([])
+
+    // The back key closes the menu and keeps the article.
+    await page.goBack()
+    await expect.poll(() => sheet.count()).toBe(0)
+    expect(await visible(page).getAttribute('data-page')).toBe('pages/service/companyNewsDetail')
+
+    await visible(page).getByRole('button', { name: '分享' }).tap()
+    await sheet.getByText('微信好友').tap()
+    await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('请打开微信粘贴')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(env.sandbox.url + '/news/5?from=app&share=1')
+  })
+
+  test('public information shows an item with pictures 1 and 3, and the previewer starts at the tapped one', async () => {
+    const { page } = env.phone
+    await page.goto(env.sandbox.url + '/?information#/pages/service/information')
+    await expect.poll(() => visible(page).locator('.info-row').count()).toBe(8)
+    await snap(page, 'information')
+    expect(await axeViolations(page)).toEqual([])
+    await visible(page).getByRole('button', { name: '业务办理指南' }).tap()
+    await visible(page).getByRole('button', { name: /居民用电新装办理流程/ }).tap()
+    const photos = visible(page).locator('.info-detail-photo img')
+    await expect.poll(() => photos.count()).toBe(2)
+    await expect.poll(() => photos.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    expect(await visible(page).locator('.sys-navbar-title').textContent()).toBe('业务办理指南')
+    await snap(page, 'information-detail')
+    expect(await axeViolations(page)).toEqual([])
+    await photos.nth(1).tap()
+    await expect.poll(() => page.locator('.van-image-preview__index:visible').textContent()).toBe('2 / 2')
+  })
+
+  test('the hotlines hand the tapped number to the dialler', async () => {
+    const { page, context } = env.phone
+    // A tel: navigation would raise Chromium's invisible protocol prompt; record it and stay.
+    await context.addInitScript(() => {
+      const w = window as unknown as { __handovers: string[]; navigation?: EventTarget }
+      w.__handovers = []
+      w.navigation?.addEventListener('navigate', (e) => {
+        const n = e as Event & { destination: { url: string } }
+        if (n.destination.url.startsWith('tel:')) {
+          w.__handovers.push(n.destination.url)
+          e.preventDefault()
+        }
+      })
+    })
+    await page.goto(env.sandbox.url + '/?dial#/pages/service/customerService')
+    const tiles = visible(page).locator('.hotlines-tile')
+    await expect.poll(() => tiles.first().getAttribute('aria-label')).toBe('城东供电所 0531-86020001')
+    await expect.poll(() => tiles.evaluateAll((ts) => ts.every((t) => (t.querySelector('img') as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    await snap(page, 'hotlines')
+    expect(await axeViolations(page)).toEqual([])
+    await tiles.nth(11).tap()
+    await tiles.nth(15).tap()
+    await tiles.nth(13).tap()
+    expect(await page.evaluate(() => (window as unknown as { __handovers: string[] }).__handovers)).toEqual(['tel:12398', 'tel:0531-86029595'])
+  })
+})
