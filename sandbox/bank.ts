@@ -6,11 +6,12 @@ import { cancelOrder, findOrder, settleOrder, type OrderRow } from './orders'
 import { yuan } from './time'
 
 const style = `
-  .amount { font-size: 34px; font-weight: bold; color: #e4393c; margin: 6px 0 12px; }
+  .amount { font-size: 34px; font-weight: bold; color: #c9302c; margin: 6px 0 12px; }
   .row { display: flex; justify-content: space-between; padding: 8px 0; border-bottom: 1px solid #f0f0f0; }
   .actions { display: flex; flex-direction: column; gap: 12px; margin-top: 18px; }
   .cancel { background: #eee; color: #333; }
-  .error { color: #e4393c; }
+  .error { color: #c9302c; }
+  .muted { color: #666; }
   .bank { background: #0f8a5f; color: #fff; padding: 14px 16px; font-size: 18px; font-weight: bold; }
 `
 
@@ -25,26 +26,45 @@ function orderRows(order: OrderRow, deps: Deps): string {
   return rows.map(([k, v]) => `<div class="row"><span>${k}</span><span>${escapeHtml(v)}</span></div>`).join('')
 }
 
-/** Pays or cancels, then tells the app's frame; opened on its own it offers a way back instead. */
+/** Pays (code 1) or cancels (code 2), then tells the app's frame; opened on its own it offers a way back instead. */
 const script = (orderNum: string, returnId: string): string => `<script>
   const orderNum = ${JSON.stringify(orderNum)}, returnId = ${JSON.stringify(returnId)};
-  function finish(result) {
-    const status = document.getElementById('status');
-    status.textContent = result === 'paid' ? '支付成功' : '已取消支付';
-    document.getElementById('actions').hidden = true;
-    if (window.parent !== window) window.parent.postMessage({ source: 'sandbox-bank', orderNum, returnId, result }, '*');
-    else document.getElementById('back').hidden = false;
+  function tell(code) {
+    if (window.parent === window) return false;
+    window.parent.postMessage({ type: 'bank-result', orderNum, code }, '*');
+    return true;
   }
-  async function act(path, result) {
+  function finish(code) {
+    document.getElementById('status').textContent = code === 1 ? '支付成功' : '已取消支付';
+    document.getElementById('actions').hidden = true;
+    if (!tell(code)) document.getElementById('back').hidden = false;
+  }
+  async function act(path, code) {
     const reply = await fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderNum, returnId }) });
     const body = await reply.json();
-    if (body.ok) finish(result); else document.getElementById('status').textContent = body.msg;
+    if (body.ok) finish(code); else document.getElementById('status').textContent = body.msg;
   }
-  document.getElementById('pay').onclick = () => act('/bank/pay', 'paid');
-  document.getElementById('cancel').onclick = () => act('/bank/cancel', 'cancelled');
+  document.getElementById('pay').onclick = () => act('/bank/pay', 1);
+  document.getElementById('cancel').onclick = () => act('/bank/cancel', 2);
 </script>`
 
+/** Without the bank's app the module answers code 0 at once: the app then opens the store page. */
+const missingAppScript = (orderNum: string): string => `<script>
+  if (window.parent !== window) window.parent.postMessage({ type: 'bank-result', orderNum: ${JSON.stringify(orderNum)}, code: 0 }, '*');
+</script>`
+
+export const bankAppMissing = (deps: Deps): boolean =>
+  deps.db.prepare("SELECT value FROM flags WHERE name = 'bank_app_missing'").pluck().get() === '1'
+
+export function setBankAppMissing(deps: Deps, on: boolean): void {
+  deps.db.prepare("INSERT INTO flags (name, value) VALUES ('bank_app_missing', ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value").run(on ? '1' : '0')
+}
+
 function cashierPage(order: OrderRow, returnId: string, deps: Deps): string {
+  if (bankAppMissing(deps)) {
+    return page('农行掌银收银台', `<div class="bank">农行掌银 · 收银台（沙箱）</div>
+<section><p class="error">未安装农行掌银，请先安装后再支付</p></section>${missingAppScript(order.order_num)}`, style)
+  }
   const open = order.status === 'created'
   return page('农行掌银收银台', `<div class="bank">农行掌银 · 收银台（沙箱）</div>
 <section><div class="muted">应付金额</div><div class="amount">￥${yuan(order.money)}</div>${orderRows(order, deps)}

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Deps } from './context'
+import { bankAppMissing, setBankAppMissing } from './bank'
 import { escapeHtml, page } from './html'
 import { sampleBytes, sampleFiles, type SampleSide } from './samples'
 import { formatDateTime } from './time'
@@ -27,6 +28,7 @@ const script = `<script>
     location.reload();
   }
   document.getElementById('grey').onchange = (e) => send('/sandbox/api/grey', { on: e.target.checked });
+  document.getElementById('bankApp').onchange = (e) => send('/sandbox/api/bank-app-missing', { on: e.target.checked });
   document.getElementById('reset').onclick = () => { if (confirm('确定重置沙箱数据？所有注册用户、订单和申请都将清空。')) send('/sandbox/api/reset', {}); };
 </script>`
 
@@ -41,6 +43,7 @@ function consolePage(deps: Deps): string {
 <p class="thumbs"><img src="/sandbox/samples/${sampleFiles.front}" alt="人像面"> <img src="/sandbox/samples/${sampleFiles.back}" alt="国徽面"></p>
 <p><a href="/sandbox/samples/${sampleFiles.front}" download>身份证人像面（样例）</a><br><a href="/sandbox/samples/${sampleFiles.back}" download>身份证国徽面（样例）</a></p></section>
 <section><h2>首页灰色模式</h2><label><input type="checkbox" id="grey"${greyOn(deps) ? ' checked' : ''}> 开启灰色模式</label></section>
+<section><h2>农行掌银</h2><label><input type="checkbox" id="bankApp"${bankAppMissing(deps) ? ' checked' : ''}> 掌银未安装</label><p class="muted">开启后收银台立即返回 code 0，应用打开掌银的应用商店页面。</p></section>
 <section><h2>重置数据</h2><p class="muted">删除全部数据并重新生成演示数据。</p><button id="reset" class="primary">重置沙箱</button></section>
 <p><a href="/">打开应用</a></p>${script}`)
 }
@@ -65,6 +68,12 @@ export function registerConsole(app: FastifyInstance, deps: Deps): void {
     const on = (req.body as { on?: unknown } | undefined)?.on === true
     deps.db.prepare("UPDATE flags SET value = ? WHERE name = 'grey'").run(on ? '1' : '0')
     return { grey: on }
+  })
+
+  app.post('/sandbox/api/bank-app-missing', async (req) => {
+    const on = (req.body as { on?: unknown } | undefined)?.on === true
+    setBankAppMissing(deps, on)
+    return { bankAppMissing: on }
   })
 
   app.post('/sandbox/api/reset', async () => {
