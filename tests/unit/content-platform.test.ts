@@ -25,9 +25,8 @@ describe('sharing a link', () => {
   const abort = Object.assign(new Error('closed'), { name: 'AbortError' })
   const refused = Object.assign(new Error('no'), { name: 'NotAllowedError' })
 
-  function env(o: Partial<ShareEnv> = {}) {
-    const e = { copy: vi.fn(() => Promise.resolve()), toast: vi.fn(), base: 'http://127.0.0.1:8080/', ...o }
-    return e
+  function env(o: Pick<Partial<ShareEnv>, 'systemShare'> & { copy?: () => Promise<void> } = {}) {
+    return { copy: vi.fn(o.copy ?? (() => Promise.resolve())), toast: vi.fn(), base: 'http://127.0.0.1:8080/', systemShare: o.systemShare }
   }
   const request = (target: ShareTarget) => ({ target, href: '/news/5?from=app', title: '安全用电', summary: '来自Tembria能源服务平台' })
 
@@ -61,7 +60,7 @@ describe('sharing a link', () => {
   })
 
   test('a copy that fails says so', async () => {
-    const e = env({ copy: vi.fn(() => Promise.reject(new Error('denied'))) })
+    const e = env({ copy: () => Promise.reject(new Error('denied')) })
     expect(await shareLink(request('system'), e)).toBe('failed')
     expect(e.toast).toHaveBeenCalledWith('复制失败，请稍后重试')
   })

@@ -6,7 +6,7 @@ import { HOTLINE_TILES, hotlineNumbers } from '@/pages/service/hotlines'
 const names = HOTLINE_TILES.map((t) => t.name)
 const top = { zorhotphone: '0531-86030000', elephone: '0531-86029595', hotphone: '0531-86039696' }
 /** Sixteen numbers, empty but for 12398 and the given positions (from 1). */
-const numbers = (set: Record<number, string> = {}) => names.map((n, i) => set[i + 1] ?? (i === 15 ? '12398' : ''))
+const numbers = (set: Record<number, string> = {}) => names.map((_, i) => set[i + 1] ?? (i === 15 ? '12398' : ''))
 const reply = (data: unknown, t: Record<string, unknown> = top) => ({ code: 0, msg: '', data, ...t })
 
 describe('hotline numbers', () => {
