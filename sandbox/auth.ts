@@ -66,6 +66,35 @@ export function sessionUser(db: Db, token: string | undefined): User | null {
   return row ?? null
 }
 
+// Password guessing ----------------------------------------------------------
+
+const guessWindow = 15 * MINUTE
+const lockTime = 15 * MINUTE
+const maxWrongPasswords = 5
+
+/** A phone locked by too many wrong passwords is refused outright, the right password included. */
+export function refuseWhileLocked(db: Db, phone: string, now: number): void {
+  const lock = db.prepare('SELECT until FROM login_locks WHERE phone = ?').get(phone) as { until: number } | undefined
+  if (lock && lock.until > now) refuse(`密码错误次数过多，请${Math.ceil((lock.until - now) / MINUTE)}分钟后再试`)
+}
+
+/** The fifth wrong password within the window locks the phone; a success forgets the misses. */
+export function noteLogin(db: Db, phone: string, succeeded: boolean, now: number): void {
+  db.transaction(() => {
+    if (succeeded) {
+      db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone)
+      db.prepare('DELETE FROM login_locks WHERE phone = ?').run(phone)
+      return
+    }
+    db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(now - guessWindow)
+    db.prepare('INSERT INTO login_failures (phone, failed_at) VALUES (?, ?)').run(phone, now)
+    const misses = db.prepare('SELECT COUNT(*) FROM login_failures WHERE phone = ?').pluck().get(phone) as number
+    if (misses < maxWrongPasswords) return
+    db.prepare('INSERT INTO login_locks (phone, until) VALUES (?, ?) ON CONFLICT (phone) DO UPDATE SET until = excluded.until').run(phone, now + lockTime)
+    db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone)
+  })()
+}
+
 // Login signature -------------------------------------------------------------
 
 export interface SignatureInput {

@@ -1,5 +1,5 @@
 /** Raised whenever the tables change; a database of another version is seeded afresh. */
-export const schemaVersion = 2
+export const schemaVersion = 3
 
 export const schema = `
 CREATE TABLE users (
@@ -34,6 +34,15 @@ CREATE TABLE sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   created_at INTEGER NOT NULL
+);
+CREATE TABLE login_failures (
+  phone TEXT NOT NULL,
+  failed_at INTEGER NOT NULL
+);
+CREATE INDEX login_failures_phone ON login_failures(phone, failed_at);
+CREATE TABLE login_locks (
+  phone TEXT PRIMARY KEY,
+  until INTEGER NOT NULL
 );
 CREATE TABLE login_nonces (
   num TEXT PRIMARY KEY,

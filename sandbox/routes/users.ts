@@ -1,5 +1,6 @@
 import {
-  checkSignature, consumeCode, decodePassword, endOtherSessions, hashPassword, issueCode, openSession, passwordMatches, requireValidPassword,
+  checkSignature, consumeCode, decodePassword, endOtherSessions, hashPassword, issueCode, noteLogin, openSession, passwordMatches, refuseWhileLocked,
+  requireValidPassword,
 } from '../auth'
 import { publicRoute, userRoute, type Route } from '../context'
 import { ok, refuse } from '../envelope'
@@ -57,8 +58,12 @@ export const userRoutes: Route[] = [
     const password = decodePassword(p.exact('userPwd'))
     const signature = { appID: p.text('appID'), time: p.text('time'), num: p.text('num'), sign: p.text('sign') }
     checkSignature(db, signature, settings.APP_ID, settings.APP_SIGN_KEY, now())
+    refuseWhileLocked(db, phone, now())
     const user = db.prepare('SELECT id, pwd_salt, pwd_hash FROM users WHERE phone = ?').get(phone) as UserRow | undefined
-    if (!user || !passwordMatches(password, user.pwd_salt, user.pwd_hash)) refuse('手机号或密码错误')
+    // Unknown numbers count as misses too, so guessing learns nothing about who is registered.
+    const matches = !!user && passwordMatches(password, user.pwd_salt, user.pwd_hash)
+    noteLogin(db, phone, matches, now())
+    if (!user || !matches) refuse('手机号或密码错误')
     return ok(null, { token: openSession(db, user.id, now()) }, '登录成功')
   }),
 
