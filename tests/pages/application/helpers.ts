@@ -59,10 +59,10 @@ export async function pick(app: AppHarness, row: string, option: string): Promis
   await app.tap('确认')
 }
 
-/** Opens the date row and confirms the day the calendar offers first: today. */
-export async function pickDate(app: AppHarness): Promise<string> {
+/** Opens the date row and confirms a day of the month the calendar opens on. */
+export async function pickDate(app: AppHarness, day = '15'): Promise<string> {
   await app.tap('请选择期望送电时间')
-  await app.advance(300)
+  await app.tap(day)
   await app.tap('确定')
   const shown = app.findAll('.af-row--pick .af-row-value').map((e) => e.textContent ?? '').find((t) => /^\d{4}-\d{2}-\d{2}$/.test(t))
   expect(shown).toBeTruthy()

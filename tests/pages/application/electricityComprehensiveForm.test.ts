@@ -1,0 +1,89 @@
+import { describe, expect, test, vi } from 'vitest'
+import { fail, mountApp, ok, type AppHarness } from '../../harness'
+import { b64, capture, fakeDevice, ID_FRONT, pick, pickDate, recognition, sentSheet, session, submit } from './helpers'
+
+const PAGE = 'pages/electricity/electricityComprehensiveForm'
+const account = (o: Record<string, string>) => ({
+  energyType: '电费', userID: '0100100001', userMisID: '3700100001', userName: '张三样', outletName: '城东供电所', outletNameCode: '1',
+  userAddr: '和平街25号', electricPowerCt: '居民', electricPowerCtCode: '4', bureauCode: '2100100001', ...o,
+})
+const ACCOUNTS = [
+  account({}),
+  account({ energyType: '暖费', userName: '王五样', userID: '2000100001' }),
+  account({ userName: '李四样', userMisID: '3700100003', outletName: '城西供电所', outletNameCode: '2', userAddr: 'NULL', electricPowerCt: '一般工商业', electricPowerCtCode: '3', bureauCode: '2100100003' }),
+  account({ userMisID: '3700100009', userAddr: '和平街27号', bureauCode: '2100100009' }),
+]
+
+async function open(applyType: string, accounts: unknown = ok(ACCOUNTS)) {
+  vi.setSystemTime(Date.UTC(2024, 4, 10, 2))
+  fakeDevice(`ID${ID_FRONT}`, 'BACK', 'DEED')
+  return mountApp({
+    page: PAGE,
+    query: { applyType },
+    store: session,
+    setup: (s) => s.on('/app/getuser', accounts as ReturnType<typeof ok>).on('/ai-market/ocr/personid', recognition).on('POST /app/service/saveOneApplySheet', ok()),
+  })
+}
+
+const labels = (app: AppHarness) => app.findAll('.af-row-label').map((e) => e.textContent?.replace('*', ''))
+
+describe('the electricity change form', () => {
+  test.each([
+    { applyType: '2', name: '销户', rows: ['用户类型', '申请类别', '备注'], capacity: '', date: false, newType: '' },
+    { applyType: '3', name: '增容', rows: ['用户类型', '申请类别', '申请容量', '期望送电时间', '备注'], capacity: '20', date: true, newType: '' },
+    { applyType: '4', name: '性质变更', rows: ['用户类型', '修改类型', '申请类别', '申请容量', '期望送电时间', '备注'], capacity: '20', date: true, newType: '6' },
+    { applyType: '7', name: '换表', rows: ['用户类型', '申请类别', '原电表号', '申请容量', '期望送电时间', '备注'], capacity: '20', date: true, newType: '' },
+  ])('kind $applyType ($name): its rows, filled from the first account, and its sheet', async ({ applyType, name, rows, capacity, date, newType }) => {
+    const app = await open(applyType)
+    expect(app.title()).toBe(`用电${name}业务`)
+    expect(app.server.last('/app/getuser')!.params).toEqual({ phone: session.phone })
+    expect(app.text()).toContain(`${name}业务`)
+    expect(labels(app).slice(4, 4 + rows.length)).toEqual(rows)
+    // The first account fills the form on the turn after its reply.
+    expect(app.text()).not.toContain('城东供电所')
+    await app.advance(0)
+    expect(app.text()).toContain('城东供电所')
+    if (applyType === '7') expect(app.text()).toContain('2100100001')
+    await app.type('请填写联系电话', '13912345678')
+    if (newType) await pick(app, '修改类型', '农业')
+    if (capacity) await app.type('请填写申请容量', capacity)
+    const day = date ? await pickDate(app) : ''
+    for (const n of [1, 2, 3]) await capture(app, n)
+    await app.tap('我已阅读并同意')
+    await submit(app)
+    expect(sentSheet(app)).toMatchObject({
+      applyType, applyUserName: '张三样', addr: '城东供电所和平街25号', elecOrHotUserCode: '3700100001', outletId: '1', xzType: '4',
+      gllcNewType: newType, applyPowerQuantity: capacity, expTurnOnDate: day, credentials: ID_FRONT, fwcqzBase64: b64('DEED'),
+    })
+    expect(sentSheet(app)).not.toHaveProperty('bureauCode')
+    await app.advance(500)
+    expect(app.stack().at(-1)).toBe('pages/service/submitSuccess')
+    expect(app.currentPages().at(-1)!.options).toEqual({ type: '1' })
+  })
+
+  test('the picker offers electricity accounts by holder name, and a name shared by two fills the later one', async () => {
+    const app = await open('3')
+    await app.advance(0)
+    await pick(app, '客户名称', '李四样')
+    expect(app.text()).toContain('一般工商业')
+    expect(app.text()).toContain('NULL')
+    // The general-commercial account brings in the business licence, required by default.
+    expect(app.find('.af-photo-frame[data-slot="4"]')).not.toBeNull()
+    const picker = document.querySelector('.van-picker')!
+    expect([...picker.querySelectorAll('.van-picker-column__item')].map((e) => e.textContent)).toEqual(['张三样', '李四样', '张三样'])
+    await pick(app, '客户名称', '张三样')
+    expect(app.text()).toContain('和平街27号')
+  })
+
+  test.each([
+    ['no electricity account', ok([ACCOUNTS[1]])],
+    ['a failed account query', fail(500, '系统繁忙')],
+  ])('%s: every row shows 未选择 and 提交 stops at 请输入客户名称', async (_name, reply) => {
+    const app = await open('3', reply)
+    await app.advance(10)
+    expect(app.findAll('.af-row-value').map((e) => e.textContent).slice(0, 3)).toEqual(['未选择', '未选择', '未选择'])
+    await app.advance(1000)
+    await submit(app)
+    expect(app.toasts()).toEqual(['请输入客户名称'])
+  })
+})
