@@ -60,7 +60,7 @@ export function drawLineChart(canvas: HTMLCanvasElement, spec: LineChartSpec): D
         },
       },
       scales: {
-        x: { title: { display: true, text: spec.xTitle, color: TEXT }, ticks: { color: TEXT, autoSkip: false, maxRotation: 0 }, grid: { display: false } },
+        x: { offset: true, title: { display: true, text: spec.xTitle, color: TEXT }, ticks: { color: TEXT, autoSkip: false, maxRotation: 0 }, grid: { display: false } },
         y: { beginAtZero: true, title: { display: true, text: spec.yTitle, color: TEXT }, ticks: { color: TEXT, precision: 0 } },
       },
     },
