@@ -110,6 +110,7 @@ export default defineConfig({
       '/v3': 'http://127.0.0.1:8080',
       '/bank': 'http://127.0.0.1:8080',
       '/news': 'http://127.0.0.1:8080',
+      '/tiles': 'http://127.0.0.1:8080',
     },
   },
 })
