@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { mountApp, ok, type AppHarness } from '../../harness'
+import { mountApp, ok, type AppHarness, type FakeServer } from '../../harness'
 
 const SESSION = { phone: '13800000001', token: 'tk', identityCardNo: 'X' }
 const ELEC = { userName: '张三样', userID: '0100100002', userMisID: '3700100002', userType: '预付费', userAddr: 'NULL' }
@@ -11,7 +11,7 @@ const arrears = (...bills: [string, string, string][]) =>
     DATAINFO: { YHMC: ['李四样'], FWBH: ['2000100001'], FWDZ: ['示范路1号'], DATAITEM: bills.map(([QFJE, GNNY, FHZT]) => ({ QFJE: [QFJE], GNNY: [GNNY], YSWYJ: ['0'], FHZT: [FHZT] })) },
   })
 
-const mount = (type: 1 | 2, setup: Parameters<typeof mountApp>[0]['setup']) =>
+const mount = (type: 1 | 2, setup: (s: FakeServer) => void) =>
   mountApp({ page: 'pages/account/accountDetail', store: SESSION, query: { userData: JSON.stringify(type === 1 ? ELEC : HEAT), id: type }, setup })
 
 const payQuery = (app: AppHarness) => Object.entries(app.currentPages().at(-1)!.options)
