@@ -1,72 +1,90 @@
-// npm run bench: what the home page costs before its first paint, every page chunk's size, and the
-// time to a painted home page on a slow phone. It prints figures beside their budgets; it never fails
-// on them.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+// npm run bench: what the home page costs before its first paint, every page chunk's size, the
+// home page's largest paint on a slow phone, tap-to-page times, memory over many open/back cycles,
+// and the sandbox under load. It prints figures beside their budgets; it never fails on them.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import { tsImport } from 'tsx/esm/api'
+import { loadTest } from './load.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const FIRST_PAINT_BUDGET_KB = 80
-const PAINTED_BUDGET_MS = 1200
+const BUDGET = {
+  firstPaintKB: 50,
+  lcpMs: 900,
+  tapWarmMs: 100,
+  tapFirstMs: 400,
+  heapGrowthPct: 10,
+  loadErrors: 0,
+}
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const HOME_PAGE = 'src/pages/index/index.vue'
-const PAINT_MARK = 'home-painted'
 // A mid-range phone on a mobile network.
 const CPU_SLOWDOWN = 4
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1e6) / 8, uploadThroughput: (750 * 1e3) / 8 }
+const CONDITIONS = `${CPU_SLOWDOWN}× CPU slowdown, ${NETWORK.latency} ms latency, 1.6 Mbps down / 750 kbps up, 375 × 812`
+const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : undefined
+const wanted = (part) => !only || only.has(part)
 
 const work = mkdtempSync(join(tmpdir(), 'tembria-bench-'))
 const outDir = join(work, 'dist')
+const settings = JSON.parse(readFileSync(join(root, 'settings.sandbox.json'), 'utf8'))
+const sandboxSettings = JSON.parse(readFileSync(join(root, 'sandbox/settings.json'), 'utf8'))
 
-const kb = (bytes) => (bytes / 1024).toFixed(1).padStart(6) + ' KB'
+const kb = (bytes) => (bytes / 1000).toFixed(1).padStart(6) + ' KB'
 const gz = (file) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length
 const verdict = (value, budget) => (value <= budget ? 'within budget' : 'OVER BUDGET')
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const ms = (t) => `${String(Math.round(t)).padStart(5)} ms`
+/** One figure on one line: its name, its value, its budget and the verdict. */
+const figure = (name, value, shown, budget, budgetShown) => console.log(`  ${name.padEnd(44)} ${shown.padStart(10)}   budget ${budgetShown.padStart(8)}   ${verdict(value, budget)}`)
 
 async function main() {
   console.log(`Building the app into ${outDir} …`)
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'))
-  sizes(manifest)
-  await paintedHome()
+  if (wanted('sizes')) sizes(manifest)
+  const chromium = await browser()
+  if (chromium) {
+    const server = await serve()
+    try {
+      if (wanted('lcp')) await largestPaint(chromium, server)
+      if (wanted('taps')) await taps(chromium, server)
+      if (wanted('memory')) await memory(chromium, server)
+    } finally {
+      await chromium.close()
+      await server.close()
+    }
+  }
+  if (wanted('load')) await loadTest({ root, work, settings, sandboxSettings, figure, budgetErrors: BUDGET.loadErrors })
 }
 
 /** A chunk with its static imports (what loads with it) and their CSS; dynamic imports stay out. */
 function closure(manifest, key, seen = new Set()) {
   const chunk = manifest[key]
-  if (!chunk || seen.has(key)) return { files: new Set(), assets: new Set(), seen }
+  if (!chunk || seen.has(key)) return new Set()
   seen.add(key)
   const files = new Set([chunk.file, ...(chunk.css ?? [])])
-  const assets = new Set(chunk.assets ?? [])
-  for (const dep of chunk.imports ?? []) {
-    const sub = closure(manifest, dep, seen)
-    for (const f of sub.files) files.add(f)
-    for (const a of sub.assets) assets.add(a)
-  }
-  return { files, assets, seen }
+  for (const dep of chunk.imports ?? []) for (const f of closure(manifest, dep, seen)) files.add(f)
+  return files
 }
 
 const sum = (files) => [...files].reduce((n, f) => n + gz(f), 0)
 
 function sizes(manifest) {
+  // What index.html makes the browser fetch before the first page can paint: its scripts,
+  // preloaded modules and stylesheets.
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+  const firstPaint = [...html.matchAll(/(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  const total = sum(new Set(firstPaint))
+  console.log('\nFirst paint of the home page (JS + CSS, each file at gzip level 9, KB = 1000 bytes)')
+  for (const f of firstPaint) console.log(`  ${f.padEnd(50)} ${kb(gz(f))}`)
+  figure(`first paint, ${firstPaint.length} files`, total / 1000, kb(total).trim(), BUDGET.firstPaintKB, `${BUDGET.firstPaintKB} KB`)
+
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
   const entry = closure(manifest, entryKey)
-  const home = closure(manifest, HOME_PAGE)
-  for (const f of entry.files) home.files.delete(f)
-  const entryBytes = sum(entry.files)
-  const homeBytes = sum(home.files)
-  const total = entryBytes + homeBytes
-
-  console.log('\nFirst paint of the home page (gzip)')
-  console.log(`  entry, its CSS and static imports   ${kb(entryBytes)}   ${[...entry.files].join(' ')}`)
-  console.log(`  home page chunk, imports and CSS    ${kb(homeBytes)}   ${[...home.files].join(' ')}`)
-  console.log(`  total                               ${kb(total)}   budget ${FIRST_PAINT_BUDGET_KB} KB   ${verdict(total / 1024, FIRST_PAINT_BUDGET_KB)}`)
-  const pictures = sum(new Set([...home.assets].filter((a) => /\.(svg|png)$/.test(a))))
-  console.log(`  (pictures the home page shows, fetched in parallel: ${kb(pictures).trim()}, not counted)`)
-
   console.log('\nPage chunks (gzip; own JS + CSS, then with the chunks they import that the entry does not carry)')
   const pages = Object.keys(manifest).filter((k) => /^src\/pages\/.+\.vue$/.test(k)).sort()
   const width = Math.max(...pages.map((p) => p.length)) - 'src/'.length - '.vue'.length
@@ -74,9 +92,9 @@ function sizes(manifest) {
     const chunk = manifest[key]
     const own = sum(new Set([chunk.file, ...(chunk.css ?? [])]))
     const withImports = closure(manifest, key)
-    for (const f of entry.files) withImports.files.delete(f)
+    for (const f of entry) withImports.delete(f)
     const name = key.slice('src/'.length, -'.vue'.length)
-    console.log(`  ${name.padEnd(width)}  ${kb(own)}   ${kb(sum(withImports.files))}`)
+    console.log(`  ${name.padEnd(width)}  ${kb(own)}   ${kb(sum(withImports))}${key === HOME_PAGE ? '   (preloaded by index.html)' : ''}`)
   }
 }
 
@@ -85,55 +103,204 @@ async function serve() {
   const { buildServer } = await tsImport('../sandbox/server.ts', import.meta.url)
   const api = await buildServer({ dbFile: join(work, 'sandbox.sqlite'), distDir: outDir })
   await api.listen({ port: 0, host: '127.0.0.1' })
-  return {
-    url: `http://127.0.0.1:${api.server.address().port}`,
-    what: 'the sandbox, with its precompressed files',
-    close: () => api.close(),
-  }
+  const url = `http://127.0.0.1:${api.server.address().port}`
+  return { url, close: () => api.close() }
 }
 
-async function paintedHome() {
+async function browser() {
   const { findChromium } = await tsImport('../tests/browser/chromium.ts', import.meta.url)
   const executablePath = findChromium()
-  console.log(`\nPainted home page (${CPU_SLOWDOWN}× CPU slowdown, ${NETWORK.latency} ms latency, 1.6 Mbps down / 750 kbps up)`)
   if (!executablePath) {
-    console.log('  skipped: no Chromium found on PATH (set CHROMIUM_PATH)')
-    return
+    console.log('\nBrowser figures skipped: no Chromium found on PATH (set CHROMIUM_PATH)')
+    return undefined
   }
   const { chromium } = await import('playwright-core')
-  const server = await serve()
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  const times = []
-  const fcps = []
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      // A new context each time: empty cache, no service worker, first start already consented.
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' })
-      await context.addInitScript(() => localStorage.setItem('tembria:__privacyConsent', JSON.stringify('agreed')))
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Network.enable')
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-      await cdp.send('Network.emulateNetworkConditions', NETWORK)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-      await page.goto(server.url + '/', { waitUntil: 'commit' })
-      await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, PAINT_MARK, { timeout: 60000, polling: 50 })
-      const { painted, fcp } = await page.evaluate((mark) => ({
-        painted: performance.getEntriesByName(mark)[0].startTime,
-        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-      }), PAINT_MARK)
-      times.push(painted)
-      fcps.push(fcp)
-      await context.close()
-    }
-  } finally {
-    await browser.close()
-    await server.close()
+  return chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'] })
+}
+
+const CONSENT = () => localStorage.setItem('tembria:__privacyConsent', JSON.stringify('agreed'))
+
+/** The demo user's session, as a login on the phone would leave it. */
+async function demoSession(server) {
+  const { createHash, randomInt } = await import('node:crypto')
+  const time = String(Date.now())
+  const num = String(randomInt(0, 1e6)).padStart(6, '0')
+  const sign = createHash('sha256').update(`appID=${settings.APP_ID}&time=${time}&num=${num}&key=${settings.APP_SIGN_KEY}`).digest('hex')
+  const phone = sandboxSettings.SANDBOX_DEMO_PHONE
+  const q = new URLSearchParams({ userName: phone, phone, userPwd: Buffer.from(sandboxSettings.SANDBOX_DEMO_PASSWORD).toString('base64'), loginMode: '0', appVersion: '115', appID: settings.APP_ID, time, num, sign })
+  const reply = await (await fetch(`${server.url}${settings.APP_SERVER_BASE}/app/login?${q}`)).json()
+  if (reply.code !== 0) throw new Error(`demo login refused: ${reply.msg}`)
+  return { token: reply.token, phone }
+}
+
+async function phone(chromium, { serviceWorkers = 'block', session } = {}) {
+  const context = await chromium.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers })
+  await context.addInitScript(CONSENT)
+  if (session)
+    await context.addInitScript((s) => {
+      if (!localStorage.getItem('tembria:token')) {
+        localStorage.setItem('tembria:token', JSON.stringify(s.token))
+        localStorage.setItem('tembria:phone', JSON.stringify(s.phone))
+      }
+    }, session)
+  return context
+}
+
+async function throttle(context, page, { cpu = true, cache = false } = {}) {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  if (cache) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return cdp
+}
+
+/** The browser's own largest-contentful-paint entries, kept as they come. */
+function observeLargestPaint() {
+  window.__lcp = []
+  const describe = (el) => {
+    if (!el) return '(element gone)'
+    const cls = typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).join('.') : ''
+    return el.tagName.toLowerCase() + cls
   }
-  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-  console.log(`  served by ${server.what}; ${RUNS} cold starts: ${times.map((t) => Math.round(t)).join(', ')} ms`)
-  console.log(`  first contentful paint, median      ${String(Math.round(median(fcps))).padStart(5)} ms`)
-  console.log(`  header and grid painted, median     ${String(Math.round(median(times))).padStart(5)} ms   budget ${PAINTED_BUDGET_MS} ms   ${verdict(median(times), PAINTED_BUDGET_MS)}`)
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__lcp.push({ time: e.startTime, size: e.size, element: describe(e.element) })
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+}
+
+async function largestPaint(chromium, server) {
+  console.log(`\nHome page, cold start (${CONDITIONS}; fresh context, consent given, served by the sandbox)`)
+  const runs = []
+  for (let i = 0; i < RUNS; i++) {
+    const context = await phone(chromium)
+    await context.addInitScript(observeLargestPaint)
+    const page = await context.newPage()
+    await throttle(context, page, { cache: true })
+    await page.goto(server.url + '/', { waitUntil: 'load', timeout: 60000 })
+    await page.waitForFunction(() => [...document.querySelectorAll('.home-banner-img')].some((i) => i.complete), null, { timeout: 60000, polling: 50 })
+    // Entries stop once nothing larger paints; give the page a moment to settle first.
+    await page.waitForTimeout(1500)
+    const { lcp, fcp } = await page.evaluate(() => ({
+      lcp: window.__lcp.at(-1),
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    }))
+    runs.push({ ...lcp, fcp })
+    await context.close()
+  }
+  const mid = [...runs].sort((a, b) => a.time - b.time)[Math.floor(runs.length / 2)]
+  console.log(`  ${RUNS} cold starts, largest-contentful-paint: ${runs.map((r) => Math.round(r.time)).join(', ')} ms`)
+  const elements = [...new Set(runs.map((r) => r.element))]
+  console.log(`  its element: ${elements.join(' | ')} (median run: ${mid.element}, ${mid.size} px²)`)
+  console.log(`  first-contentful-paint, median ${ms(median(runs.map((r) => r.fcp))).trim()}`)
+  figure('largest-contentful-paint, median', mid.time, ms(mid.time).trim(), BUDGET.lcpMs, `${BUDGET.lcpMs} ms`)
+}
+
+// The home grid, as a customer sees it.
+const GRID = ['用电交费', '用热交费', '我的消息', '企业动态', '网点查询', '知识查阅', '故障报修', '客服热线']
+
+/** From the touch to the frame after the new page's own content is in place (not its server reply). */
+function armTapClock(start) {
+  const before = document.querySelectorAll('.page-host').length
+  return new Promise((resolve) => {
+    const check = () => {
+      const hosts = [...document.querySelectorAll('.page-host')]
+      const top = hosts.at(-1)
+      const body = top?.querySelector('.page-body')
+      if (hosts.length > before && body && body.children.length > 0 && !body.querySelector('.page-failed')) {
+        requestAnimationFrame(() => setTimeout(() => resolve({ ms: performance.now() - start, page: top.dataset.page }), 0))
+        return
+      }
+      requestAnimationFrame(check)
+    }
+    check()
+  })
+}
+
+async function tapEach(page) {
+  const times = []
+  for (const name of GRID) {
+    const item = page.locator('.home-grid-item', { hasText: name })
+    await page.evaluate(() => {
+      window.__tapDone = new Promise((resolve) => {
+        document.addEventListener('touchstart', (e) => resolve(window.armTapClockInPage(e.timeStamp)), { once: true, capture: true })
+      })
+    })
+    await item.tap()
+    times.push({ name, ...(await page.evaluate(() => window.__tapDone)) })
+    await page.goBack()
+    await page.waitForFunction(() => document.querySelectorAll('.page-host').length === 1)
+    await page.waitForTimeout(300)
+  }
+  return times
+}
+
+async function taps(chromium, server) {
+  console.log(`\nTap to page, from the home grid (${CONDITIONS}; logged in as the demo user)`)
+  const session = await demoSession(server)
+  const context = await phone(chromium, { serviceWorkers: 'allow', session })
+  await context.addInitScript(`window.armTapClockInPage = ${armTapClock.toString()}`)
+  const page = await context.newPage()
+  await throttle(context, page)
+  // First visit: nothing cached; the pages one tap away are fetched while the home page is idle.
+  await page.goto(server.url + '/', { waitUntil: 'load', timeout: 60000 })
+  await page.waitForSelector('.home-grid-item')
+  await page.waitForTimeout(4000)
+  const first = await tapEach(page)
+  // Opened before: the offline shell has cached the app.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+  await page.reload({ waitUntil: 'load' })
+  await page.waitForFunction(() => !!navigator.serviceWorker.controller)
+  await page.waitForSelector('.home-grid-item')
+  await page.waitForTimeout(2000)
+  const warm = await tapEach(page)
+  await context.close()
+  for (const [i, name] of GRID.entries()) console.log(`  ${name} → ${first[i].page}: first visit ${ms(first[i].ms)}, opened before ${ms(warm[i].ms)}`)
+  const worstFirst = Math.max(...first.map((t) => t.ms))
+  const worstWarm = Math.max(...warm.map((t) => t.ms))
+  figure('tap to page, first visit, slowest of 8', worstFirst, ms(worstFirst).trim(), BUDGET.tapFirstMs, `${BUDGET.tapFirstMs} ms`)
+  figure('tap to page, opened before, slowest of 8', worstWarm, ms(worstWarm).trim(), BUDGET.tapWarmMs, `${BUDGET.tapWarmMs} ms`)
+}
+
+/** Open a page by tapping, let it draw, go back; the heap after 5 and after 50 such cycles. */
+async function memory(chromium, server) {
+  console.log('\nMemory over open/back cycles (forced collection before each reading; no throttling)')
+  const cases = [
+    { page: 'pages/electricity/electricityUseDetail', from: '#/pages/service/service', tap: (p) => p.getByText('用电明细', { exact: true }).first() },
+    { page: 'pages/service/networkDetail', from: '#/pages/service/networkInformation', tap: (p) => p.locator('.outlet-row').first() },
+  ]
+  const session = await demoSession(server)
+  for (const c of cases) {
+    if (!existsSync(join(root, 'src', c.page + '.vue'))) {
+      console.log(`  ${c.page}: no page file yet, skipped`)
+      continue
+    }
+    const context = await phone(chromium, { session })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await page.goto(`${server.url}/${c.from}`, { waitUntil: 'load' })
+    const heap = async () => {
+      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize
+    }
+    const cycle = async () => {
+      await c.tap(page).tap()
+      await page.waitForSelector(`.page-host[data-page="${c.page}"] .page-body > *`)
+      await page.waitForTimeout(400)
+      await page.goBack()
+      await page.waitForFunction((p) => !document.querySelector(`.page-host[data-page="${p}"]`), c.page)
+    }
+    await c.tap(page).waitFor()
+    let after5 = 0
+    for (let i = 1; i <= 50; i++) {
+      await cycle()
+      if (i === 5) after5 = await heap()
+    }
+    const after50 = await heap()
+    await context.close()
+    const growth = ((after50 - after5) / after5) * 100
+    console.log(`  ${c.page}: heap after 5 cycles ${(after5 / 1e6).toFixed(2)} MB, after 50 ${(after50 / 1e6).toFixed(2)} MB`)
+    figure(`heap growth 5 → 50 cycles, ${c.page.split('/').at(-1)}`, growth, `${growth.toFixed(1)} %`, BUDGET.heapGrowthPct, `${BUDGET.heapGrowthPct} %`)
+  }
 }
 
 try {

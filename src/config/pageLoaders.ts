@@ -1,14 +1,16 @@
 import type { Component } from 'vue'
 import { UPDATE_PROMPT_PATH } from './pages'
 import { APP_SETTINGS } from './app'
+// The entry page travels in the entry chunk: on a slow link every extra file is another round trip.
+import EntryPage from '@/pages/index/index.vue'
 
 const placeholder = () => import('@/components/NotAvailable.vue').then((m) => m.default)
 const modules = () => import('./pageModules')
 
-/** Each page is its own lazily loaded chunk; the entry page is named here so the first paint needs no table. */
+/** Each page is its own lazily loaded chunk, but the entry page; the first paint needs no table of them. */
 export function loadPage(path: string): () => Promise<Component> {
   if (path === UPDATE_PROMPT_PATH) return () => import('@/platform/UpdatePrompt.vue').then((m) => m.default)
-  if (path === APP_SETTINGS.entryPage) return () => import('@/pages/index/index.vue').then((m) => m.default)
+  if (path === APP_SETTINGS.entryPage) return () => Promise.resolve(EntryPage)
   return () =>
     modules().then((m) => {
       const mod = m.pageModules[m.pageFile(path)]
