@@ -1,0 +1,87 @@
+import { readFileSync, existsSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { join } from 'node:path'
+import { beforeAll, describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { PAGE_REGISTRY, UPDATE_PROMPT_PATH } from '../../src/config/pages.ts'
+import { GIVEN_COLOURS } from '../../src/config/givenColours.ts'
+import { noBrowser, snap, useSandboxAndPhone } from './env.ts'
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+
+// The query each page is opened with from the page a customer comes from, with the sandbox's demo data.
+const demoAccount = { energyType: '电费', userID: '0100100001', userMisID: '3700100001', misuserID: '3700100001', userName: '张三样', userType: '预付费', userAddr: '示范市城东区示范路18号3单元502', elecName: '居民生活用电-一户一表-0.52', bureauCode: '', outletName: '', outletNameCode: '', electricPowerCt: '', electricPowerCtCode: '' }
+const QUERIES: Record<string, Record<string, string>> = {
+  'pages/mine/messageDetail': { id: '1' },
+  'pages/service/companyNewsDetail': { url: '/news/1', title: '企业动态' },
+  'pages/service/networkDetail': { id: '1' },
+  'pages/service/informationOption': { name: '停电信息' },
+  'pages/service/informationDetail': { id: '1', title: '停电信息' },
+  'pages/service/knowledgeOption': { name: '用电知识' },
+  'pages/service/knowledgeDetail': { data: JSON.stringify({ title: '如何查询电费', content: '在首页点击用电交费即可查询。' }) },
+  'pages/service/repairDetail': { id: '1' },
+  'pages/account/accountDetail': { userData: JSON.stringify(demoAccount), id: '0' },
+  'pages/hot/selectBill': { userID: '2000100001' },
+  'pages/service/userChange': { id: '1' },
+  'pages/service/submitSuccess': { type: '1' },
+  'pages/service/paySuccess': { type: '电费' },
+  'pages/service/pay': { money: '50', userID: '3700100001', subject: '电费', chargeType: '预付费', userName: '张三样', userAddr: '示范市城东区示范路18号3单元502' },
+  'pages/service/progressDetail': { data: JSON.stringify({ processSheetNo: 'SQ20251001', sheetType: '1' }) },
+}
+
+const pageFiles = PAGE_REGISTRY.map((r) => r.path).filter((p) => p !== UPDATE_PROMPT_PATH && existsSync(join(process.cwd(), 'src', `${p}.vue`)))
+
+interface Violation {
+  id: string
+  impact: string | null
+  help: string
+  nodes: { target: string[] }[]
+}
+
+async function audit(page: Page): Promise<Violation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
+  return page.evaluate(
+    async ({ tags, given }) => {
+      type Run = (ctx: unknown, o: unknown) => Promise<{ violations: Violation[] }>
+      const run = (window as unknown as { axe: { run: Run } }).axe.run
+      // Contrast apart: colours given by value are kept, and only their elements are let off.
+      const all = await run(document, { runOnly: { type: 'tag', values: tags }, rules: { 'color-contrast': { enabled: false } } })
+      const contrast = await run({ exclude: given.map((g) => [g]) }, { runOnly: { type: 'rule', values: ['color-contrast'] } })
+      return [...all.violations, ...contrast.violations].map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target })) }))
+    },
+    { tags: WCAG, given: GIVEN_COLOURS.flatMap((g) => g.selector.split(',').map((x) => x.trim())) },
+  )
+}
+
+const describeViolations = (vs: Violation[]) => vs.map((v) => `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).slice(0, 4).join(', ')}`)
+
+describe.skipIf(noBrowser)('every page, as a logged-in customer reaches it, passes the WCAG 2.1 A and AA rules', () => {
+  const env = useSandboxAndPhone()
+
+  beforeAll(async () => {
+    const { page } = env.phone
+    // Logged in as the demo user through the login page itself.
+    await page.goto(env.sandbox.url + '/#/pages/login/login')
+    const host = page.locator('.page-host[data-page="pages/login/login"]')
+    await host.getByPlaceholder('请输入手机号').fill('13800000001')
+    await host.getByPlaceholder('请输入密码').fill('demo2024ab')
+    await host.getByText('我已阅读并同意').tap()
+    await host.getByRole('button', { name: '登录', exact: true }).tap()
+    await page.waitForFunction(() => (localStorage.getItem('tembria:token') ?? '""').length > 2)
+  })
+
+  let visit = 0
+  test.each(pageFiles)('%s', async (path) => {
+    const { page } = env.phone
+    const query = new URLSearchParams(QUERIES[path] ?? {}).toString()
+    // A fresh start at the page each time: the address names it, as during development.
+    await page.goto(`${env.sandbox.url}/?visit=${++visit}#/${path}${query ? '?' + query : ''}`)
+    await page.waitForSelector(`.page-host[data-page="${path}"] .page-body > *`)
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(300)
+    const violations = (await audit(page)).filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    if (violations.length) await snap(page, `a11y-${path.replace(/\//g, '-')}`)
+    expect(describeViolations(violations)).toEqual([])
+  })
+})
