@@ -44,8 +44,12 @@ const script = (orderNum: string, returnId: string): string => `<script>
     const body = await reply.json();
     if (body.ok) finish(code); else document.getElementById('status').textContent = body.msg;
   }
-  document.getElementById('pay').onclick = () => act('/bank/pay', 1);
-  document.getElementById('cancel').onclick = () => act('/bank/cancel', 2);
+  // The buttons come alive with this script, so an early tap is never silently lost.
+  for (const [id, path, code] of [['pay', '/bank/pay', 1], ['cancel', '/bank/cancel', 2]]) {
+    const button = document.getElementById(id);
+    button.onclick = () => act(path, code);
+    button.disabled = false;
+  }
 </script>`
 
 /** Without the bank's app the module answers code 0 at once: the app then opens the store page. */
@@ -69,7 +73,7 @@ function cashierPage(order: OrderRow, returnId: string, deps: Deps): string {
   return page('农行掌银收银台', `<div class="bank">农行掌银 · 收银台（沙箱）</div>
 <section><div class="muted">应付金额</div><div class="amount">￥${yuan(order.money)}</div>${orderRows(order, deps)}
 <p id="status" class="${open ? 'muted' : 'error'}">${open ? '请确认订单信息后支付' : order.status === 'paid' ? '该订单已支付' : '该订单已取消'}</p>
-<div id="actions" class="actions"${open ? '' : ' hidden'}><button id="pay" class="primary">确认支付</button><button id="cancel" class="cancel">取消</button></div>
+<div id="actions" class="actions"${open ? '' : ' hidden'}><button id="pay" class="primary" disabled>确认支付</button><button id="cancel" class="cancel" disabled>取消</button></div>
 <p id="back" hidden><a href="/">返回商户</a></p></section>${open ? script(order.order_num, returnId) : ''}`, style)
 }
 

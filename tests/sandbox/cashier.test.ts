@@ -18,8 +18,7 @@ test('the cashier answers the app with bank-result 1 when paid and 2 when cancel
   const created = await sb.post('/abcpay/uniformorderAbc', { orderJSonArrayStr: [{ money: '50', userID: '3700100001', subject: '电费', chargeType: '预付费' }] }, { token, json: true })
   const page = await cashier(created.orderNum)
   expect(page).toContain("type: 'bank-result'")
-  expect(page).toContain("act('/bank/pay', 1)")
-  expect(page).toContain("act('/bank/cancel', 2)")
+  expect(page).toContain("['pay', '/bank/pay', 1], ['cancel', '/bank/cancel', 2]")
 
   expect(await missing(true)).toEqual({ bankAppMissing: true })
   const store = await cashier(created.orderNum)

@@ -97,6 +97,6 @@ export function gotoBankABCPay(returnId: string, orderNum: string, callback: Ban
   close.addEventListener('click', () => finish(CLOSED_CODE))
   window.addEventListener('message', onMessage)
   closeOpen = finish
-  ;(document.querySelector('.app-frame') ?? document.body).appendChild(host)
+  document.body.appendChild(host)
   close.focus()
 }

@@ -1,0 +1,186 @@
+import { describe, expect, test } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type { Page } from 'playwright-core'
+import { noBrowser, snap, useSandboxAndPhone } from './env.ts'
+
+const PASSWORD = 'demo2024ab'
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+// The shell's own findings (its viewport setting, its scrolling page body) are the shell's tests' concern.
+const SHELL_RULES = ['meta-viewport', 'scrollable-region-focusable']
+
+const visible = (page: Page) => page.locator('.page-host:visible')
+const title = (page: Page) => visible(page).locator('.sys-navbar-title').textContent()
+/** The cashier's frame, once its page (and the script behind its buttons) has loaded. */
+async function cashier(page: Page) {
+  await page.waitForFunction(() => {
+    const d = document.querySelector<HTMLIFrameElement>('.bank-cashier iframe')?.contentDocument
+    return !!d && d.URL.includes('orderNum=') && d.readyState === 'complete'
+  })
+  return page.frameLocator('.bank-cashier iframe')
+}
+
+async function axe(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
+  return page.evaluate(async (rules) => {
+    const run = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } }).axe.run
+    const r = await run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })
+    return r.violations.filter((v) => !rules.includes(v.id)).map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+  }, SHELL_RULES)
+}
+
+async function logIn(page: Page, url: string) {
+  await page.goto(url + '/#/pages/login/login')
+  const host = visible(page)
+  await host.getByPlaceholder('请输入手机号').fill('13800000001')
+  await host.getByPlaceholder('请输入密码').fill(PASSWORD)
+  if ((await host.locator('.login-agree').getAttribute('aria-checked')) !== 'true') await host.getByText('我已阅读并同意').tap()
+  await host.getByRole('button', { name: '登录', exact: true }).tap()
+  await expect.poll(() => page.getByRole('tab').nth(0).getAttribute('aria-selected')).toBe('true')
+}
+
+async function onPage(page: Page, name: string) {
+  await expect.poll(() => title(page)).toBe(name)
+}
+
+/** Starts the app afresh at the home tab and opens one of its grid entries. */
+async function homeEntry(page: Page, url: string, name: string) {
+  await page.goto(url + '/')
+  await page.reload()
+  await visible(page).getByText(name, { exact: true }).first().tap()
+  await onPage(page, name)
+}
+
+describe.skipIf(noBrowser)('accounts and payments in Chromium', () => {
+  const env = useSandboxAndPhone()
+
+  test('bind two accounts, recharge 50 yuan through the cashier and see the balance raised', async () => {
+    const { page } = env.phone
+    await logIn(page, env.sandbox.url)
+    await page.getByRole('tab').nth(2).tap()
+    await visible(page).getByText('户号管理', { exact: true }).tap()
+    await onPage(page, '户号管理')
+    await visible(page).getByText('户号：0100100001').waitFor()
+    await snap(page, 'account-management')
+    expect(await axe(page)).toEqual([])
+
+    for (const [tab, number] of [['电费', '0100100005'], ['暖费', '2000100004']]) {
+      await visible(page).getByRole('button', { name: '添加户号' }).tap()
+      await onPage(page, '户号绑定')
+      await visible(page).getByRole('tab', { name: tab }).tap()
+      await visible(page).getByPlaceholder('请输入用户编号').fill(number)
+      if (tab === '暖费') {
+        await snap(page, 'account-bind')
+        expect(await axe(page)).toEqual([])
+      }
+      await visible(page).getByRole('button', { name: '绑定', exact: true }).tap()
+      await onPage(page, '户号管理')
+      await visible(page).getByText(`户号：${number}`).waitFor()
+    }
+    await snap(page, 'account-management-bound')
+
+    await visible(page).getByText('如何查户号？').tap()
+    await onPage(page, '如何查户号/表号')
+    await snap(page, 'account-help')
+    expect(await axe(page)).toEqual([])
+    await page.goBack()
+    await onPage(page, '户号管理')
+
+    await visible(page).getByText('户号：0100100001').tap()
+    await onPage(page, '户号详情')
+    const figure = visible(page).locator('.ad-figure-value.is-blue')
+    await expect.poll(() => figure.textContent()).toBe('126.58')
+    await snap(page, 'account-detail-electricity')
+    expect(await axe(page)).toEqual([])
+
+    await visible(page).getByRole('button', { name: '50元' }).tap()
+    await visible(page).getByRole('button', { name: '充值', exact: true }).tap()
+    await onPage(page, '选择支付方式')
+    await snap(page, 'pay')
+    expect(await axe(page)).toEqual([])
+    await visible(page).getByRole('button', { name: '支付', exact: true }).tap()
+    await (await cashier(page)).getByRole('button', { name: '确认支付' }).waitFor()
+    await snap(page, 'pay-cashier')
+    await (await cashier(page)).getByRole('button', { name: '确认支付' }).tap()
+
+    await onPage(page, '支付成功')
+    await expect.poll(() => visible(page).textContent()).toContain('￥50.00')
+    await snap(page, 'pay-success')
+    expect(await axe(page)).toEqual([])
+    await visible(page).getByRole('button', { name: '查询交费记录' }).tap()
+    await onPage(page, '用电交费查询')
+    await page.goBack()
+    await onPage(page, '户号详情')
+    await expect.poll(() => figure.textContent()).toBe('176.58')
+  })
+
+  test('pay the oldest heating bill and see the next one preselected', async () => {
+    const { page } = env.phone
+    await homeEntry(page, env.sandbox.url, '用热交费')
+    await visible(page).locator('.hp-account', { hasText: '2000100001' }).waitFor()
+    await snap(page, 'heating-pay')
+    expect(await axe(page)).toEqual([])
+    await visible(page).locator('.hp-account', { hasText: '2000100001' }).tap()
+    await onPage(page, '选择交费账单')
+    const first = visible(page).locator('.sb-bill').first()
+    await expect.poll(() => first.getAttribute('aria-checked')).toBe('true')
+    const paidPeriod = await first.locator('.sb-line', { hasText: '用热周期' }).textContent()
+    await expect.poll(() => visible(page).locator('.sb-bill').count()).toBe(3)
+    await snap(page, 'heating-select-bill')
+    expect(await axe(page)).toEqual([])
+    await visible(page).locator('.sb-bill').nth(1).tap()
+    await page.getByText('请先交清往期账单').waitFor()
+
+    await visible(page).getByRole('button', { name: '一键交费' }).tap()
+    await onPage(page, '选择支付方式')
+    await visible(page).getByRole('button', { name: '支付', exact: true }).tap()
+    await (await cashier(page)).getByRole('button', { name: '确认支付' }).tap()
+    await onPage(page, '支付成功')
+    await visible(page).getByRole('button', { name: '完成' }).tap()
+    await onPage(page, '选择交费账单')
+    await expect.poll(() => visible(page).locator('.sb-bill').count()).toBe(2)
+    await expect.poll(() => first.getAttribute('aria-checked')).toBe('true')
+    expect(await first.locator('.sb-line', { hasText: '用热周期' }).textContent()).not.toBe(paidPeriod)
+  })
+
+  test('cancel at the cashier: the failure page, and 重新支付 back on the pay page', async () => {
+    const { page } = env.phone
+    await homeEntry(page, env.sandbox.url, '用电交费')
+    await visible(page).locator('.ep-account').first().waitFor()
+    await expect.poll(() => visible(page).locator('.ep-account').first().textContent()).toContain('余额：￥')
+    await snap(page, 'electricity-pay')
+    expect(await axe(page)).toEqual([])
+    await visible(page).getByRole('button', { name: '50元' }).tap()
+    await visible(page).getByRole('button', { name: '一键交费' }).tap()
+    await page.getByText('充值确认提示').waitFor()
+    await snap(page, 'electricity-pay-confirm')
+    expect(await axe(page)).toEqual([])
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap()
+    await onPage(page, '选择支付方式')
+    await visible(page).getByRole('button', { name: '支付', exact: true }).tap()
+    await (await cashier(page)).getByRole('button', { name: '取消' }).tap()
+    await onPage(page, '支付失败')
+    await visible(page).getByText('支付失败，请重新支付').waitFor()
+    await snap(page, 'pay-fail')
+    expect(await axe(page)).toEqual([])
+    await visible(page).getByRole('button', { name: '重新支付' }).tap()
+    await onPage(page, '选择支付方式')
+  })
+
+  test('without the bank app: its store page opens and the customer stays on the pay page', async () => {
+    const { page } = env.phone
+    await page.evaluate(() => {
+      const w = window as unknown as { opened: string[] }
+      w.opened = []
+      window.open = (url?: string | URL) => {
+        w.opened.push(String(url))
+        return null
+      }
+    })
+    await fetch(`${env.sandbox.url}/sandbox/api/bank-app-missing`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ on: true }) })
+    await visible(page).getByRole('button', { name: '支付', exact: true }).tap()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['market://details?id=com.android.bankabc'])
+    await expect.poll(() => page.locator('.bank-cashier').count()).toBe(0)
+    await onPage(page, '选择支付方式')
+  })
+})
