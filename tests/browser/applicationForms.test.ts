@@ -174,10 +174,15 @@ describe.skipIf(noBrowser)('application forms in Chromium', () => {
     await snap(page, 'application-progress-first-step')
 
     clockOffset += 7 * 60_000
-    await page.goBack()
-    await row.tap()
-    await expect.poll(() => done.count()).toBe(3)
-    await snap(page, 'application-progress-advanced')
+    try {
+      await page.goBack()
+      await row.tap()
+      await expect.poll(() => done.count()).toBe(3)
+      await snap(page, 'application-progress-advanced')
+    } finally {
+      // The sandbox refuses logins signed too far from its own clock.
+      clockOffset = 0
+    }
   })
 
   test('the demo user applies for a heating suspension', async () => {
