@@ -141,6 +141,16 @@ describe.skipIf(noBrowser)('accounts and payments in Chromium', () => {
     await expect.poll(() => visible(page).locator('.sb-bill').count()).toBe(2)
     await expect.poll(() => first.getAttribute('aria-checked')).toBe('true')
     expect(await first.locator('.sb-line', { hasText: '用热周期' }).textContent()).not.toBe(paidPeriod)
+
+    await page.goto(env.sandbox.url + '/')
+    await page.reload()
+    await page.getByRole('tab').nth(2).tap()
+    await visible(page).getByText('户号管理', { exact: true }).tap()
+    await visible(page).getByText('户号：2000100001').tap()
+    await onPage(page, '户号详情')
+    await expect.poll(() => visible(page).locator('.ad-count').textContent()).toBe('2')
+    await snap(page, 'account-detail-heating')
+    expect(await axe(page)).toEqual([])
   })
 
   test('cancel at the cashier: the failure page, and 重新支付 back on the pay page', async () => {
