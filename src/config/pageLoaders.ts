@@ -4,7 +4,6 @@ import { APP_SETTINGS } from './app'
 // The entry page travels in the entry chunk: on a slow link every extra file is another round trip.
 import EntryPage from '@/pages/index/index.vue'
 
-const placeholder = () => import('@/components/NotAvailable.vue').then((m) => m.default)
 const modules = () => import('./pageModules')
 
 /** Each page is its own lazily loaded chunk, but the entry page; the first paint needs no table of them. */
@@ -14,7 +13,8 @@ export function loadPage(path: string): () => Promise<Component> {
   return () =>
     modules().then((m) => {
       const mod = m.pageModules[m.pageFile(path)]
-      return mod ? mod().then((x) => x.default) : placeholder()
+      if (!mod) throw new Error(`no page file for ${path}`)
+      return mod().then((x) => x.default)
     })
 }
 

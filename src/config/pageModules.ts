@@ -1,5 +1,4 @@
 import type { Component } from 'vue'
-import { PAGE_REGISTRY, UPDATE_PROMPT_PATH } from './pages'
 import oneTapTargets from 'virtual:one-tap-targets'
 
 /**
@@ -11,11 +10,6 @@ export const pageModules = import.meta.glob<{ default: Component }>('../pages/**
 export function pageFile(path: string): string {
   return `../${path}.vue`
 }
-
-export const hasPageFile = (path: string): boolean => pageFile(path) in pageModules
-
-/** Registry pages still waiting to be built (no page file yet); each opens the shared placeholder. */
-export const NOT_YET_BUILT: readonly string[] = PAGE_REGISTRY.map((r) => r.path).filter((p) => p !== UPDATE_PROMPT_PATH && !hasPageFile(p))
 
 /** The pages each page can open with one tap, found in its source at build time. */
 export const ONE_TAP_TARGETS: Readonly<Record<string, readonly string[]>> = oneTapTargets

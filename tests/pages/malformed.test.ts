@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { mountApp, http, envelope, transportFailure, type Reply } from '../harness'
 import { PAGE_REGISTRY, UPDATE_PROMPT_PATH } from '@/config/pages'
-import { NOT_YET_BUILT } from '@/config/pageModules'
 
 // Replies a broken gateway or a changed server could send, to every endpoint a page calls.
 const badReplies: [string, Reply][] = [
@@ -15,7 +14,7 @@ const badReplies: [string, Reply][] = [
   ['no reply at all', transportFailure()],
 ]
 
-const built = PAGE_REGISTRY.map((r) => r.path).filter((p) => p !== UPDATE_PROMPT_PATH && !NOT_YET_BUILT.includes(p))
+const built = PAGE_REGISTRY.map((r) => r.path).filter((p) => p !== UPDATE_PROMPT_PATH)
 const session = { phone: '13800000001', token: 'a'.repeat(64), identityCardNo: '110105199003071239', swiper: [{ graphBase64: 'data:image/png;base64,AA==' }] }
 
 describe.each(badReplies)('every built page survives %s', (_name, reply) => {

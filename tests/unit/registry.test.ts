@@ -1,21 +1,12 @@
 import { describe, expect, test } from 'vitest'
-import { NOT_YET_BUILT } from '@/config/pageModules'
+import { pageFile, pageModules } from '@/config/pageModules'
 import { PAGE_REGISTRY, UPDATE_PROMPT_PATH } from '@/config/pages'
 
-// Vite rewrites `new URL(template, import.meta.url)` in tests, so ask the module graph instead of the disk.
-const pageFiles = new Set(Object.keys(import.meta.glob('../../src/pages/**/*.vue')))
-const isBuilt = (path: string) => pageFiles.has(`../../src/${path}.vue`)
-
-describe('pages not yet built', () => {
-  test('every registry page has its file or waits in the list, never both', () => {
-    for (const row of PAGE_REGISTRY) {
-      if (row.path === UPDATE_PROMPT_PATH) continue
-      expect({ path: row.path, built: isBuilt(row.path) }).toEqual({ path: row.path, built: !NOT_YET_BUILT.includes(row.path) })
-    }
-  })
-
-  test('the list names only registry pages', () => {
-    const paths = new Set(PAGE_REGISTRY.map((r) => r.path))
-    expect(NOT_YET_BUILT.filter((p) => !paths.has(p))).toEqual([])
+describe('page files', () => {
+  test('every registry page has its file, and every page file is a registry page', () => {
+    const registry = PAGE_REGISTRY.map((r) => r.path).filter((p) => p !== UPDATE_PROMPT_PATH)
+    expect(registry.filter((p) => !(pageFile(p) in pageModules))).toEqual([])
+    const files = new Set(registry.map(pageFile))
+    expect(Object.keys(pageModules).filter((f) => !files.has(f))).toEqual([])
   })
 })
