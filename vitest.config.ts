@@ -7,6 +7,8 @@ const app = mergeConfig(viteConfig, {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts', 'tests/pages/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
+    // A file's first mount compiles its page and Vant's parts; under a full parallel run that alone can pass 5 s.
+    testTimeout: 30000,
     server: { deps: { inline: ['vant'] } },
   },
 })
