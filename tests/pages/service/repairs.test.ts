@@ -226,7 +226,7 @@ describe('the report list', () => {
     ['an empty list', ok(undefined, { list: [] })],
   ])('%s shows the empty view', async (_name, reply) => {
     const app = await mountApp({ page: 'pages/service/repair', store, setup: (s) => s.on('/app/queryFaultLog', reply) })
-    expect(app.find('.no-data')).not.toBeNull()
+    expect(app.find('.no-data')?.textContent).toContain('暂无数据')
   })
 })
 
