@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { sessionUser } from './auth'
-import type { Ctx, Deps, Route } from './context'
+import type { Ctx, Deps, Reply, Route } from './context'
 import { ApiError, sessionEnded, type Envelope } from './envelope'
 import { Params, type Raw } from './params'
 import { accountRoutes } from './routes/accounts'
@@ -24,7 +24,7 @@ function tokenOf(req: FastifyRequest): string | undefined {
   return typeof token === 'string' ? token : undefined
 }
 
-function run(route: Route, deps: Deps, req: FastifyRequest): Envelope {
+function run(route: Route, deps: Deps, req: FastifyRequest): Reply {
   const p = new Params(paramsOf(req))
   const user = route.access === 'public' ? null : sessionUser(deps.db, tokenOf(req))
   if (route.access === 'user' && !user) sessionEnded()
@@ -49,7 +49,7 @@ export function mountApi(app: FastifyInstance, base: string, deps: Deps): void {
       url: `${base}/app${route.path}`,
       handler: async (req) => {
         try {
-          return run(route, deps, req)
+          return await run(route, deps, req)
         } catch (error) {
           if (error instanceof ApiError) return refusal(error)
           throw error

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { Db } from './db'
 import { refuse } from './envelope'
 import { MINUTE } from './time'
@@ -36,12 +36,23 @@ export function requireValidPassword(password: string): void {
   if (!isValidPassword(password)) refuse('登录密码长度为8~16位，必须包含字母和数字')
 }
 
-export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): { salt: string; hash: string } {
-  return { salt, hash: scryptSync(password, salt, 32).toString('hex') }
+const keyLength = 32
+const newSalt = (): string => randomBytes(16).toString('hex')
+
+/** For seeding only: a request must never hold the event loop for a whole hash. */
+export function hashPasswordSync(password: string, salt = newSalt()): { salt: string; hash: string } {
+  return { salt, hash: scryptSync(password, salt, keyLength).toString('hex') }
 }
 
-export function passwordMatches(password: string, salt: string, hash: string): boolean {
-  return sameText(hashPassword(password, salt).hash, hash)
+/** The same scrypt with the same parameters, run on the thread pool. */
+export function hashPassword(password: string, salt = newSalt()): Promise<{ salt: string; hash: string }> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, keyLength, (error, key) => (error ? reject(error) : resolve({ salt, hash: key.toString('hex') })))
+  })
+}
+
+export async function passwordMatches(password: string, salt: string, hash: string): Promise<boolean> {
+  return sameText((await hashPassword(password, salt)).hash, hash)
 }
 
 // Sessions ------------------------------------------------------------------
@@ -72,26 +83,29 @@ const guessWindow = 15 * MINUTE
 const lockTime = 15 * MINUTE
 const maxWrongPasswords = 5
 
-/** A phone locked by too many wrong passwords is refused outright, the right password included. */
-export function refuseWhileLocked(db: Db, phone: string, now: number): void {
-  const lock = db.prepare('SELECT until FROM login_locks WHERE phone = ?').get(phone) as { until: number } | undefined
-  if (lock && lock.until > now) refuse(`密码错误次数过多，请${Math.ceil((lock.until - now) / MINUTE)}分钟后再试`)
-}
-
-/** The fifth wrong password within the window locks the phone; a success forgets the misses. */
-export function noteLogin(db: Db, phone: string, succeeded: boolean, now: number): void {
+/**
+ * Refuses a locked phone, the right password included, and counts this try as a miss before its
+ * password is hashed: tries sent at once cannot all slip past the limit while their hashes run.
+ * The fifth miss within the window locks the phone.
+ */
+export function beginLogin(db: Db, phone: string, now: number): void {
   db.transaction(() => {
-    if (succeeded) {
-      db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone)
-      db.prepare('DELETE FROM login_locks WHERE phone = ?').run(phone)
-      return
-    }
+    const lock = db.prepare('SELECT until FROM login_locks WHERE phone = ?').get(phone) as { until: number } | undefined
+    if (lock && lock.until > now) refuse(`密码错误次数过多，请${Math.ceil((lock.until - now) / MINUTE)}分钟后再试`)
     db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(now - guessWindow)
     db.prepare('INSERT INTO login_failures (phone, failed_at) VALUES (?, ?)').run(phone, now)
     const misses = db.prepare('SELECT COUNT(*) FROM login_failures WHERE phone = ?').pluck().get(phone) as number
     if (misses < maxWrongPasswords) return
     db.prepare('INSERT INTO login_locks (phone, until) VALUES (?, ?) ON CONFLICT (phone) DO UPDATE SET until = excluded.until').run(phone, now + lockTime)
     db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone)
+  })()
+}
+
+/** The right password forgets the misses, this try's own included. */
+export function loginSucceeded(db: Db, phone: string): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone)
+    db.prepare('DELETE FROM login_locks WHERE phone = ?').run(phone)
   })()
 }
 

@@ -31,11 +31,14 @@ export interface UserCtx extends Ctx {
  */
 export type Access = 'public' | 'user' | 'optional'
 
+/** A handler that waits (a password hash) answers later; every other one answers at once. */
+export type Reply = Envelope | Promise<Envelope>
+
 export interface Route {
   method: 'GET' | 'POST'
   path: string
   access: Access
-  handle: (ctx: Ctx) => Envelope
+  handle: (ctx: Ctx) => Reply
   /** Parameters that name the session's own phone number. */
   owners: readonly string[]
 }
@@ -44,15 +47,15 @@ const ownPhoneFields = ['phone', 'telephone', 'usermobile'] as const
 
 type Method = Route['method']
 
-export function publicRoute(method: Method, path: string, handle: (ctx: Ctx) => Envelope): Route {
+export function publicRoute(method: Method, path: string, handle: (ctx: Ctx) => Reply): Route {
   return { method, path, access: 'public', handle, owners: [] }
 }
 
-export function optionalRoute(method: Method, path: string, handle: (ctx: Ctx) => Envelope): Route {
+export function optionalRoute(method: Method, path: string, handle: (ctx: Ctx) => Reply): Route {
   return { method, path, access: 'optional', handle, owners: ownPhoneFields }
 }
 
 /** The mount refuses the request before the handler runs when there is no session. */
-export function userRoute(method: Method, path: string, handle: (ctx: UserCtx) => Envelope, owners: readonly string[] = ownPhoneFields): Route {
+export function userRoute(method: Method, path: string, handle: (ctx: UserCtx) => Reply, owners: readonly string[] = ownPhoneFields): Route {
   return { method, path, access: 'user', handle: (ctx) => handle(ctx as UserCtx), owners }
 }

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3'
-import { hashPassword } from './auth'
+import { hashPasswordSync } from './auth'
 import { infoPicture, bannerPicture } from './pictures'
 import { findKind, type Kind } from './kinds'
 import { samplePerson, sampleDataUrl } from './samples'
@@ -86,7 +86,7 @@ for (let i = 1; i <= 10; i++) {
 }
 
 function insertUser(db: Db, phone: string, password: string, now: number): number {
-  const { salt, hash } = hashPassword(password)
+  const { salt, hash } = hashPasswordSync(password)
   return Number(db.prepare('INSERT INTO users (phone, pwd_salt, pwd_hash, created_at) VALUES (?, ?, ?, ?)').run(phone, salt, hash, now).lastInsertRowid)
 }
 

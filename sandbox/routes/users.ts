@@ -1,5 +1,5 @@
 import {
-  checkSignature, consumeCode, decodePassword, endOtherSessions, hashPassword, issueCode, noteLogin, openSession, passwordMatches, refuseWhileLocked,
+  beginLogin, checkSignature, consumeCode, decodePassword, endOtherSessions, hashPassword, issueCode, loginSucceeded, openSession, passwordMatches,
   requireValidPassword,
 } from '../auth'
 import { publicRoute, userRoute, type Route } from '../context'
@@ -36,7 +36,7 @@ export const userRoutes: Route[] = [
     return ok(null, {}, '验证码已发送')
   }),
 
-  publicRoute('GET', '/register', ({ db, p, now }) => {
+  publicRoute('GET', '/register', async ({ db, p, now }) => {
     const phone = p.phone()
     if (p.text('userName', { optional: true }) && p.text('userName') !== phone) refuse('用户名须与手机号一致')
     const password = decodePassword(p.exact('userPwd'))
@@ -45,29 +45,32 @@ export const userRoutes: Route[] = [
     if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) refuse('该手机号已注册，请直接登录')
     const at = now()
     consumeCode(db, phone, 'register', code, at)
-    const { salt, hash } = hashPassword(password)
+    const { salt, hash } = await hashPassword(password)
     db.transaction(() => {
+      // Another registration of this number may have landed while the hash ran.
+      if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) refuse('该手机号已注册，请直接登录')
       const id = db.prepare('INSERT INTO users (phone, pwd_salt, pwd_hash, created_at) VALUES (?, ?, ?, ?)').run(phone, salt, hash, at).lastInsertRowid
       db.prepare("INSERT INTO messages (user_id, msg_type, name, content, address, messagetime, create_time) VALUES (?, 7, '注册成功', ?, '', '', ?)").run(id, welcome, at)
     })()
     return ok(null, {}, '注册成功')
   }),
 
-  publicRoute('GET', '/login', ({ db, p, now, settings }) => {
+  publicRoute('GET', '/login', async ({ db, p, now, settings }) => {
     const phone = p.phone()
     const password = decodePassword(p.exact('userPwd'))
     const signature = { appID: p.text('appID'), time: p.text('time'), num: p.text('num'), sign: p.text('sign') }
     checkSignature(db, signature, settings.APP_ID, settings.APP_SIGN_KEY, now())
-    refuseWhileLocked(db, phone, now())
-    const user = db.prepare('SELECT id, pwd_salt, pwd_hash FROM users WHERE phone = ?').get(phone) as UserRow | undefined
     // Unknown numbers count as misses too, so guessing learns nothing about who is registered.
-    const matches = !!user && passwordMatches(password, user.pwd_salt, user.pwd_hash)
-    noteLogin(db, phone, matches, now())
-    if (!user || !matches) refuse('手机号或密码错误')
+    beginLogin(db, phone, now())
+    const user = userByPhone(db, phone)
+    if (!user || !(await passwordMatches(password, user.pwd_salt, user.pwd_hash))) refuse('手机号或密码错误')
+    // The account may have been cancelled, or its password reset, while the hash ran.
+    if (userByPhone(db, phone)?.pwd_hash !== user.pwd_hash) refuse('手机号或密码错误')
+    loginSucceeded(db, phone)
     return ok(null, { token: openSession(db, user.id, now()) }, '登录成功')
   }),
 
-  publicRoute('GET', '/getBackPwd', ({ db, p, now, req }) => {
+  publicRoute('GET', '/getBackPwd', async ({ db, p, now, req }) => {
     const phone = p.phone()
     const code = p.matching('password', /^\d{4}$/, '验证码')
     const password = decodePassword(p.exact('newUserPwd'))
@@ -75,9 +78,10 @@ export const userRoutes: Route[] = [
     const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined
     if (!user) refuse('该手机号尚未注册')
     consumeCode(db, phone, 'reset', code, now())
-    const { salt, hash } = hashPassword(password)
+    const { salt, hash } = await hashPassword(password)
     db.transaction(() => {
-      db.prepare('UPDATE users SET pwd_salt = ?, pwd_hash = ? WHERE id = ?').run(salt, hash, user.id)
+      // Cancelled while the hash ran: nothing was changed, so say so.
+      if (db.prepare('UPDATE users SET pwd_salt = ?, pwd_hash = ? WHERE id = ?').run(salt, hash, user.id).changes === 0) refuse('该手机号尚未注册')
       const token = req.headers.token
       endOtherSessions(db, user.id, typeof token === 'string' ? token : undefined)
     })()
@@ -146,6 +150,10 @@ export const userRoutes: Route[] = [
     })
   }),
 ]
+
+function userByPhone(db: Db, phone: string): UserRow | undefined {
+  return db.prepare('SELECT id, pwd_salt, pwd_hash FROM users WHERE phone = ?').get(phone) as UserRow | undefined
+}
 
 function certification(db: Db, userId: number): CertRow | undefined {
   return db.prepare('SELECT * FROM certifications WHERE user_id = ?').get(userId) as CertRow | undefined

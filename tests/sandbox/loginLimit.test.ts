@@ -45,3 +45,10 @@ describe('password guessing', () => {
     expect((await login('13700000000', 'wrong2024x')).msg).toBe('密码错误次数过多，请15分钟后再试')
   })
 })
+
+test('guesses sent at once cannot slip past the limit while their passwords are checked', async () => {
+  const replies = await Promise.all(Array.from({ length: 8 }, () => login(other.phone, 'wrong2024x')))
+  expect(replies.filter((r) => r.msg === '手机号或密码错误')).toHaveLength(5)
+  expect(replies.filter((r) => r.msg === '密码错误次数过多，请15分钟后再试')).toHaveLength(3)
+  expect((await login(other.phone, other.password)).msg).toBe('密码错误次数过多，请15分钟后再试')
+})
