@@ -80,14 +80,15 @@ describe('switching the account', () => {
   })
 
   test.each([
-    ['pages/electricity/electricityUseDetail', '绑定用户', '/app/electricitybilling'],
-    ['pages/electricity/electricityBill', '绑定用户', '/app/getRemoteChargeFeeBillingByUserCode'],
-    ['pages/hot/hotBill', '绑定用户', '/app/getRemoteChargeFeeBillingByUserCode'],
-    ['pages/hot/hotUseDetail', '绑定户号', '/app/getheatbilling'],
-  ])('%s with no account of its type shows 暂无户号 and %s, asks nothing more, and binds', async (page, bind, endpoint) => {
+    ['pages/electricity/electricityUseDetail', '绑定用户', '/app/electricitybilling', false],
+    ['pages/electricity/electricityBill', '绑定用户', '/app/getRemoteChargeFeeBillingByUserCode', false],
+    ['pages/hot/hotBill', '绑定用户', '/app/getRemoteChargeFeeBillingByUserCode', true],
+    ['pages/hot/hotUseDetail', '绑定户号', '/app/getheatbilling', false],
+  ])('%s with no account of its type shows 暂无户号 and %s, asks nothing more, and binds', async (page, bind, endpoint, emptyView) => {
     const other = page.includes('hot') ? electricity : heating
     const app = await mountApp({ page, store: session, setup: (s) => s.on('/app/getuser', ok(other)) })
     expect(app.text()).toContain('暂无户号')
+    expect(app.find('.no-data') !== null).toBe(emptyView)
     expect(app.server.sent(endpoint)).toHaveLength(0)
     await app.tap(bind)
     expect(app.stack().at(-1)).toBe('pages/account/accountBind')
@@ -248,6 +249,20 @@ describe('heating usage', () => {
     const app = await mountApp({ page: 'pages/hot/hotUseDetail', store: session, setup: (s) => s.on('/app/getuser', ok(heating)).on('/app/getheatbilling', ok([])) })
     expect(app.find('.no-data')).not.toBeNull()
     expect(app.find('.hot-use-rows')).toBeNull()
+  })
+
+  test('a failed load after switching shows the current year, not the other account\'s period', async () => {
+    const app = await mountApp({
+      page: 'pages/hot/hotUseDetail',
+      store: session,
+      setup: (s) => s.on('/app/getuser', ok(heating)).on('/app/getheatbilling', ok(periods), fail(500, '系统繁忙')),
+    })
+    expect(app.find('.hot-use-box')!.textContent).toBe('2023-2024')
+    await app.tap('切换用户')
+    await app.tap('热户2')
+    expect(app.server.last('/app/getheatbilling')!.params.userID).toBe('2000100002')
+    expect(app.find('.hot-use-box')!.textContent).toBe(String(year()))
+    expect(rows(app)).toEqual(['用热周期', '暖气费￥', '过水热费￥', '总计￥', '欠费金额￥'])
   })
 
   test('with no account the rows show only their labels and ￥', async () => {
