@@ -67,8 +67,11 @@ test('without a tap the first card pays: the confirmation names it, 确认 opens
   await app.tap('100元')
   await app.tap('一键交费')
   expect(app.dialog()?.message).toContain('您即将向地址为：示范路1号的用户户主1，表号为：2100100001的电表充值100元，是否确认充值？')
-  await app.tap('确认')
-  expect(app.stack().at(-1)).toBe('pages/service/pay')
+  const confirm = [...document.querySelectorAll<HTMLElement>('.ep-dialog-btn')].find((b) => b.textContent === '确认')!
+  confirm.click()
+  confirm.click()
+  await app.flush()
+  expect(app.stack()).toEqual(['pages/index/index', 'pages/electricity/electricityPay', 'pages/service/pay'])
   expect(payQuery(app)).toEqual([['money', '100'], ['userID', '0100100001'], ['userMisID', '3700100001'], ['userName', '户主1'], ['subject', '电费'], ['chargeType', '预付费']])
 })
 
