@@ -1,5 +1,6 @@
-import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { Db } from './db'
+import { HashPool } from './hashPool'
 import { refuse } from './envelope'
 import { MINUTE } from './time'
 
@@ -44,11 +45,11 @@ export function hashPasswordSync(password: string, salt = newSalt()): { salt: st
   return { salt, hash: scryptSync(password, salt, keyLength).toString('hex') }
 }
 
-/** The same scrypt with the same parameters, run on the thread pool. */
-export function hashPassword(password: string, salt = newSalt()): Promise<{ salt: string; hash: string }> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, keyLength, (error, key) => (error ? reject(error) : resolve({ salt, hash: key.toString('hex') })))
-  })
+const hashPool = new HashPool()
+
+/** The same scrypt with the same parameters, run off the event loop. */
+export async function hashPassword(password: string, salt = newSalt()): Promise<{ salt: string; hash: string }> {
+  return { salt, hash: await hashPool.hash(password, salt, keyLength) }
 }
 
 export async function passwordMatches(password: string, salt: string, hash: string): Promise<boolean> {

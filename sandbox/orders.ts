@@ -72,11 +72,24 @@ function heatingDraft(db: Db, line: OrderLine): Draft {
   return { account, subject: '暖费', money, chargeType: null, heatBillId: bill.id, discount }
 }
 
+/**
+ * The time to the second and six random digits: under load two orders of one second now and then
+ * drew the same digits, and the second order failed. A number already given out is drawn again.
+ */
+export function newOrderNum(db: Db, now: number, digits: () => number = () => randomInt(0, 1_000_000)): string {
+  const stamp = `TB${formatDateTime(now).replace(/\D/g, '')}`
+  for (let tries = 0; tries < 20; tries++) {
+    const orderNum = `${stamp}${String(digits()).padStart(6, '0')}`
+    if (!findOrder(db, orderNum)) return orderNum
+  }
+  return refuse('系统繁忙，请稍后重试')
+}
+
 export function createOrder(db: Db, userId: number, line: OrderLine, now: number): OrderRow {
   const subject = text(line, 'subject')
   if (subject !== '电费' && subject !== '暖费') refuse('交费类型不正确')
   const draft = subject === '电费' ? electricityDraft(db, line) : heatingDraft(db, line)
-  const orderNum = `TB${formatDateTime(now).replace(/\D/g, '')}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
+  const orderNum = newOrderNum(db, now)
   const prepayId = randomBytes(16).toString('hex')
   db.prepare(`INSERT INTO orders (order_num, prepay_id, user_id, account_id, subject, money, charge_type, heat_bill_id, discount, status, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'created', ?)`)

@@ -1,5 +1,5 @@
 /** Raised whenever the tables change; a database of another version is seeded afresh. */
-export const schemaVersion = 3
+export const schemaVersion = 4
 
 export const schema = `
 CREATE TABLE users (
@@ -48,6 +48,7 @@ CREATE TABLE login_nonces (
   num TEXT PRIMARY KEY,
   used_at INTEGER NOT NULL
 );
+CREATE INDEX login_nonces_used ON login_nonces(used_at);
 CREATE TABLE outlets (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,

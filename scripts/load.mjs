@@ -9,6 +9,8 @@ const CUSTOMERS = Number(process.env.BENCH_CUSTOMERS ?? 200)
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30)
 const TEMPLATE_ACCOUNT = '0100100001'
 const AMOUNT_FEN = 1000
+// BENCH_PROFILE=<folder>: the sandbox writes a CPU profile there when it stops.
+const PROFILE = process.env.BENCH_PROFILE
 
 const pad = (n, width) => String(n).padStart(width, '0')
 const phoneOf = (i) => `1990000${pad(i, 4)}`
@@ -47,7 +49,8 @@ async function checkLedger(dbFile, sandboxSettings) {
 }
 
 async function startSandbox(root, dbFile) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+  const profile = PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${PROFILE}`] : []
+  const child = spawn(process.execPath, [...profile, '--import', 'tsx', 'sandbox/main.ts'], {
     cwd: root,
     env: { ...process.env, SANDBOX_DB: dbFile, PORT: '0', HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -81,7 +84,11 @@ export async function loadTest({ root, work, settings, sandboxSettings, figure, 
   const errors = new Map()
   let nonce = 0
   let settledByClients = 0
-  const fail = (what) => errors.set(what, (errors.get(what) ?? 0) + 1)
+  // Nothing to go on with: the journey stops at a failed step, and it counts once.
+  const fail = (what) => {
+    errors.set(what, (errors.get(what) ?? 0) + 1)
+    return undefined
+  }
 
   async function timed(what, url, init, expect) {
     const t0 = performance.now()

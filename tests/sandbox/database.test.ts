@@ -3,9 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, test } from 'vitest'
+import { openDatabase } from '../../sandbox/db'
+import { newOrderNum } from '../../sandbox/orders'
 import { schemaVersion } from '../../sandbox/schema'
 import { buildServer } from '../../sandbox/server'
-import { Clock } from './helpers'
+import { Clock, demo } from './helpers'
 
 const dir = mkdtempSync(join(tmpdir(), 'sandbox-db-'))
 const file = join(dir, 'kept.sqlite')
@@ -41,5 +43,27 @@ describe('a database kept between starts', () => {
     const check = new Database(file, { readonly: true })
     expect(check.pragma('user_version', { simple: true })).toBe(schemaVersion)
     check.close()
+  })
+})
+
+describe('one connection serving many requests', () => {
+  const db = openDatabase(join(dir, 'shared.sqlite'), { now: new Clock().now(), demoPhone: demo.phone, demoPassword: demo.password })
+  afterAll(() => db.close())
+
+  test('a statement read as one column by one caller is read as a row by the next', () => {
+    const sql = 'SELECT phone, id FROM users WHERE phone = ?'
+    expect(db.prepare(sql).pluck().get(demo.phone)).toBe(demo.phone)
+    expect(db.prepare(sql).get(demo.phone)).toMatchObject({ phone: demo.phone })
+  })
+
+  test('an order number already given out in the same second is drawn again', () => {
+    const now = new Clock().now()
+    const digits = [42, 42, 7]
+    const first = newOrderNum(db, now, () => digits.shift() as number)
+    db.prepare(`INSERT INTO orders (order_num, prepay_id, account_id, subject, money, status, created_at)
+      VALUES (?, 'p', (SELECT MIN(id) FROM accounts), '电费', 1000, 'created', ?)`).run(first, now)
+    const second = newOrderNum(db, now, () => digits.shift() as number)
+    expect(first).toMatch(/000042$/)
+    expect(second).toMatch(/000007$/)
   })
 })
