@@ -11,7 +11,7 @@ import { rpxToFrameUnits } from './build/rpx.ts'
 import { preloadEntryPage } from './build/entryPreload.ts'
 import { precompress } from './build/precompress.ts'
 import { earlyRequests } from './build/earlyRequests.ts'
-import { HOME_EARLY_REQUESTS } from './src/config/earlyRequests.ts'
+import { HOME_EARLY_BANNER, HOME_EARLY_REQUESTS } from './src/config/earlyRequests.ts'
 import { oneTapTargets } from './build/oneTap.ts'
 import { PAGE_REGISTRY } from './src/config/pages.ts'
 
@@ -81,7 +81,7 @@ export default defineConfig({
     ...offlineShell,
     preloadEntryPage('src/pages/index/index.vue'),
     oneTapTargets({ srcDir: fileURLToPath(new URL('./src', import.meta.url)), registry: PAGE_REGISTRY.map((r) => r.path) }),
-    earlyRequests({ base: deployment.APP_SERVER_BASE, paths: HOME_EARLY_REQUESTS, entry: 'pages/index/index' }),
+    earlyRequests({ base: deployment.APP_SERVER_BASE, paths: HOME_EARLY_REQUESTS, entry: 'pages/index/index', banner: HOME_EARLY_BANNER }),
     precompress(),
   ],
   define: {

@@ -28,5 +28,6 @@ export function bootInBrowser(o: ShellOptions, selector: string): void {
   installBrowserHistory()
   app.mount(selector)
   const hash = window.location.hash.replace(/^#\/?/, '')
-  void whenConsented().then(() => launch(hash ? parseTarget(hash) : undefined))
+  // One task later, so the browser may paint what the start script drew while this code loaded.
+  void whenConsented().then(() => setTimeout(() => launch(hash ? parseTarget(hash) : undefined), 0))
 }

@@ -37,9 +37,14 @@ const load = (): Promise<Widgets> =>
   }))
 const ignore = () => {}
 
-/** Starts loading the widgets ahead of their first use. */
+/**
+ * Starts loading the widgets ahead of their first use, once the window has loaded: fetched and run
+ * any earlier, they hold back the home page's first paint. A toast asked for before then loads them itself.
+ */
 export function preloadFeedback(): void {
-  load().catch(ignore)
+  const run = () => setTimeout(() => load().catch(ignore), 0)
+  if (document.readyState === 'complete') run()
+  else window.addEventListener('load', run, { once: true })
 }
 
 export function showToast(o: ToastOptions): void {

@@ -22,10 +22,21 @@ export function useSystemInfo(info: Partial<SystemInfo>): void {
 
 const FRAME_MAX_WIDTH = 480
 
+// A phone's browser lays the page out before it answers the window's size. Read while the app
+// starts, before anything is drawn, that costs nothing; during a page's first render it costs a
+// whole layout. So it is read once at start and again only after a resize.
+let size: { width: number; height: number } | undefined
+const readSize = () => (size ??= { width: window.innerWidth, height: window.innerHeight })
+if (typeof window !== 'undefined') {
+  readSize()
+  window.addEventListener('resize', () => (size = undefined))
+}
+
 /** The window is what the current page may draw in: the screen less the system bar and the tab bar. */
 export function getSystemInfoSync(): SystemInfo {
-  const w = Math.min(window.innerWidth || 375, FRAME_MAX_WIDTH)
-  const h = window.innerHeight || 812
+  const { width, height } = readSize()
+  const w = Math.min(width || 375, FRAME_MAX_WIDTH)
+  const h = height || 812
   const row = topEntry()?.row
   const bars = (row && !row.customHeader ? NAVBAR_PX : 0) + (row?.tab ? TABBAR_PX : 0)
   // A browser draws no status bar over the page.
