@@ -1,14 +1,19 @@
 // The sandbox under load: many customers at once over loopback, each paying again and again, then
 // a check in the database that every settled order raised its balance exactly once.
 import { spawn } from 'node:child_process'
-import { createHash } from 'node:crypto'
+import { availableParallelism } from 'node:os'
 import { join } from 'node:path'
+import { Worker } from 'node:worker_threads'
 import { tsImport } from 'tsx/esm/api'
 
 const CUSTOMERS = Number(process.env.BENCH_CUSTOMERS ?? 200)
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30)
 const TEMPLATE_ACCOUNT = '0100100001'
 const AMOUNT_FEN = 1000
+// The customers are shared out over a few threads, so that one client's event loop does not limit the figures.
+const CLIENT_THREADS = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 4)))
+// A login waits for its scrypt hash on purpose; every other request must not wait for anyone's.
+const BUDGET = { minRate: 1000, p50Ms: 50, p99Ms: 1000, p99OthersMs: 250, errors: 0 }
 // BENCH_PROFILE=<folder>: the sandbox writes a CPU profile there when it stops.
 const PROFILE = process.env.BENCH_PROFILE
 
@@ -45,7 +50,7 @@ async function checkLedger(dbFile, sandboxSettings) {
     FROM accounts a WHERE a.user_code LIKE '09%' AND length(a.user_code) = 10`).all()
   db.close()
   const wrong = rows.filter((r) => r.balance !== r.paid || r.orders !== r.payments)
-  return { accounts: rows.length, settled: rows.reduce((n, r) => n + r.orders, 0), wrong: wrong.length }
+  return { accounts: rows.length, settled: rows.reduce((n, r) => n + r.orders, 0), payments: rows.reduce((n, r) => n + r.payments, 0), wrong: wrong.length }
 }
 
 async function startSandbox(root, dbFile) {
@@ -73,87 +78,56 @@ async function startSandbox(root, dbFile) {
   return { url, stop: () => new Promise((resolve) => { child.once('exit', resolve); child.kill('SIGTERM') }) }
 }
 
-export async function loadTest({ root, work, settings, sandboxSettings, figure, budgetErrors }) {
+export async function loadTest({ root, work, settings, sandboxSettings, figure }) {
   console.log(`\nThe sandbox under load: ${CUSTOMERS} customers at once over loopback for ${SECONDS} s`)
   console.log('  each: log in, list accounts, read balances, create an order, settle it at the cashier, send the notification twice')
   const dbFile = join(work, 'load.sqlite')
   await seedCustomers(dbFile, sandboxSettings)
   const sandbox = await startSandbox(root, dbFile)
   const api = `${sandbox.url}${settings.APP_SERVER_BASE}/app`
-  const latencies = []
-  const errors = new Map()
-  let nonce = 0
-  let settledByClients = 0
-  // Nothing to go on with: the journey stops at a failed step, and it counts once.
-  const fail = (what) => {
-    errors.set(what, (errors.get(what) ?? 0) + 1)
-    return undefined
-  }
-
-  async function timed(what, url, init, expect) {
-    const t0 = performance.now()
-    try {
-      const res = await fetch(url, init)
-      const text = await res.text()
-      latencies.push(performance.now() - t0)
-      if (res.status !== 200) return fail(`${what}: HTTP ${res.status}`)
-      const body = expect === 'text' ? text : JSON.parse(text)
-      return body
-    } catch (e) {
-      latencies.push(performance.now() - t0)
-      return fail(`${what}: ${e.cause?.code ?? e.message}`)
-    }
-  }
-  const envelope = (what, body) => {
-    if (!body) return undefined
-    if (body.code !== 0 && body.ok !== true) return fail(`${what}: ${body.msg}`)
-    return body
-  }
-  const json = (token, body) => ({ method: 'POST', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify(body) })
-
-  async function journey(i) {
-    const phone = phoneOf(i)
-    // A careful client never repeats a one-time number; the counter keeps 200 clients apart.
-    const time = String(Date.now())
-    const num = pad(nonce++ % 1e6, 6)
-    const sign = createHash('sha256').update(`appID=${settings.APP_ID}&time=${time}&num=${num}&key=${settings.APP_SIGN_KEY}`).digest('hex')
-    const q = new URLSearchParams({ userName: phone, phone, userPwd: Buffer.from(sandboxSettings.SANDBOX_DEMO_PASSWORD).toString('base64'), loginMode: '0', appVersion: '115', appID: settings.APP_ID, time, num, sign })
-    const login = envelope('login', await timed('login', `${api}/login?${q}`, { headers: { token: 'no-token' } }))
-    if (!login) return
-    const token = login.token
-    const accounts = envelope('getuser', await timed('getuser', `${api}/getuser?phone=${phone}`, { headers: { token } }))
-    if (!accounts) return
-    const elec = accounts.data.filter((a) => a.energyType === '电费')
-    for (const a of elec) envelope('getleftmoney', await timed('getleftmoney', `${api}/getleftmoney?userID=${a.userID}`, { headers: { token } }))
-    const account = elec[0]
-    const order = envelope('order', await timed('order', `${api}/abcpay/uniformorderAbc`, json(token, { orderJSonArrayStr: [{ money: String(AMOUNT_FEN / 100), userID: account.userMisID, subject: '电费', chargeType: account.userType }] })))
-    if (!order) return
-    const paid = envelope('cashier', await timed('cashier', `${sandbox.url}/bank/pay`, json(token, { orderNum: order.orderNum, returnId: settings.APP_BANK_RETURN_ID })))
-    if (!paid) return
-    settledByClients++
-    const notice = new URLSearchParams({ orderNum: order.orderNum, prepayId: order.prepayId, type: '电费' }).toString()
-    for (let k = 0; k < 2; k++) {
-      const text = await timed('notify', `${api}/abcpay/notify`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: notice }, 'text')
-      if (typeof text === 'string' && !text.includes('code=0')) fail(`notify: ${text}`)
-    }
-  }
-
+  const phones = Array.from({ length: CUSTOMERS }, (_, i) => phoneOf(i))
   const started = performance.now()
-  const until = started + SECONDS * 1000
-  await Promise.all(Array.from({ length: CUSTOMERS }, async (_, i) => {
-    while (performance.now() < until) await journey(i)
-  }))
+  const until = Date.now() + SECONDS * 1000
+  const results = await Promise.all(Array.from({ length: CLIENT_THREADS }, (_, shard) => new Promise((resolve, reject) => {
+    const customers = phones.filter((_, i) => i % CLIENT_THREADS === shard)
+    const workerData = { base: sandbox.url, api, customers, shard, shards: CLIENT_THREADS, until, amountFen: AMOUNT_FEN, settings, password: sandboxSettings.SANDBOX_DEMO_PASSWORD }
+    const worker = new Worker(new URL('./load-client.mjs', import.meta.url), { workerData })
+    worker.once('message', resolve)
+    worker.once('error', reject)
+    worker.once('exit', (code) => reject(new Error(`load client ${shard} stopped with ${code}`)))
+  })))
   const elapsed = (performance.now() - started) / 1000
   await sandbox.stop()
   const ledger = await checkLedger(dbFile, sandboxSettings)
 
+  const byStep = new Map()
+  const errors = new Map()
+  let settledByClients = 0
+  for (const r of results) {
+    for (const [what, xs] of Object.entries(r.steps)) byStep.set(what, [...(byStep.get(what) ?? []), ...xs])
+    for (const [what, n] of Object.entries(r.errors)) errors.set(what, (errors.get(what) ?? 0) + n)
+    settledByClients += r.settled
+  }
+  const latencies = [...byStep.values()].flat()
+  const pct = (xs, p) => xs[Math.min(xs.length - 1, Math.floor((p / 100) * xs.length))] ?? NaN
   latencies.sort((a, b) => a - b)
-  const pct = (p) => latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))]
+  for (const xs of byStep.values()) xs.sort((a, b) => a - b)
+  const rate = latencies.length / elapsed
+  const p50 = pct(latencies, 50)
+  const p99 = pct(latencies, 99)
+  const others = [...byStep].filter(([what]) => what !== 'login').flatMap(([, xs]) => xs).sort((a, b) => a - b)
+  const p99Others = pct(others, 99)
   const errorCount = [...errors.values()].reduce((a, b) => a + b, 0)
-  console.log(`  ${latencies.length} requests in ${elapsed.toFixed(1)} s: ${(latencies.length / elapsed).toFixed(0)} requests/s, latency p50 ${pct(50).toFixed(1)} ms, p99 ${pct(99).toFixed(1)} ms`)
-  for (const [what, n] of errors) console.log(`  error ×${n}: ${what}`)
-  console.log(`  ${settledByClients} orders settled; the ledger holds ${ledger.settled} paid orders over ${ledger.accounts} accounts`)
-  figure('errors under load', errorCount, String(errorCount), budgetErrors, String(budgetErrors))
   const off = ledger.wrong + Math.abs(ledger.settled - settledByClients)
+  console.log(`  ${latencies.length} requests in ${elapsed.toFixed(1)} s (the journeys under way at ${SECONDS} s run to their end)`)
+  console.log(`  p50 / p99 by step: ${[...byStep].map(([what, xs]) => `${what} ${pct(xs, 50).toFixed(0)} / ${pct(xs, 99).toFixed(0)} ms`).join(', ')}`)
+  for (const [what, n] of errors) console.log(`  error ×${n}: ${what}`)
+  console.log(`  ${settledByClients} orders settled at the cashier; the database holds ${ledger.settled} paid orders and ${ledger.payments} payments over ${ledger.accounts} accounts, ${ledger.wrong} of them with a balance other than their paid orders`)
+  // figure() checks value ≤ budget; a floor is the same check with the two sides swapped.
+  figure('requests per second under load', BUDGET.minRate, rate.toFixed(0), rate, `≥ ${BUDGET.minRate}`)
+  figure('latency under load, p50', p50, `${p50.toFixed(1)} ms`, BUDGET.p50Ms, `${BUDGET.p50Ms} ms`)
+  figure('latency under load, p99', p99, `${p99.toFixed(1)} ms`, BUDGET.p99Ms, `${BUDGET.p99Ms} ms`)
+  figure('latency under load, p99 of all but login', p99Others, `${p99Others.toFixed(1)} ms`, BUDGET.p99OthersMs, `${BUDGET.p99OthersMs} ms`)
+  figure('errors under load', errorCount, String(errorCount), BUDGET.errors, String(BUDGET.errors))
   figure('settled orders not credited exactly once', off, String(off), 0, '0')
 }
