@@ -284,7 +284,9 @@ async function memory(chromium, server) {
     }
     const cycle = async () => {
       await c.tap(page).tap()
-      await page.waitForSelector(`.page-host[data-page="${c.page}"] .page-body > *`)
+      // A locator, not waitForSelector: the element handle that returns would keep the page's
+      // whole DOM alive from DevTools, a heap no phone holds.
+      await page.locator(`.page-host[data-page="${c.page}"] .page-body > *`).first().waitFor()
       await page.waitForTimeout(400)
       await page.goBack()
       await page.waitForFunction((p) => !document.querySelector(`.page-host[data-page="${p}"]`), c.page)
