@@ -61,7 +61,28 @@ function sourceOf(srcDir: string, file: string, depth = 0, seen = new Set<string
   return out
 }
 
-/** `virtual:one-tap-targets`: for every page file, the registry pages it can open. */
+const PICTURE_IMPORT = /import\s+\w+\s+from\s+['"](@\/static\/[\w/.-]+\.(?:svg|png|jpe?g|webp|gif))['"]/g
+const NEARBY_IMPORT = /from\s+['"]((?:\.{1,2}\/|@\/(?:components|composables)\/)[\w/.-]+)['"]/g
+
+/** The pictures a page file imports, itself or through its own modules and shared components, two levels deep. */
+export function picturesOf(srcDir: string, file: string, depth = 0, seen = new Set<string>()): string[] {
+  if (seen.has(file)) return []
+  seen.add(file)
+  const text = readFileSync(file, 'utf8')
+  const found = [...text.matchAll(PICTURE_IMPORT)].map((m) => m[1])
+  if (depth < 2)
+    for (const m of text.matchAll(NEARBY_IMPORT)) {
+      const base = m[1].startsWith('@/') ? join(srcDir, m[1].slice(2)) : join(file, '..', m[1])
+      const hit = [base, base + '.ts', base + '.vue'].find((f) => existsSync(f) && statSync(f).isFile())
+      if (hit) found.push(...picturesOf(srcDir, hit, depth + 1, seen))
+    }
+  return [...new Set(found)]
+}
+
+/**
+ * `virtual:one-tap-targets`: for every page file, the registry pages it can open (the default
+ * export) and the addresses of the pictures it shows (`pictures`), so both can be fetched ahead.
+ */
 export function oneTapTargets(o: { srcDir: string; registry: readonly string[] }): Plugin {
   const registry = new Set(o.registry)
   return {
@@ -70,14 +91,24 @@ export function oneTapTargets(o: { srcDir: string; registry: readonly string[] }
     load(id) {
       if (id !== RESOLVED) return
       const table: Record<string, string[]> = {}
+      const pictures = new Map<string, string[]>()
       const pagesDir = join(o.srcDir, 'pages')
       for (const file of files(pagesDir)) {
         this.addWatchFile(file)
         const page = relative(o.srcDir, file).replace(/\\/g, '/').replace(/\.vue$/, '')
         const targets = targetsIn(sourceOf(o.srcDir, file), page, registry)
         if (targets.length) table[page] = targets
+        const shown = picturesOf(o.srcDir, file)
+        if (shown.length) pictures.set(page, shown)
       }
-      return `export default ${JSON.stringify(table)}`
+      // Imported, so the table holds each picture's address in the build.
+      const files_ = [...new Set([...pictures.values()].flat())]
+      const name = (f: string) => `p${files_.indexOf(f)}`
+      return [
+        ...files_.map((f) => `import ${name(f)} from ${JSON.stringify(f)}`),
+        `export default ${JSON.stringify(table)}`,
+        `export const pictures = {${[...pictures].map(([page, list]) => `${JSON.stringify(page)}: [${list.map(name).join(', ')}]`).join(', ')}}`,
+      ].join('\n')
     },
   }
 }

@@ -7,4 +7,5 @@ declare module '*.vue' {
 declare module 'virtual:one-tap-targets' {
   const table: Record<string, readonly string[]>
   export default table
+  export const pictures: Record<string, readonly string[]>
 }

@@ -5,7 +5,7 @@ import { installOfflineShell } from '@/platform/pwa'
 import { APP_SETTINGS } from '@/config/app'
 import { PAGE_REGISTRY, UPDATE_PROMPT_PATH } from '@/config/pages'
 import { TAB_BAR } from '@/config/tabBar'
-import { loadPage, oneTapTargets } from '@/config/pageLoaders'
+import { loadPage, oneTapTargets, picturesOf } from '@/config/pageLoaders'
 
 bootInBrowser(
   {
@@ -16,6 +16,7 @@ bootInBrowser(
     legalPages: { agreement: 'pages/login/userAgreement', privacy: 'pages/login/privacy' },
     loadPage,
     targetsOf: oneTapTargets,
+    picturesOf,
   },
   '#app',
 )

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import oneTapTargets from 'virtual:one-tap-targets'
+import oneTapTargets, { pictures } from 'virtual:one-tap-targets'
 
 /**
  * Every page file's loader. Kept out of the entry chunk: the entry page is loaded directly, and
@@ -13,3 +13,6 @@ export function pageFile(path: string): string {
 
 /** The pages each page can open with one tap, found in its source at build time. */
 export const ONE_TAP_TARGETS: Readonly<Record<string, readonly string[]>> = oneTapTargets
+
+/** The pictures each page shows, by their address in the build. */
+export const PAGE_PICTURES: Readonly<Record<string, readonly string[]>> = pictures

@@ -13,10 +13,11 @@ export interface ShellOptions {
   legalPages: { agreement: string; privacy: string }
   loadPage: (path: string) => () => Promise<Component>
   targetsOf?: (path: string) => Promise<readonly string[]>
+  picturesOf?: (path: string) => Promise<readonly string[]>
 }
 
 export function createShell(o: ShellOptions): App {
-  configureRuntime({ registry: o.registry, tabs: o.tabBar.list, entry: o.entry, loadPage: o.loadPage, targetsOf: o.targetsOf })
+  configureRuntime({ registry: o.registry, tabs: o.tabBar.list, entry: o.entry, loadPage: o.loadPage, targetsOf: o.targetsOf, picturesOf: o.picturesOf })
   checkConsent()
   return createApp(AppShell, { appName: o.appName, tabBar: o.tabBar, legalPages: o.legalPages })
 }

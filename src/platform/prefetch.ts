@@ -15,6 +15,20 @@ function whenIdle(run: () => void): void {
   else window.addEventListener('load', idle, { once: true })
 }
 
+// Kept decoded, so a page's own pictures come from memory when it opens: fetched and parsed in
+// the frames after a tap instead, a page of picture tiles would paint a good while later.
+const warmed = new Map<string, HTMLImageElement>()
+
+function warmPictures(urls: readonly string[]): void {
+  for (const url of urls) {
+    if (warmed.has(url)) continue
+    const img = new Image()
+    img.src = url
+    warmed.set(url, img)
+    img.decode().catch(() => warmed.delete(url))
+  }
+}
+
 export function prefetchAround(path: string): void {
   const cfg = runtimeConfig()
   if (!cfg.targetsOf || typeof window === 'undefined') return
@@ -27,7 +41,11 @@ export function prefetchAround(path: string): void {
           if (target === path || fetched.has(target)) continue
           fetched.add(target)
           // A failed fetch (offline) is tried again when the page itself is opened.
-          cfg.loadPage(target)().catch(() => fetched.delete(target))
+          cfg
+            .loadPage(target)()
+            .then(() => cfg.picturesOf?.(target))
+            .then((pictures) => warmPictures(pictures ?? []))
+            .catch(() => fetched.delete(target))
         }
       })
       .catch(() => {})

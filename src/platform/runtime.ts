@@ -38,6 +38,8 @@ export interface RuntimeConfig {
   loadPage: (path: string) => () => Promise<Component>
   /** The pages a page can open with one tap; their code is fetched ahead when the phone is idle. */
   targetsOf?: (path: string) => Promise<readonly string[]>
+  /** The pictures a page shows; fetched and decoded ahead with its code. */
+  picturesOf?: (path: string) => Promise<readonly string[]>
 }
 
 let config: RuntimeConfig | undefined

@@ -1,0 +1,17 @@
+import { resolve } from 'node:path'
+import { describe, expect, test } from 'vitest'
+import { picturesOf } from '../../build/oneTap'
+
+const srcDir = resolve('src')
+const tiles = Array.from({ length: 16 }, (_, i) => `@/static/service/hotline/tile${i + 1}.svg`)
+
+describe('the pictures a page shows, warmed with its code', () => {
+  test.each([
+    // Its header itself, the sixteen tiles through the module beside it.
+    ['pages/service/customerService', ['@/static/service/hotline/header.svg', ...tiles]],
+    // Only through a shared component.
+    ['pages/service/progress', ['@/static/no-data.svg']],
+  ])('%s', (path, pictures) => {
+    expect(picturesOf(srcDir, resolve(srcDir, `${path}.vue`)).sort()).toEqual([...pictures].sort())
+  })
+})
