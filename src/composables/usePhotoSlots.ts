@@ -1,5 +1,6 @@
 import { chooseImage, imageToBase64 } from '@/platform/device'
 import { recognizeIdCard } from '@/api/recognizeIdCard'
+import { usePickedImages } from './usePickedImages'
 
 /** Field names of a form whose values are texts. */
 export type TextKey<F> = { [K in keyof F]: F[K] extends string ? K : never }[keyof F] & string
@@ -38,6 +39,7 @@ export function usePhotoSlots<F extends object>(form: F, slots: SlotTable<F>) {
   const running = new Map<number, Promise<void>>()
   // The preview whose Base64 value the slot holds, shown again when a newer pick cannot be read.
   const converted = new Map<number, string>()
+  const pictures = usePickedImages()
 
   async function convert(n: number, slot: PhotoSlot<F>, path: string, gen: number): Promise<void> {
     const base64 = await imageToBase64(path).catch(() => '')
@@ -63,6 +65,7 @@ export function usePhotoSlots<F extends object>(form: F, slots: SlotTable<F>) {
     const picked = await chooseImage({ count: 1 }).catch(() => undefined)
     const path = picked?.tempFilePaths?.[0]
     if (typeof path !== 'string' || !path) return
+    pictures.keep([path])
     const gen = (generation.get(n) ?? 0) + 1
     generation.set(n, gen)
     values[slot.preview] = path

@@ -12,6 +12,8 @@ export interface ChooseImageOptions {
 export interface ImagePicker {
   /** Local addresses of the picked pictures; rejects when the user cancels. */
   chooseImage(o: ChooseImageOptions): Promise<{ tempFilePaths: string[] }>
+  /** Frees picked pictures nothing shows any more; a local address holds its whole file until then. */
+  release?(paths: string[]): void
 }
 
 export interface ImageConverter {
@@ -61,7 +63,12 @@ const mapViewer = () => import('./services/mapViewer').then((m) => (mapViewerLoa
 const sharing = () => import('./services/share')
 
 const services = {
-  picker: { chooseImage: (o) => pictures().then((m) => m.chooseImage(o)) } as ImagePicker,
+  picker: {
+    chooseImage: (o) => pictures().then((m) => m.chooseImage(o)),
+    release: (paths) => {
+      for (const p of paths) if (p.startsWith('blob:')) URL.revokeObjectURL(p)
+    },
+  } as ImagePicker,
   converter: { toBase64: (path) => pictures().then((m) => m.toBase64(path)) } as ImageConverter,
   previewer: { previewImage: (o) => void previewer().then((m) => m.previewImage(o)) } as ImagePreviewer,
   map: {
@@ -93,6 +100,7 @@ export function provideServices(s: Partial<Services>): void {
 }
 
 export const chooseImage = (o: ChooseImageOptions) => services.picker.chooseImage(o)
+export const releaseImages = (paths: string[]) => services.picker.release?.(paths)
 export const imageToBase64 = (path: string) => services.converter.toBase64(path)
 export const previewImage = (o: { urls: string[]; current?: number }) => services.previewer.previewImage(o)
 export const openLocation = (o: Parameters<MapViewer['openLocation']>[0]) => services.map.openLocation(o)

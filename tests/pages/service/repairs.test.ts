@@ -133,6 +133,21 @@ describe('the fault form', () => {
     expect(app.stack().at(-1)).toBe('pages/index/index')
   })
 
+  test('the picked photos, a deleted one and a batch over the limit included, are freed only when the form closes', async () => {
+    const { chooseImage } = fakePhotos(['a', 'b', 'c'], ['d', 'e', 'f', 'g', 'h', 'i', 'j'])
+    const release = vi.fn()
+    provideServices({ picker: { chooseImage, release } })
+    const app = await openForm()
+    await app.tap('点击拍摄/上传')
+    await app.tap('点击拍摄/上传')
+    app.find('[aria-label="删除第2张图片"]')!.click()
+    await app.flush()
+    expect(release).not.toHaveBeenCalled()
+    await app.back()
+    expect(release).toHaveBeenCalledTimes(1)
+    expect(release.mock.calls[0][0].sort()).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j'].map((n) => `blob:${n}`))
+  })
+
   test('loads the accounts with the session phone and offers only the chosen kind; switching the type clears the choice', async () => {
     fakePhotos()
     const app = await openForm()
