@@ -1,8 +1,30 @@
-import { textOf } from './replies'
+import { computed, ref } from 'vue'
+import { ContentApi } from '@/api/ContentApi'
+import { onLoad } from '@/platform/page'
+import { field, isOk, settled, textOf } from './replies'
 
 /** Picker rows of an outlet list as the server sent it: entries that are no records are skipped. */
 export function outletEntries(list: unknown[]): { text: string; value: string }[] {
   return list
     .filter((o): o is Record<string, unknown> => !!o && typeof o === 'object' && !Array.isArray(o))
     .map((o) => ({ text: textOf(o.OUTLET_NAME), value: textOf(o.OUTLET_ID) }))
+}
+
+/**
+ * The outlet picker of a new-connection form: the outlets of one energy type, asked at load, and
+ * the choice written into the form's name and id.
+ */
+export function useOutletList(form: { addressName: string; outletId: string }, businessType: 1 | 2) {
+  const addressList = ref<unknown[]>([])
+  const outlets = computed(() => outletEntries(addressList.value))
+  onLoad(async () => {
+    const reply = await settled(ContentApi.queryOutletIdNameList({ businessType }))
+    const data = field(reply, 'data')
+    if (isOk(reply) && Array.isArray(data)) addressList.value = data
+  })
+  const chooseOutlet = (e: { text: string; value: string | number }): void => {
+    form.addressName = e.text
+    form.outletId = String(e.value)
+  }
+  return { outlets, chooseOutlet }
 }
