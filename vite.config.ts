@@ -8,7 +8,6 @@ import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
 import { readDeployment } from './build/deployment.ts'
 import { rpxToFrameUnits } from './build/rpx.ts'
-import { preloadEntryPage } from './build/entryPreload.ts'
 import { precompress } from './build/precompress.ts'
 import { earlyRequests } from './build/earlyRequests.ts'
 import { HOME_EARLY_BANNER, HOME_EARLY_REQUESTS } from './src/config/earlyRequests.ts'
@@ -79,7 +78,6 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [vantResolver()], dts: false, dirs: [] }),
     ...offlineShell,
-    preloadEntryPage('src/pages/index/index.vue'),
     oneTapTargets({ srcDir: fileURLToPath(new URL('./src', import.meta.url)), registry: PAGE_REGISTRY.map((r) => r.path) }),
     earlyRequests({ base: deployment.APP_SERVER_BASE, paths: HOME_EARLY_REQUESTS, entry: 'pages/index/index', banner: HOME_EARLY_BANNER }),
     precompress(),

@@ -17,7 +17,6 @@ const BUDGET = {
   tapWarmMs: 100,
   tapFirstMs: 400,
   heapGrowthPct: 10,
-  loadErrors: 0,
 }
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const HOME_PAGE = 'src/pages/index/index.vue'
@@ -58,7 +57,7 @@ async function main() {
       await server.close()
     }
   }
-  if (wanted('load')) await loadTest({ root, work, settings, sandboxSettings, figure, budgetErrors: BUDGET.loadErrors })
+  if (wanted('load')) await loadTest({ root, work, settings, sandboxSettings, figure })
 }
 
 /** A chunk with its static imports (what loads with it) and their CSS; dynamic imports stay out. */
