@@ -59,7 +59,7 @@ const offlineShell = [
       ],
     },
     workbox: {
-      globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+      globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,webmanifest}'],
       navigateFallback: '/index.html',
       // Server pages and the stand-in services are never the app.
       navigateFallbackDenylist: [/^\/api-te\//, /^\/sandbox/, /^\/bank\//, /^\/news\//, /^\/ai-market\//, /^\/v3\//],

@@ -19,6 +19,7 @@ const BUDGET = {
   heapGrowthPct: 10,
 }
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const TAP_ROUNDS = Number(process.env.BENCH_TAP_ROUNDS ?? 5)
 const HOME_PAGE = 'src/pages/index/index.vue'
 // A mid-range phone on a mobile network.
 const CPU_SLOWDOWN = 4
@@ -197,21 +198,30 @@ async function largestPaint(chromium, server) {
 // The home grid, as a customer sees it.
 const GRID = ['用电交费', '用热交费', '我的消息', '企业动态', '网点查询', '知识查阅', '故障报修', '客服热线']
 
-/** From the touch to the frame after the new page's own content is in place (not its server reply). */
+/**
+ * From the touch to the end of the frame that first paints the new page's own content (not its
+ * server reply). The content is seen the moment it enters the document; the frame callback that
+ * follows belongs to the frame that paints it, and a task queued from there runs once it has.
+ */
 function armTapClock(start) {
   const before = document.querySelectorAll('.page-host').length
   return new Promise((resolve) => {
-    const check = () => {
+    const shown = () => {
       const hosts = [...document.querySelectorAll('.page-host')]
       const top = hosts.at(-1)
       const body = top?.querySelector('.page-body')
-      if (hosts.length > before && body && body.children.length > 0 && !body.querySelector('.page-failed')) {
-        requestAnimationFrame(() => setTimeout(() => resolve({ ms: performance.now() - start, page: top.dataset.page }), 0))
-        return
-      }
-      requestAnimationFrame(check)
+      return hosts.length > before && body && body.children.length > 0 && !body.querySelector('.page-failed') ? top : undefined
     }
-    check()
+    const finish = (top) => requestAnimationFrame(() => setTimeout(() => resolve({ ms: performance.now() - start, page: top.dataset.page }), 0))
+    const now = shown()
+    if (now) return finish(now)
+    const watch = new MutationObserver(() => {
+      const top = shown()
+      if (!top) return
+      watch.disconnect()
+      finish(top)
+    })
+    watch.observe(document.body, { childList: true, subtree: true })
   })
 }
 
@@ -245,19 +255,27 @@ async function taps(chromium, server) {
   await page.waitForSelector('.home-grid-item')
   await page.waitForTimeout(4000)
   const first = await tapEach(page)
-  // Opened before: the offline shell has cached the app.
+  // Opened before: the offline shell has cached the app. A phone's timings wander, so each page is
+  // tapped once after each of several restarts and its median counts.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
-  await page.reload({ waitUntil: 'load' })
-  await page.waitForFunction(() => !!navigator.serviceWorker.controller)
-  await page.waitForSelector('.home-grid-item')
-  await page.waitForTimeout(2000)
-  const warm = await tapEach(page)
+  const rounds = []
+  for (let r = 0; r < TAP_ROUNDS; r++) {
+    await page.reload({ waitUntil: 'load' })
+    await page.waitForFunction(() => !!navigator.serviceWorker.controller)
+    await page.waitForSelector('.home-grid-item')
+    await page.waitForTimeout(Number(process.env.BENCH_SETTLE ?? 2000))
+    rounds.push(await tapEach(page))
+  }
   await context.close()
-  for (const [i, name] of GRID.entries()) console.log(`  ${name} → ${first[i].page}: first visit ${ms(first[i].ms)}, opened before ${ms(warm[i].ms)}`)
+  const warm = GRID.map((_, i) => rounds.map((round) => round[i].ms))
+  for (const [i, name] of GRID.entries()) {
+    const w = warm[i]
+    console.log(`  ${name} → ${first[i].page}: first visit ${ms(first[i].ms)}, opened before ${ms(median(w))} (median of ${w.length}: ${Math.round(Math.min(...w))}–${Math.round(Math.max(...w))} ms)`)
+  }
   const worstFirst = Math.max(...first.map((t) => t.ms))
-  const worstWarm = Math.max(...warm.map((t) => t.ms))
+  const worstWarm = Math.max(...warm.map(median))
   figure('tap to page, first visit, slowest of 8', worstFirst, ms(worstFirst).trim(), BUDGET.tapFirstMs, `${BUDGET.tapFirstMs} ms`)
-  figure('tap to page, opened before, slowest of 8', worstWarm, ms(worstWarm).trim(), BUDGET.tapWarmMs, `${BUDGET.tapWarmMs} ms`)
+  figure('tap to page, opened before, slowest median', worstWarm, ms(worstWarm).trim(), BUDGET.tapWarmMs, `${BUDGET.tapWarmMs} ms`)
 }
 
 /** Open a page by tapping, let it draw, go back; the heap after 5 and after 50 such cycles. */

@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import BannerCarousel from '@/components/BannerCarousel.vue'
+
+/** An observer whose callback the test calls, as the browser would when the banners show or hide. */
+class FakeObserver {
+  static last: FakeObserver | undefined
+  constructor(readonly report: (entries: { isIntersecting: boolean }[]) => void) {
+    FakeObserver.last = this
+  }
+  observe() {}
+  disconnect() {}
+}
+
+describe('banner carousel', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  test('moves on every interval while on screen and holds still under another page', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    const slides = [1, 2, 3].map((i) => ({ src: `/b${i}.png`, alt: `b${i}` }))
+    const w = mount(BannerCarousel, { props: { slides, interval: 4000 }, attachTo: document.body })
+    const track = w.find('.carousel-track').element as HTMLElement
+    Object.defineProperty(track, 'clientWidth', { value: 375 })
+    const scrollTo = vi.fn()
+    track.scrollTo = scrollTo as typeof track.scrollTo
+
+    FakeObserver.last!.report([{ isIntersecting: true }])
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(scrollTo).toHaveBeenCalledTimes(1)
+
+    FakeObserver.last!.report([{ isIntersecting: false }])
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(scrollTo).toHaveBeenCalledTimes(1)
+
+    FakeObserver.last!.report([{ isIntersecting: true }])
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(scrollTo).toHaveBeenCalledTimes(2)
+    w.unmount()
+  })
+})
