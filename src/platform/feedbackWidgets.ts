@@ -11,6 +11,7 @@ import 'vant/es/dialog/index.css'
 import './feedback.css'
 import { createApp, reactive } from 'vue'
 import ActionSheetHost from './ActionSheetHost.vue'
+import LoadingHost from './LoadingHost.vue'
 import successIcon from '@/static/feedback/success.svg'
 import errorIcon from '@/static/feedback/error.svg'
 import type { ModalOptions, ModalResult, ToastOptions } from './feedback'
@@ -18,7 +19,11 @@ import type { ModalOptions, ModalResult, ToastOptions } from './feedback'
 allowMultipleToast(true)
 
 let message: ToastWrapperInstance | undefined
-let spinner: ToastWrapperInstance | undefined
+
+// The loading dialog is mounted once and only shown and hidden after that: it comes up on
+// nearly every page change, and building a fresh toast app each time cost a frame of its own.
+export const spin = reactive({ show: false, title: '' })
+let spinMounted = false
 
 export function toast(o: ToastOptions): void {
   message?.close()
@@ -39,13 +44,16 @@ export function hideToast(): void {
 }
 
 export function loading(title: string): void {
-  spinner?.close()
-  spinner = vantToast({ message: title, type: 'loading', duration: 0, forbidClick: true, className: 'app-loading' })
+  if (!spinMounted) {
+    spinMounted = true
+    createApp(LoadingHost).mount(document.body.appendChild(document.createElement('div')))
+  }
+  spin.title = title
+  spin.show = true
 }
 
 export function hideLoading(): void {
-  spinner?.close()
-  spinner = undefined
+  spin.show = false
 }
 
 // There is one dialog on screen at a time: a second waits until the first has closed.
@@ -99,5 +107,5 @@ export function actionSheet(items: string[]): Promise<{ tapIndex: number }> {
 export function closeAll(): void {
   closeToast(true)
   message = undefined
-  spinner = undefined
+  spin.show = false
 }
