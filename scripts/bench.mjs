@@ -107,7 +107,7 @@ async function serve() {
   return { url, close: () => api.close() }
 }
 
-async function browser() {
+async function browser(jsFlags = '--expose-gc') {
   const { findChromium } = await tsImport('../tests/browser/chromium.ts', import.meta.url)
   const executablePath = findChromium()
   if (!executablePath) {
@@ -115,7 +115,7 @@ async function browser() {
     return undefined
   }
   const { chromium } = await import('playwright-core')
-  return chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'] })
+  return chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', `--js-flags=${jsFlags}`] })
 }
 
 const CONSENT = () => localStorage.setItem('tembria:__privacyConsent', JSON.stringify('agreed'))
@@ -278,47 +278,61 @@ async function taps(chromium, server) {
   figure('tap to page, opened before, slowest median', worstWarm, ms(worstWarm).trim(), BUDGET.tapWarmMs, `${BUDGET.tapWarmMs} ms`)
 }
 
+const MEMORY_CASES = [
+  { page: 'pages/electricity/electricityUseDetail', from: '#/pages/service/service', tap: (p) => p.getByText('用电明细', { exact: true }).first() },
+  { page: 'pages/service/networkDetail', from: '#/pages/service/networkInformation', tap: (p) => p.locator('.outlet-row').first() },
+]
+
 /** Open a page by tapping, let it draw, go back; the heap after 5 and after 50 such cycles. */
+async function heapOverCycles(chromium, server, session, c) {
+  const context = await phone(chromium, { session })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await page.goto(`${server.url}/${c.from}`, { waitUntil: 'load' })
+  const heap = async () => {
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  }
+  const cycle = async () => {
+    await c.tap(page).tap()
+    // A locator, not waitForSelector: the element handle that returns would keep the page's
+    // whole DOM alive from DevTools, a heap no phone holds.
+    await page.locator(`.page-host[data-page="${c.page}"] .page-body > *`).first().waitFor()
+    await page.waitForTimeout(400)
+    await page.goBack()
+    await page.waitForFunction((p) => !document.querySelector(`.page-host[data-page="${p}"]`), c.page)
+  }
+  await c.tap(page).waitFor()
+  let after5 = 0
+  for (let i = 1; i <= 50; i++) {
+    await cycle()
+    if (i === 5) after5 = await heap()
+  }
+  const after50 = await heap()
+  await context.close()
+  return { after5, after50, growth: ((after50 - after5) / after5) * 100 }
+}
+
 async function memory(chromium, server) {
   console.log('\nMemory over open/back cycles (forced collection before each reading; no throttling)')
-  const cases = [
-    { page: 'pages/electricity/electricityUseDetail', from: '#/pages/service/service', tap: (p) => p.getByText('用电明细', { exact: true }).first() },
-    { page: 'pages/service/networkDetail', from: '#/pages/service/networkInformation', tap: (p) => p.locator('.outlet-row').first() },
-  ]
   const session = await demoSession(server)
-  for (const c of cases) {
-    if (!existsSync(join(root, 'src', c.page + '.vue'))) {
-      console.log(`  ${c.page}: no page file yet, skipped`)
-      continue
+  // The same cycles in an engine that compiles no optimised code and allocates its feedback on a
+  // function's first call: what still grows there is the app's own objects, not the engine warming up.
+  const plain = await browser('--expose-gc --no-opt --no-maglev --no-sparkplug --no-lazy-feedback-allocation')
+  try {
+    for (const c of MEMORY_CASES) {
+      if (!existsSync(join(root, 'src', c.page + '.vue'))) {
+        console.log(`  ${c.page}: no page file yet, skipped`)
+        continue
+      }
+      const { after5, after50, growth } = await heapOverCycles(chromium, server, session, c)
+      const base = await heapOverCycles(plain, server, session, c)
+      console.log(`  ${c.page}: heap after 5 cycles ${(after5 / 1e6).toFixed(2)} MB, after 50 ${(after50 / 1e6).toFixed(2)} MB`)
+      console.log(`    without the optimising compilers (no budget): after 5 ${(base.after5 / 1e6).toFixed(2)} MB, after 50 ${(base.after50 / 1e6).toFixed(2)} MB, ${base.growth.toFixed(1)} %`)
+      figure(`heap growth 5 → 50 cycles, ${c.page.split('/').at(-1)}`, growth, `${growth.toFixed(1)} %`, BUDGET.heapGrowthPct, `${BUDGET.heapGrowthPct} %`)
     }
-    const context = await phone(chromium, { session })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await page.goto(`${server.url}/${c.from}`, { waitUntil: 'load' })
-    const heap = async () => {
-      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize
-    }
-    const cycle = async () => {
-      await c.tap(page).tap()
-      // A locator, not waitForSelector: the element handle that returns would keep the page's
-      // whole DOM alive from DevTools, a heap no phone holds.
-      await page.locator(`.page-host[data-page="${c.page}"] .page-body > *`).first().waitFor()
-      await page.waitForTimeout(400)
-      await page.goBack()
-      await page.waitForFunction((p) => !document.querySelector(`.page-host[data-page="${p}"]`), c.page)
-    }
-    await c.tap(page).waitFor()
-    let after5 = 0
-    for (let i = 1; i <= 50; i++) {
-      await cycle()
-      if (i === 5) after5 = await heap()
-    }
-    const after50 = await heap()
-    await context.close()
-    const growth = ((after50 - after5) / after5) * 100
-    console.log(`  ${c.page}: heap after 5 cycles ${(after5 / 1e6).toFixed(2)} MB, after 50 ${(after50 / 1e6).toFixed(2)} MB`)
-    figure(`heap growth 5 → 50 cycles, ${c.page.split('/').at(-1)}`, growth, `${growth.toFixed(1)} %`, BUDGET.heapGrowthPct, `${BUDGET.heapGrowthPct} %`)
+  } finally {
+    await plain.close()
   }
 }
 

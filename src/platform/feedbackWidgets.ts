@@ -25,6 +25,14 @@ let message: ToastWrapperInstance | undefined
 export const spin = reactive({ show: false, title: '' })
 let spinMounted = false
 
+function mountSpin(): void {
+  if (spinMounted || typeof document === 'undefined') return
+  spinMounted = true
+  createApp(LoadingHost).mount(document.body.appendChild(document.createElement('div')))
+}
+// Built while the app is idle (this module loads then), so the first page change does not pay for it.
+mountSpin()
+
 export function toast(o: ToastOptions): void {
   message?.close()
   const icon = o.image ?? (o.icon === 'success' ? successIcon : o.icon === 'error' ? errorIcon : undefined)
@@ -44,10 +52,7 @@ export function hideToast(): void {
 }
 
 export function loading(title: string): void {
-  if (!spinMounted) {
-    spinMounted = true
-    createApp(LoadingHost).mount(document.body.appendChild(document.createElement('div')))
-  }
+  mountSpin()
   spin.title = title
   spin.show = true
 }
