@@ -22,16 +22,9 @@ let message: ToastWrapperInstance | undefined
 
 // The loading dialog is mounted once and only shown and hidden after that: it comes up on
 // nearly every page change, and building a fresh toast app each time cost a frame of its own.
+// It is built when this module loads, while the app is idle, so the first page change does not pay for it.
 export const spin = reactive({ show: false, title: '' })
-let spinMounted = false
-
-function mountSpin(): void {
-  if (spinMounted || typeof document === 'undefined') return
-  spinMounted = true
-  createApp(LoadingHost).mount(document.body.appendChild(document.createElement('div')))
-}
-// Built while the app is idle (this module loads then), so the first page change does not pay for it.
-mountSpin()
+createApp(LoadingHost).mount(document.body.appendChild(document.createElement('div')))
 
 export function toast(o: ToastOptions): void {
   message?.close()
@@ -52,7 +45,6 @@ export function hideToast(): void {
 }
 
 export function loading(title: string): void {
-  mountSpin()
   spin.title = title
   spin.show = true
 }
