@@ -1,7 +1,7 @@
 // npm run bench: what the home page costs before its first paint, every page chunk's size, the
 // home page's largest paint on a slow phone, tap-to-page times, memory over many open/back cycles,
 // and the sandbox under load. It prints figures beside their budgets; it never fails on them.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -321,10 +321,6 @@ async function memory(chromium, server) {
   const plain = await browser('--expose-gc --no-opt --no-maglev --no-sparkplug --no-lazy-feedback-allocation')
   try {
     for (const c of MEMORY_CASES) {
-      if (!existsSync(join(root, 'src', c.page + '.vue'))) {
-        console.log(`  ${c.page}: no page file yet, skipped`)
-        continue
-      }
       const { after5, after50, growth } = await heapOverCycles(chromium, server, session, c)
       const base = await heapOverCycles(plain, server, session, c)
       console.log(`  ${c.page}: heap after 5 cycles ${(after5 / 1e6).toFixed(2)} MB, after 50 ${(after50 / 1e6).toFixed(2)} MB`)
