@@ -51,18 +51,19 @@ export class HashPool {
       if (!slot) return
       const job = this.queue.shift() as Job
       slot.job = job
+      // Referenced while it works, so a process waiting only on a hash stays alive for it.
+      slot.worker.ref()
       slot.worker.postMessage({ password: job.password, salt: job.salt, keyLength: job.keyLength })
     }
   }
 
   private spawn(): Slot {
     const worker = new Worker(workerSource, { eval: true })
-    // Idle hash workers must not keep a stopped server's process alive.
-    worker.unref()
     const slot: Slot = { worker, job: null }
     worker.on('message', (reply: { hash?: string; error?: string }) => {
       const job = slot.job
       slot.job = null
+      worker.unref()
       if (reply.hash !== undefined) job?.resolve(reply.hash)
       else job?.reject(new Error(reply.error ?? 'hash failed'))
       this.dispatch()
@@ -70,6 +71,9 @@ export class HashPool {
     // A worker that dies fails its own job only; the next job gets a fresh worker.
     worker.on('error', (error) => this.drop(slot, error))
     worker.on('exit', () => this.drop(slot, new Error('hash worker stopped')))
+    // Idle hash workers must not keep a stopped server's process alive. Only after the
+    // listeners: attaching a 'message' listener refs the worker again.
+    worker.unref()
     this.slots.push(slot)
     return slot
   }
