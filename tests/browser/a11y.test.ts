@@ -27,7 +27,6 @@ const QUERIES: Record<string, Record<string, string>> = {
   'pages/service/submitSuccess': { type: '1' },
   'pages/service/paySuccess': { type: '电费' },
   'pages/service/pay': { money: '50', userID: '3700100001', subject: '电费', chargeType: '预付费', userName: '张三样', userAddr: '示范市城东区示范路18号3单元502' },
-  'pages/service/progressDetail': { data: JSON.stringify({ processSheetNo: 'SQ20251001', sheetType: '1' }) },
 }
 
 const pageFiles = PAGE_REGISTRY.map((r) => r.path).filter((p) => p !== UPDATE_PROMPT_PATH && existsSync(join(process.cwd(), 'src', `${p}.vue`)))
@@ -69,6 +68,14 @@ describe.skipIf(noBrowser)('every page, as a logged-in customer reaches it, pass
     await host.getByText('我已阅读并同意').tap()
     await host.getByRole('button', { name: '登录', exact: true }).tap()
     await page.waitForFunction(() => (localStorage.getItem('tembria:token') ?? '""').length > 2)
+    // Sheet numbers carry the year they were filed in, so the detail is opened with a row the list really gives.
+    const listed = page.waitForResponse((r) => r.url().includes('/queryMyProcessList'))
+    await page.goto(env.sandbox.url + '/?list#/pages/service/progress?type=1')
+    const rows = ((await (await listed).json()) as { data: { WORK_SHEET_NO: string; PROCESS_NAME: string; START_TIME: string }[] }).data
+    const [row] = rows
+    if (!row) throw new Error('the sandbox lists no electricity application for the demo user')
+    const [type, accountNo, userName] = row.PROCESS_NAME.split(' ')
+    QUERIES['pages/service/progressDetail'] = { data: JSON.stringify({ processSheetNo: row.WORK_SHEET_NO, type, accountNo, userName, startTime: row.START_TIME }) }
   })
 
   let visit = 0
@@ -80,6 +87,8 @@ describe.skipIf(noBrowser)('every page, as a logged-in customer reaches it, pass
     await page.waitForSelector(`.page-host[data-page="${path}"] .page-body > *`)
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(300)
+    // A toast or popup caught mid-fade has its text at part opacity: audit what stays on screen.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity))
     const violations = (await audit(page)).filter((v) => v.impact === 'critical' || v.impact === 'serious')
     if (violations.length) await snap(page, `a11y-${path.replace(/\//g, '-')}`)
     expect(describeViolations(violations)).toEqual([])
