@@ -276,6 +276,68 @@ async function taps(chromium, server) {
   const worstWarm = Math.max(...warm.map(median))
   figure('tap to page, first visit, slowest of 8', worstFirst, ms(worstFirst).trim(), BUDGET.tapFirstMs, `${BUDGET.tapFirstMs} ms`)
   figure('tap to page, opened before, slowest median', worstWarm, ms(worstWarm).trim(), BUDGET.tapWarmMs, `${BUDGET.tapWarmMs} ms`)
+  await bareReference(chromium)
+}
+
+/**
+ * The same taps on a bare Vue page: eight buttons, each pushing a page of fifteen cards, a history
+ * entry and one request. What this harness and this machine cost before any code of ours runs; a
+ * machine that is slow today shows here as well.
+ */
+async function bareReference(chromium) {
+  const { createServer } = await import('node:http')
+  const vue = readFileSync(join(root, 'node_modules/vue/dist/vue.runtime.esm-browser.prod.js'))
+  const html = `<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1"><style>
+body{margin:0;font-family:sans-serif}.grid{display:grid;grid-template-columns:repeat(4,1fr)}.grid button{height:92px}
+.page-host{position:fixed;inset:0;background:#f4f6f9}.card{margin:12px;padding:12px;background:#fff;border-radius:8px}</style>
+<div id="app"></div><script type="module">
+import { createApp, h, reactive, onMounted } from '/vue.js'
+const stack = reactive([])
+const Page = { setup() { onMounted(() => fetch('/api?' + Math.random())); return () => h('div', { class: 'page-body' }, Array.from({ length: 15 }, (_, i) => h('div', { class: 'card' }, [h('span', '用户户号：31000' + i), h('b', '余额：￥12.50')]))) } }
+const open = () => { stack.push(Math.random()); history.pushState({ guard: true }, '') }
+createApp({ setup: () => () => h('div', [h('div', { class: 'grid' }, Array.from({ length: 8 }, (_, i) => h('button', { class: 'item', onClick: open }, '页面' + i))), ...stack.map((k) => h('section', { key: k, class: 'page-host', 'data-page': 'bare' }, [h('header', '标题'), h(Page)]))]) }).mount('#app')
+addEventListener('popstate', () => stack.splice(0))
+</script>`
+  const server = createServer((req, res) => {
+    const [type, body] = req.url === '/' ? ['text/html', html] : req.url === '/vue.js' ? ['text/javascript', vue] : ['application/json', '{}']
+    res.setHeader('content-type', type)
+    res.end(body)
+  })
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const context = await phone(chromium)
+  await context.addInitScript(`window.armTapClockInPage = ${armTapClock.toString()}`)
+  const page = await context.newPage()
+  await throttle(context, page)
+  try {
+    await page.goto(`http://127.0.0.1:${server.address().port}/`, { waitUntil: 'load' })
+    const buttons = 8
+    const rounds = []
+    for (let r = 0; r <= TAP_ROUNDS; r++) {
+      await page.reload({ waitUntil: 'load' })
+      await page.waitForSelector('.item')
+      await page.waitForTimeout(1000)
+      const times = []
+      for (let i = 0; i < buttons; i++) {
+        await page.evaluate(() => {
+          window.__tapDone = new Promise((resolve) => {
+            document.addEventListener('touchstart', (e) => resolve(window.armTapClockInPage(e.timeStamp)), { once: true, capture: true })
+          })
+        })
+        await page.locator('.item').nth(i).tap()
+        times.push((await page.evaluate(() => window.__tapDone)).ms)
+        await page.goBack()
+        await page.waitForFunction(() => !document.querySelector('.page-host'))
+        await page.waitForTimeout(300)
+      }
+      // The first round only warms the page up, as the app's first visit does.
+      if (r > 0) rounds.push(times)
+    }
+    const medians = Array.from({ length: buttons }, (_, i) => median(rounds.map((round) => round[i])))
+    console.log(`  reference, a bare Vue page in the same harness (no budget): slowest median ${ms(Math.max(...medians)).trim()} (medians ${Math.round(Math.min(...medians))}–${Math.round(Math.max(...medians))} ms)`)
+  } finally {
+    await context.close()
+    server.close()
+  }
 }
 
 const MEMORY_CASES = [
