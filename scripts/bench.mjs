@@ -225,17 +225,21 @@ function armTapClock(start) {
   })
 }
 
+/** Taps the target; resolves with the tap clock's reading once the new page has painted. */
+async function timedTap(page, target) {
+  await page.evaluate(() => {
+    window.__tapDone = new Promise((resolve) => {
+      document.addEventListener('touchstart', (e) => resolve(window.armTapClockInPage(e.timeStamp)), { once: true, capture: true })
+    })
+  })
+  await target.tap()
+  return page.evaluate(() => window.__tapDone)
+}
+
 async function tapEach(page) {
   const times = []
   for (const name of GRID) {
-    const item = page.locator('.home-grid-item', { hasText: name })
-    await page.evaluate(() => {
-      window.__tapDone = new Promise((resolve) => {
-        document.addEventListener('touchstart', (e) => resolve(window.armTapClockInPage(e.timeStamp)), { once: true, capture: true })
-      })
-    })
-    await item.tap()
-    times.push({ name, ...(await page.evaluate(() => window.__tapDone)) })
+    times.push({ name, ...(await timedTap(page, page.locator('.home-grid-item', { hasText: name }))) })
     await page.goBack()
     await page.waitForFunction(() => document.querySelectorAll('.page-host').length === 1)
     await page.waitForTimeout(300)
@@ -318,13 +322,7 @@ addEventListener('popstate', () => stack.splice(0))
       await page.waitForTimeout(1000)
       const times = []
       for (let i = 0; i < buttons; i++) {
-        await page.evaluate(() => {
-          window.__tapDone = new Promise((resolve) => {
-            document.addEventListener('touchstart', (e) => resolve(window.armTapClockInPage(e.timeStamp)), { once: true, capture: true })
-          })
-        })
-        await page.locator('.item').nth(i).tap()
-        times.push((await page.evaluate(() => window.__tapDone)).ms)
+        times.push((await timedTap(page, page.locator('.item').nth(i))).ms)
         await page.goBack()
         await page.waitForFunction(() => !document.querySelector('.page-host'))
         await page.waitForTimeout(300)
