@@ -291,6 +291,7 @@ async function taps(chromium, server) {
 async function bareReference(chromium) {
   const { createServer } = await import('node:http')
   const vue = readFileSync(join(root, 'node_modules/vue/dist/vue.runtime.esm-browser.prod.js'))
+  const buttons = 8
   const html = `<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1"><style>
 body{margin:0;font-family:sans-serif}.grid{display:grid;grid-template-columns:repeat(4,1fr)}.grid button{height:92px}
 .page-host{position:fixed;inset:0;background:#f4f6f9}.card{margin:12px;padding:12px;background:#fff;border-radius:8px}</style>
@@ -299,7 +300,7 @@ import { createApp, h, reactive, onMounted } from '/vue.js'
 const stack = reactive([])
 const Page = { setup() { onMounted(() => fetch('/api?' + Math.random())); return () => h('div', { class: 'page-body' }, Array.from({ length: 15 }, (_, i) => h('div', { class: 'card' }, [h('span', '用户户号：31000' + i), h('b', '余额：￥12.50')]))) } }
 const open = () => { stack.push(Math.random()); history.pushState({ guard: true }, '') }
-createApp({ setup: () => () => h('div', [h('div', { class: 'grid' }, Array.from({ length: 8 }, (_, i) => h('button', { class: 'item', onClick: open }, '页面' + i))), ...stack.map((k) => h('section', { key: k, class: 'page-host', 'data-page': 'bare' }, [h('header', '标题'), h(Page)]))]) }).mount('#app')
+createApp({ setup: () => () => h('div', [h('div', { class: 'grid' }, Array.from({ length: ${buttons} }, (_, i) => h('button', { class: 'item', onClick: open }, '页面' + i))), ...stack.map((k) => h('section', { key: k, class: 'page-host', 'data-page': 'bare' }, [h('header', '标题'), h(Page)]))]) }).mount('#app')
 addEventListener('popstate', () => stack.splice(0))
 </script>`
   const server = createServer((req, res) => {
@@ -314,7 +315,6 @@ addEventListener('popstate', () => stack.splice(0))
   await throttle(context, page)
   try {
     await page.goto(`http://127.0.0.1:${server.address().port}/`, { waitUntil: 'load' })
-    const buttons = 8
     const rounds = []
     for (let r = 0; r <= TAP_ROUNDS; r++) {
       await page.reload({ waitUntil: 'load' })
