@@ -6,6 +6,8 @@ import { fetchBoundAccounts, type EnergyTypeText } from './useBoundAccounts'
 export interface AccountFields {
   applyUserName: string
   elecOrHotUserCode: string
+  /** The account number (户号), the one the progress list shows. */
+  accountNo: string
   addressName: string
   outletId: string
   addrDetail: string
@@ -21,6 +23,7 @@ export function accountFields(a: SupplyAccount, code: AccountCode): AccountField
   return {
     applyUserName: a.userName,
     elecOrHotUserCode: a[code],
+    accountNo: a.userID,
     addressName: a.outletName,
     outletId: a.outletNameCode,
     addrDetail: a.userAddr,

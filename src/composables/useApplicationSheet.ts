@@ -1,9 +1,11 @@
+import { ContentApi } from '@/api/ContentApi'
 import { ElectricityApi } from '@/api/ElectricityApi'
 import { currentPages, replace } from '@/platform/navigation'
 import { usePageInstance } from '@/platform/page'
 import { Session } from '@/utils/session'
 import { Tips } from '@/utils/Tips'
-import { isOk, settled } from './replies'
+import { filedSince, listedRecords, lostReplyGuard } from './lostReply'
+import { isOk, settled, textOf } from './replies'
 import type { PhotoSlots } from './usePhotoSlots'
 
 /** One check of a form: when it fails, its message is the one shown. */
@@ -33,6 +35,24 @@ export type Sheet = Record<string, string>
 
 export type SheetBuilder<F> = (form: F, ctx: SheetContext) => Sheet
 
+/** How the progress list names a sheet: kind name, account number ("null" for a new connection) and holder. */
+export interface ListedAs {
+  kind: string
+  account: string
+  holder: string
+}
+
+// The list writes the parts with single blanks; a holder's name may hold blanks of its own.
+const words = (text: string): string[] => text.trim().split(/\s+/).filter(Boolean)
+
+/** Whether a progress record is this sheet, filed after a send at `since` (the phone's clock). */
+export function listsSheet(record: unknown, want: ListedAs, since: number): boolean {
+  if (!record || typeof record !== 'object') return false
+  const r = record as Record<string, unknown>
+  const [kind, account, ...holder] = words(textOf(r.PROCESS_NAME))
+  return kind === want.kind && account === want.account && holder.join(' ') === words(want.holder).join(' ') && filedSince(r.START_TIME, since)
+}
+
 const RESULT_PAGE = '/pages/service/submitSuccess'
 const RESULT_DELAY_MS = 500
 // Long enough for a large camera photo on a slow phone, short enough that a stuck one is noticed.
@@ -40,13 +60,24 @@ const PHOTO_WAIT_MS = 15000
 
 /**
  * The submit sequence of every application form: the checks in order, the sheet posted once all
- * photos chosen are converted, and the result page 500 ms after the server accepts it.
+ * photos chosen are converted, and the result page 500 ms after the server accepts it. After a send
+ * whose answer was lost, the progress list is asked first, so one application is never filed twice.
  */
-export function useApplicationSheet<F>(o: { form: F; checks: Check<F>[]; sheet: SheetBuilder<F>; type: 1 | 2; photos: PhotoSlots }) {
+export function useApplicationSheet<F>(o: { form: F; checks: Check<F>[]; sheet: SheetBuilder<F>; listed: (form: F) => ListedAs; type: 1 | 2; photos: PhotoSlots }) {
   const self = usePageInstance()
   let busy = false
   // Between an accepted reply and the page change a second tap must not file the sheet again.
   let accepted = false
+  const guard = lostReplyGuard()
+
+  /** Whether the progress list holds this sheet, filed since `since`; undefined when the list could not be read. */
+  async function onList(sheet: Sheet, since: number): Promise<boolean | undefined> {
+    const reply = await settled(
+      ContentApi.queryMyProcessList({ phone: Session.phone(), onePageCount: 100, pageNo: 1, sheetType: o.type, userID: sheet.elecOrHotUserCode ?? '' }),
+    )
+    const want = o.listed(o.form)
+    return listedRecords(reply, 'data')?.some((r) => listsSheet(r, want, since))
+  }
 
   async function post(): Promise<void> {
     // A photo no check asks for may still be converting; the sheet is to carry it.
@@ -54,8 +85,10 @@ export function useApplicationSheet<F>(o: { form: F; checks: Check<F>[]; sheet: 
     const problem = firstFailure(o.checks, o.form)
     if (problem) return Tips.error(problem)
     const sheet = o.sheet(o.form, { phone: Session.phone(), applyDateTime: applyDateTime(Date.now()) })
-    const reply = await settled(ElectricityApi.saveOneApplySheet(sheet))
-    if (!isOk(reply)) return
+    // A send whose answer was lost may have been filed all the same: the list says whether to send again.
+    const step = await guard.next((since) => onList(sheet, since))
+    if (step === 'stop') return
+    if (step === 'send' && !isOk(await guard.send(() => ElectricityApi.saveOneApplySheet(sheet)))) return
     accepted = true
     setTimeout(() => {
       // A user who has left the form with the back key meanwhile keeps the page beneath.

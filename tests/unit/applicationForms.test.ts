@@ -1,11 +1,13 @@
 import { describe, expect, test } from 'vitest'
-import { applyDateTime, firstFailure, type Check } from '@/composables/useApplicationSheet'
+import { applyDateTime, firstFailure, listsSheet, type Check } from '@/composables/useApplicationSheet'
+import { cleanInput, isPositiveNumber } from '@/composables/inputText'
+import { serverInstant } from '@/composables/lostReply'
 import { recognisedNumber } from '@/composables/usePhotoSlots'
 import { chooseByName } from '@/composables/useApplicantAccount'
 import { toSupplyAccount } from '@/composables/useBoundAccounts'
 import { fitLongSide } from '@/platform/imagePicker'
 import {
-  changeChecks, changeSheet, installChecks, lacksLicence, newChangeForm, newElectricityForm, newTransferForm, transferChecks, transferSheet,
+  changeChecks, changeSheet, installChecks, installListed, lacksLicence, newChangeForm, newElectricityForm, newTransferForm, transferChecks, transferSheet,
   type ChangeForm, type ElectricityForm, type TransferForm,
 } from '@/pages/electricity/applicationForms'
 import {
@@ -267,5 +269,67 @@ describe('rules of the mechanism', () => {
     [800, 600, undefined],
   ])('a %i × %i picture is scaled to %j', (w, h, size) => {
     expect(fitLongSide(w, h)).toEqual(size)
+  })
+})
+
+describe('input cleaning', () => {
+  test.each([
+    ['138-0000-0001', 'digits', 11, '13800000001'],
+    ['139abc12345', 'digits', 11, '13912345'],
+    ['1380000000123', 'digits', 11, '13800000001'],
+    ['-5', 'decimal', 6, '5'],
+    ['abc', 'decimal', 6, ''],
+    ['12.5', 'decimal', 6, '12.5'],
+    ['1.2.5', 'decimal', 6, '1.25'],
+    ['1234567.5', 'decimal', 6, '123456'],
+  ] as const)('%s in a %s box of %i keeps %s', (typed, kind, max, kept) => {
+    expect(cleanInput(typed, kind, max)).toBe(kept)
+  })
+
+  test('a trimmed box trims before it cuts, and a cut leaves no blank behind', () => {
+    expect(cleanInput('   张三样', 'text', 3, true)).toBe('张三样')
+    expect(cleanInput('张三 样', 'text', 3, true)).toBe('张三')
+  })
+
+  test.each([
+    ['12.5', true],
+    ['5.', true],
+    ['.5', true],
+    ['0', false],
+    ['0.0', false],
+    ['.', false],
+    ['', false],
+  ])('capacity %j is a positive number: %s', (text, positive) => {
+    expect(isPositiveNumber(text)).toBe(positive)
+  })
+})
+
+describe('finding a sheet whose answer was lost in the progress list', () => {
+  // Sent at 10:00:00 in UTC+8 by the phone's clock.
+  const since = Date.UTC(2024, 4, 10, 2)
+  const want = { kind: '增容', account: '0100100001', holder: ' 欧阳  娜娜 ' }
+  const record = (o: Record<string, unknown> = {}) => ({ PROCESS_NAME: '增容 0100100001 欧阳 娜娜', START_TIME: '2024-05-10 10:00:03', STATUS: 1, WORK_SHEET_NO: 'SQ1', ...o })
+
+  test.each([
+    ['the same sheet, a holder with blanks of its own', record(), true],
+    ['filed by a server ten minutes behind the phone', record({ START_TIME: '2024-05-10 09:50:00' }), true],
+    ['filed earlier than that', record({ START_TIME: '2024-05-10 09:49:59' }), false],
+    ['another kind', record({ PROCESS_NAME: '换表 0100100001 欧阳 娜娜' }), false],
+    ['another account', record({ PROCESS_NAME: '增容 0100100002 欧阳 娜娜' }), false],
+    ['another holder', record({ PROCESS_NAME: '增容 0100100001 欧阳' }), false],
+    ['an unreadable time', record({ START_TIME: '10:00' }), false],
+    ['no time', record({ START_TIME: undefined }), false],
+    ['no record', null, false],
+  ])('%s: %s', (_case, r, found) => {
+    expect(listsSheet(r, want, since)).toBe(found)
+  })
+
+  test('a new connection is listed with the account "null"', () => {
+    expect(listsSheet(record({ PROCESS_NAME: '新装 null 张三样' }), installListed({ applyUserName: '张三样' }), since)).toBe(true)
+  })
+
+  test('server times read as UTC+8', () => {
+    expect(serverInstant('2024-06-01 07:30:05')).toBe(Date.UTC(2024, 4, 31, 23, 30, 5))
+    expect(serverInstant(20240601)).toBeUndefined()
   })
 })

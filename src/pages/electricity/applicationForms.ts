@@ -1,4 +1,5 @@
-import type { Check, Sheet, SheetContext } from '@/composables/useApplicationSheet'
+import type { Check, ListedAs, Sheet, SheetContext } from '@/composables/useApplicationSheet'
+import { isPositiveNumber } from '@/composables/inputText'
 import { idCardSlots, type SlotTable } from '@/composables/usePhotoSlots'
 
 /** User types of electricity, in picker order; 3 (general commercial) brings in the business licence. */
@@ -67,7 +68,7 @@ const head: Check<ElectricityForm>[] = [
 ]
 
 const capacity: Check<ElectricityForm>[] = [
-  [(f) => !f.applyPowerQuantity, '请输入申请容量'],
+  [(f) => !isPositiveNumber(f.applyPowerQuantity), '请输入申请容量'],
   [(f) => !f.expTurnOnDate, '请选择期望送电时间'],
 ]
 
@@ -80,6 +81,9 @@ const documents: Check<ElectricityForm>[] = [
 ]
 
 export const installChecks: Check<ElectricityForm>[] = [...head, ...capacity, ...documents]
+
+/** A new connection concerns no account yet: the progress list writes "null" for it. */
+export const installListed = (f: Pick<ElectricityForm, 'applyUserName'>): ListedAs => ({ kind: '新装', account: 'null', holder: f.applyUserName })
 
 /** The fields every electricity sheet starts with, up to the applicant's phone. */
 const applicant = (f: ElectricityForm, ctx: SheetContext): Sheet => ({
@@ -118,6 +122,8 @@ export interface ChangeForm extends ElectricityForm {
   applyType: string
   applyTypeName: string
   elecOrHotUserCode: string
+  /** The chosen account's number (户号), as the progress list shows it. */
+  accountNo: string
   bureauCode: string
   gllcNewType: string
   gllcNewTypeName: string
@@ -128,6 +134,7 @@ export const newChangeForm = (applyType: string): ChangeForm => ({
   applyType,
   applyTypeName: CHANGE_KINDS[applyType] ?? '',
   elecOrHotUserCode: '',
+  accountNo: '',
   bureauCode: '',
   gllcNewType: '',
   gllcNewTypeName: '',
@@ -142,6 +149,12 @@ export const changeChecks: Check<ChangeForm>[] = [
   ...capacity.map(([fails, msg]): Check<ChangeForm> => [(f) => asksCapacity(f) && fails(f), msg]),
   ...documents,
 ]
+
+export const changeListed = (f: Pick<ChangeForm, 'applyTypeName' | 'accountNo' | 'applyUserName'>): ListedAs => ({
+  kind: f.applyTypeName,
+  account: f.accountNo,
+  holder: f.applyUserName,
+})
 
 export function changeSheet(f: ChangeForm, ctx: SheetContext): Sheet {
   const capacityToo = asksCapacity(f)
@@ -170,6 +183,7 @@ export interface TransferForm {
   ghlcNewName: string
   transactorTel: string
   elecOrHotUserCode: string
+  accountNo: string
   addressName: string
   outletId: string
   addrDetail: string
@@ -196,7 +210,7 @@ export interface TransferForm {
 }
 
 export const newTransferForm = (): TransferForm => ({
-  applyUserName: '', ghlcNewName: '', transactorTel: '', elecOrHotUserCode: '', addressName: '', outletId: '', addrDetail: '',
+  applyUserName: '', ghlcNewName: '', transactorTel: '', elecOrHotUserCode: '', accountNo: '', addressName: '', outletId: '', addrDetail: '',
   xzType: '', xzTypeName: '', applyPowerQuantity: '', expTurnOnDate: '', explain: '', checked: false, stamp: '0',
   credentials: '', jhrSfzNo: '', idCardFrontPhoto: '', idCardFrontGraphBase64: '', idCardReversePhoto: '', idCardBackGraphBase64: '',
   fwcqz: '', fwcqzBase64: '', idCardRecvPersonFront: '', idCardRecvPersonFrontBase64: '', idCardRecvPersonBack: '', idCardRecvPersonBackBase64: '',
@@ -218,7 +232,7 @@ export const transferChecks: Check<TransferForm>[] = [
   [(f) => !f.addressName, '请选择用电地址'],
   [(f) => !f.addrDetail, '请输入详细地址'],
   [(f) => !f.xzType, '请选择用户类型'],
-  [(f) => !f.applyPowerQuantity, '请输入申请容量'],
+  [(f) => !isPositiveNumber(f.applyPowerQuantity), '请输入申请容量'],
   [(f) => !f.expTurnOnDate, '请选择期望送电时间'],
   [(f) => !f.credentials, '请上传正确现户主身份证人像面图片'],
   [(f) => !f.idCardBackGraphBase64, '请上传现户主身份证国徽面图片'],
@@ -228,6 +242,9 @@ export const transferChecks: Check<TransferForm>[] = [
   [(f) => withAgreement(f) && !f.fwcqzBase64, '请上传过户协议'],
   [(f) => !f.checked, '请阅读并同意供电合同'],
 ]
+
+/** The list names the present holder: the new one is only asked for. */
+export const transferListed = (f: Pick<TransferForm, 'accountNo' | 'applyUserName'>): ListedAs => ({ kind: '更名/过户', account: f.accountNo, holder: f.applyUserName })
 
 export function transferSheet(f: TransferForm, ctx: SheetContext): Sheet {
   return {

@@ -1,4 +1,4 @@
-import type { Check, Sheet, SheetContext } from '@/composables/useApplicationSheet'
+import type { Check, ListedAs, Sheet, SheetContext } from '@/composables/useApplicationSheet'
 import { idCardSlots, type SlotTable } from '@/composables/usePhotoSlots'
 
 /** Heating user types, in picker order; every type but 1 (private person) brings in the business licence. */
@@ -87,6 +87,9 @@ export const hotInstallChecks: Check<HotInstallForm>[] = [
   [(f) => entrusted(f) && !f.sqwtsBase64, '请上传授权委托书'],
 ]
 
+/** A new connection concerns no account yet: the progress list writes "null" for it. */
+export const hotInstallListed = (f: Pick<HotInstallForm, 'applyUserName'>): ListedAs => ({ kind: '新装', account: 'null', holder: f.applyUserName })
+
 /** The fields both heating sheets share, in the order both send them. */
 function heatingSheet(f: HeatingForm, ctx: SheetContext, applyType: string, accountCode: string): Sheet {
   return {
@@ -129,6 +132,8 @@ export interface HotChangeForm extends HeatingForm {
   applyType: string
   applyTypeName: string
   elecOrHotUserCode: string
+  /** The chosen account's number (户号), as the progress list shows it. */
+  accountNo: string
 }
 
 export const newHotChangeForm = (applyType: string): HotChangeForm => ({
@@ -136,6 +141,7 @@ export const newHotChangeForm = (applyType: string): HotChangeForm => ({
   applyType,
   applyTypeName: HEATING_CHANGE_KINDS[applyType] ?? '',
   elecOrHotUserCode: '',
+  accountNo: '',
 })
 
 export const hotChangeSlots = (): SlotTable<HotChangeForm> => ({
@@ -156,6 +162,12 @@ export const hotChangeChecks: Check<HotChangeForm>[] = [
   [(f) => !f.fwcqzBase64, '请上传产权证明'],
   [(f) => !f.materialCertificateGraphBase64 && needsLicence(f), '请上传营业执照'],
 ]
+
+export const hotChangeListed = (f: Pick<HotChangeForm, 'applyTypeName' | 'accountNo' | 'applyUserName'>): ListedAs => ({
+  kind: f.applyTypeName,
+  account: f.accountNo,
+  holder: f.applyUserName,
+})
 
 export function hotChangeSheet(f: HotChangeForm, ctx: SheetContext): Sheet {
   return {

@@ -1,4 +1,5 @@
-import { MAX_PHOTOS } from './repairRecord'
+import { filedSince } from '@/composables/lostReply'
+import { MAX_PHOTOS, toRepairRecord } from './repairRecord'
 
 export interface RepairForm {
   username: string
@@ -22,6 +23,16 @@ export const repairChecks: Check<RepairForm>[] = [
 
 export function firstFailure<T>(checks: Check<T>[], form: T): string | undefined {
   return checks.find(([fails]) => fails(form))?.[1]
+}
+
+/**
+ * Whether a report of the list is this form's, filed after a send at `since` (the phone's clock).
+ * The list shows no address or description; kind, account, contact and phone name it well enough.
+ */
+export function listsReport(raw: unknown, f: RepairForm, since: number): boolean {
+  const r = toRepairRecord(raw)
+  // The server keeps what it was sent without outer blanks.
+  return !!r && r.type === f.type && r.usercode === f.usercode.trim() && r.username === f.username.trim() && r.phone === f.phone && filedSince(r.createtime, since)
 }
 
 export const TOO_MANY_PHOTOS = '最多上传9张图片'

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { fail, mountApp, ok, type AppHarness } from '../../harness'
+import { fail, http, mountApp, ok, transportFailure, type AppHarness, type Reply } from '../../harness'
 import { b64, capture, fakeDevice, ID_FRONT, pick, pickDate, recognition, sentSheet, session, submit } from './helpers'
 
 const PAGE = 'pages/electricity/electricityComprehensiveForm'
@@ -85,5 +85,63 @@ describe('the electricity change form', () => {
     await app.advance(1000)
     await submit(app)
     expect(app.toasts()).toEqual(['请输入客户名称'])
+  })
+})
+
+describe('a submission whose answer was lost', () => {
+  const LIST = '/app/service/queryMyProcessList'
+  // Ten o'clock in UTC+8 by the phone; the server's clock runs a little behind it.
+  const record = (o: Record<string, string> = {}) => ({ WORK_SHEET_NO: 'SQ202405100001', PROCESS_NAME: '增容 0100100001 张三样', START_TIME: '2024-05-10 09:58:30', STATUS: 1, ...o })
+  const filled = ok([record()])
+  const notFiled = ok([
+    record({ START_TIME: '2024-05-10 09:40:00' }),
+    record({ PROCESS_NAME: '换表 0100100001 张三样' }),
+    record({ PROCESS_NAME: '增容 0100100003 李四样' }),
+  ])
+
+  async function ready(save: Reply[], list: Reply[]) {
+    const app = await open('3')
+    app.server.on('POST /app/service/saveOneApplySheet', ...save).on(LIST, ...list)
+    await app.advance(0)
+    await app.type('请填写联系电话', '13912345678')
+    await app.type('请填写申请容量', '20')
+    await pickDate(app)
+    for (const n of [1, 2, 3]) await capture(app, n)
+    await app.tap('我已阅读并同意')
+    await submit(app)
+    await app.advance(1000)
+    await submit(app)
+    return app
+  }
+
+  test.each([
+    { case: 'lost but filed: carries on to the result page', save: [transportFailure()], list: [filled], sends: 1, lists: 1, done: true },
+    { case: 'a gateway page instead of an answer, but filed', save: [http(504, '<html>Gateway Time-out</html>')], list: [filled], sends: 1, lists: 1, done: true },
+    { case: 'lost and not filed (older, other kind, other account): sends once more', save: [transportFailure(), ok()], list: [notFiled], sends: 2, lists: 1, done: true },
+    { case: 'the list itself unreachable: sends nothing', save: [transportFailure()], list: [transportFailure()], sends: 1, lists: 1, done: false },
+    { case: 'the list refused: sends nothing', save: [transportFailure()], list: [fail(500, '系统繁忙')], sends: 1, lists: 1, done: false },
+    { case: 'refused, not lost: sends again without asking', save: [fail(500, '系统繁忙'), ok()], list: [filled], sends: 2, lists: 0, done: true },
+  ])('$case', async ({ save, list, sends, lists, done }) => {
+    const app = await ready(save, list)
+    expect(app.server.sent('/app/service/saveOneApplySheet')).toHaveLength(sends)
+    expect(app.server.sent(LIST)).toHaveLength(lists)
+    if (lists) expect(app.server.last(LIST)!.params).toEqual({ phone: session.phone, onePageCount: '100', pageNo: '1', sheetType: '1', userID: '3700100001' })
+    await app.advance(500)
+    expect(app.stack().at(-1)).toBe(done ? 'pages/service/submitSuccess' : PAGE)
+    if (done) expect(app.currentPages().at(-1)!.options).toEqual({ type: '1' })
+  })
+
+  test('with the list unreachable the form stays whole, and the next 提交 asks the list again before it sends', async () => {
+    const app = await ready([transportFailure(), ok()], [transportFailure(), ok([])])
+    expect(app.toasts()).toEqual(['网络错误'])
+    expect(app.findAll('.af-photo-img:not(.af-photo-placeholder)')).toHaveLength(3)
+    expect((app.find('input[placeholder="请填写申请容量"]') as HTMLInputElement).value).toBe('20')
+    await app.advance(1000)
+    await submit(app)
+    expect(app.server.sent(LIST)).toHaveLength(2)
+    const [first, second] = app.server.sent('/app/service/saveOneApplySheet')
+    expect({ ...second.params, applyDateTime: '' }).toEqual({ ...first.params, applyDateTime: '' })
+    await app.advance(500)
+    expect(app.stack().at(-1)).toBe('pages/service/submitSuccess')
   })
 })

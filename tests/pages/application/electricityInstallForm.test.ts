@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { delayed, fail, mountApp, ok, type AppHarness } from '../../harness'
-import { b64, capture, fakeDevice, ID_FRONT, PHONE, pick, pickDate, recognition, sentSheet, session, submit } from './helpers'
+import { b64, capture, fakeDevice, ID_FRONT, PHONE, paste, pick, pickDate, recognition, sentSheet, session, submit } from './helpers'
 
 const PAGE = 'pages/electricity/electricityInstallForm'
 const SAVE = 'POST /app/service/saveOneApplySheet'
@@ -136,6 +136,31 @@ describe('the new-connection form', () => {
     await submit(app)
     expect(app.toasts()).toEqual(['请选择用电地址'])
     expect(app.errors).toEqual([])
+  })
+})
+
+describe('typed and pasted values are cleaned before they are cut', () => {
+  const PHONE_BOX = '请填写联系电话'
+  const CAPACITY = '请填写申请容量'
+  test.each([
+    { box: PHONE_BOX, pasted: '139-1234-5678', shown: '13912345678', refused: '', field: 'transactorTel' },
+    { box: PHONE_BOX, pasted: '139abc12345', shown: '13912345', refused: '请输入正确联系电话', field: 'transactorTel' },
+    { box: CAPACITY, pasted: '-5', shown: '5', refused: '', field: 'applyPowerQuantity' },
+    { box: CAPACITY, pasted: 'abc', shown: '', refused: '请输入申请容量', field: 'applyPowerQuantity' },
+    { box: CAPACITY, pasted: '12.5', shown: '12.5', refused: '', field: 'applyPowerQuantity' },
+    { box: CAPACITY, pasted: '0.0', shown: '0.0', refused: '请输入申请容量', field: 'applyPowerQuantity' },
+  ])('$box ← "$pasted" shows "$shown"', async ({ box, pasted, shown, refused, field }) => {
+    fakeDevice(`ID${ID_FRONT}`, 'BACK', 'DEED')
+    const app = await open()
+    await fill(app, '居民')
+    await photos(app, [1, 2, 3])
+    await app.tap('我已阅读并同意')
+    expect(await paste(app, box, pasted)).toBe(shown)
+    await submit(app)
+    if (refused) {
+      expect(app.toasts()).toEqual([refused])
+      expect(app.server.sent('/app/service/saveOneApplySheet')).toEqual([])
+    } else expect(sentSheet(app)![field]).toBe(shown)
   })
 })
 

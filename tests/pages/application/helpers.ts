@@ -75,3 +75,11 @@ export async function submit(app: AppHarness): Promise<void> {
 
 /** The sheet as it was posted, field names in the order sent. */
 export const sentSheet = (app: AppHarness) => app.server.last('POST /app/service/saveOneApplySheet')?.params ?? app.server.last('/app/service/saveOneApplySheet')?.params
+
+/** A paste as the browser makes it: the box's own maxlength cuts the pasted text before the page sees it. */
+export async function paste(app: AppHarness, placeholder: string, text: string): Promise<string> {
+  const box = app.findAll('input, textarea').find((i) => i.getAttribute('placeholder') === placeholder) as HTMLInputElement | undefined
+  if (!box) throw new Error(`no input with placeholder ${placeholder}`)
+  await app.type(placeholder, text.slice(0, Number(box.getAttribute('maxlength') ?? Infinity)))
+  return box.value
+}

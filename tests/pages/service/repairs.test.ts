@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
-import { delayed, fail, mountApp, ok, type AppHarness, type FakeServer } from '../../harness'
+import { delayed, fail, mountApp, ok, transportFailure, type AppHarness, type FakeServer, type Reply } from '../../harness'
+import { paste } from '../application/helpers'
 import { provideServices, type ChooseImageOptions } from '@/platform/device'
 import { addPhotos, firstFailure, photoFields, repairChecks, type RepairForm } from '@/pages/service/repairRules'
 
@@ -208,11 +209,72 @@ describe('the fault form', () => {
     expect(app.server.sent('/app/faultsave')).toHaveLength(2)
   })
 
-  test('the phone field keeps digits only, at most eleven', async () => {
+  test.each([
+    ['138-0000-0001', '13800000001'],
+    ['139 1234 5678 9', '13912345678'],
+    ['电话：13912345678', '13912345678'],
+  ])('the phone field cleans a paste before it cuts it: %s → %s', async (pasted, kept) => {
     fakePhotos()
     const app = await openForm()
-    await app.type('请填写联系电话', '139-1234 56789')
+    await fill(app, { account: '0100100001' })
+    expect(await paste(app, '请填写联系电话', pasted)).toBe(kept)
+    await app.tap('提交申请')
+    expect(app.server.last('/app/faultsave')!.params).toMatchObject({ phone: kept })
+  })
+})
+
+describe('a report whose answer was lost', () => {
+  const LOG = '/app/queryFaultLog'
+  // Ten o'clock in UTC+8 by the phone; the server's clock runs a little behind it.
+  const report = (o: Record<string, unknown> = {}) => ({ id: 7, type: '电', isfixed: 0, usercode: '0100100001', username: '李四', phone: '13912345678', createtime: '2025-06-01 09:58:30', ...o })
+  const filed = ok(undefined, { list: [report()] })
+  const notFiled = ok(undefined, {
+    list: [report({ createtime: '2025-06-01 09:30:00' }), report({ type: '暖', usercode: '2000100001' }), report({ phone: '13700000000' }), report({ usercode: '0100100002' })],
+  })
+
+  async function ready(save: Reply[], log: Reply[]) {
+    vi.setSystemTime(Date.UTC(2025, 5, 1, 2))
+    fakePhotos(['a', 'b'])
+    const app = await openForm((s) => s.on('/app/getuser', ok(ACCOUNTS)).on('POST /app/faultsave', ...save).on(LOG, ...log))
+    await fill(app, { account: '0100100001' })
+    await app.tap('点击拍摄/上传')
+    await app.tap('提交申请')
+    await app.advance(1000)
+    await app.tap('提交申请')
+    return app
+  }
+
+  test.each([
+    { case: 'lost but filed: 提交成功 and back, nothing sent again', save: [transportFailure()], log: [filed], sends: 1, done: true },
+    { case: 'lost and not filed (older, other kind, other phone, other account): sent once more', save: [transportFailure(), ok()], log: [notFiled], sends: 2, done: true },
+    { case: 'the list itself unreachable: nothing sent', save: [transportFailure()], log: [transportFailure()], sends: 1, done: false },
+  ])('$case', async ({ save, log, sends, done }) => {
+    const app = await ready(save, log)
+    expect(app.server.sent('/app/faultsave')).toHaveLength(sends)
+    expect(app.server.sent(LOG).map((r) => r.params)).toEqual([{ usermobile: PHONE }])
+    expect(app.toasts()).toEqual([done ? '提交成功' : '网络错误'])
+    await app.advance(700)
+    expect(app.stack().at(-1)).toBe(done ? 'pages/index/index' : 'pages/service/repairForm')
+    if (done) return
+    expect(thumbs(app)).toEqual(['blob:a', 'blob:b'])
     expect((app.find('input[placeholder="请填写联系电话"]') as HTMLInputElement).value).toBe('13912345678')
+    expect(app.find('.rf-pick-value')!.textContent).toBe('0100100001')
+  })
+
+  test('a refusal is no lost answer: the next 提交 sends at once, asking no list', async () => {
+    const app = await ready([fail(500, '系统繁忙'), ok()], [filed])
+    expect(app.server.sent('/app/faultsave')).toHaveLength(2)
+    expect(app.server.sent(LOG)).toEqual([])
+  })
+
+  test('with the list unreachable, the next 提交 asks it again and then sends the same report', async () => {
+    const app = await ready([transportFailure(), ok()], [transportFailure(), ok(undefined, { list: [] })])
+    await app.advance(1000)
+    await app.tap('提交申请')
+    expect(app.server.sent(LOG)).toHaveLength(2)
+    const [first, second] = app.server.sent('/app/faultsave')
+    expect(second.params).toEqual(first.params)
+    expect(first.params).toMatchObject({ photo1: 'data:image/jpeg;base64,a', photo2: 'data:image/jpeg;base64,b' })
   })
 })
 
