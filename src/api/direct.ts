@@ -1,4 +1,4 @@
-import { request } from '@/platform/transport'
+import { TransportError, request } from '@/platform/transport'
 import { serverBase } from '@/config/deployment'
 
 /**
@@ -19,17 +19,24 @@ export async function queryNotRead(telephone: string, token: string): Promise<nu
   }
 }
 
-/** The payment notification; its reply is plain text. A confirmed payment contains "code=0". */
+/**
+ * The payment notification; its reply is plain text. A confirmed payment contains "code=0".
+ * Fails when the server gave no answer: no reply, or a 5xx from a server (or its gateway) that
+ * could not look, which says nothing about the order.
+ */
 export async function sendPaymentNotification(
   fields: { orderNum: string; prepayId: string; type: string },
   token: string,
+  timeout?: number,
 ): Promise<string> {
   const reply = await request({
     url: serverBase() + '/app/abcpay/notify',
     method: 'POST',
     header: { token, 'content-type': 'application/x-www-form-urlencoded' },
     data: fields,
+    ...(timeout === undefined ? {} : { timeout }),
   })
+  if (reply.statusCode >= 500) throw new TransportError(`status ${reply.statusCode}`)
   return typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data ?? '')
 }
 

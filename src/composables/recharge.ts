@@ -6,8 +6,15 @@ export const MONEY_PRESETS = [20, 50, 100, 200, 300, 500] as const
 export const MIN_RECHARGE = 5
 export const MAX_RECHARGE = 50000
 
-/** Typed amounts are whole yuan: everything but the digits goes as it is typed. */
-export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '')
+/**
+ * A typed or pasted amount read as whole yuan: currency signs, spaces and thousands commas go,
+ * and so do a decimal point and its decimals ("500.00" is 500, never 50000). Anything else
+ * ("5e3", a minus, letters) is no amount: undefined, and the field keeps what it had.
+ */
+export function readAmount(text: string): string | undefined {
+  const m = /^(\d*)(?:\.\d*)?$/.exec(text.replace(/[￥¥$,\s]/g, ''))
+  return m ? m[1].replace(/^0+(?=\d)/, '') : undefined
+}
 
 /** 5 to 50000 yuan, both included; an empty amount is out of range. */
 export function isAmountInRange(money: string | number): boolean {

@@ -17,6 +17,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /** Short messages to the user. The loading indicator is one flag for the whole app, not a counter. */
 export class Tips {
   static isLoading = false
+  // The cap of the loading now up; a cap left from a loading that has ended must not hide a newer one.
+  private static cap: ReturnType<typeof setTimeout> | undefined
 
   static success(text: string, duration = 500): Promise<void> | void {
     showToast({ title: text, icon: 'success', duration, mask: true })
@@ -58,7 +60,8 @@ export class Tips {
     Tips.isLoading = true
     showLoading({ title: text, mask: true })
     // The cap hides the dialog but leaves the flag set: only loaded() clears it.
-    setTimeout(() => {
+    Tips.cap = setTimeout(() => {
+      Tips.cap = undefined
       hideLoading()
       followUp?.()
     }, LOADING_CAP_MS)
@@ -67,6 +70,10 @@ export class Tips {
   static loaded(): void {
     if (!Tips.isLoading) return
     Tips.isLoading = false
+    // After the cap our dialog is already gone: what is up now is someone else's.
+    if (Tips.cap === undefined) return
+    clearTimeout(Tips.cap)
+    Tips.cap = undefined
     hideLoading()
   }
 

@@ -114,6 +114,57 @@ describe.skipIf(noBrowser)('accounts and payments in Chromium', () => {
     await expect.poll(() => figure.textContent()).toBe('176.58')
   })
 
+  test('the notification\'s reply is lost: the pay page confirms, asks again and the 50 yuan are credited once', async () => {
+    const { page } = env.phone
+    // The server gets every notification; its reply is dropped on the way back until let through.
+    let dropping = true
+    let dropped = 0
+    await page.route('**/app/abcpay/notify', async (route) => {
+      if (!dropping) return route.continue()
+      dropped++
+      await route.fetch()
+      await route.abort('connectionreset')
+    })
+    const figure = visible(page).locator('.ad-figure-value.is-blue')
+    const cents = async () => Math.round(Number(await figure.textContent()) * 100)
+    await page.goto(env.sandbox.url + '/')
+    await page.reload()
+    await page.getByRole('tab').nth(2).tap()
+    await visible(page).getByText('户号管理', { exact: true }).tap()
+    await visible(page).getByText('户号：0100100001').tap()
+    await onPage(page, '户号详情')
+    await expect.poll(() => figure.textContent()).toMatch(/^\d+\.\d\d$/)
+    const before = await cents()
+
+    await visible(page).getByRole('button', { name: '50元' }).tap()
+    await visible(page).getByRole('button', { name: '充值', exact: true }).tap()
+    await onPage(page, '选择支付方式')
+    await visible(page).getByRole('button', { name: '支付', exact: true }).tap()
+    await (await cashier(page)).getByRole('button', { name: '确认支付' }).tap()
+    await visible(page).getByText('支付结果确认中').waitFor()
+    expect(await visible(page).getByRole('button', { name: '支付', exact: true }).count()).toBe(0)
+    await snap(page, 'pay-confirming')
+    expect(await axe(page)).toEqual([])
+
+    dropping = false
+    // The next ask of the schedule (2 s, then 4 s after a dropped one) gets through.
+    await expect.poll(() => title(page), { timeout: 15000 }).toBe('支付成功')
+    expect(dropped).toBeGreaterThan(0)
+    await page.unroute('**/app/abcpay/notify')
+    await visible(page).getByRole('button', { name: '完成' }).tap()
+    await onPage(page, '户号详情')
+    await expect.poll(cents).toBe(before + 5000)
+
+    // The page that ends two minutes without an answer, reached directly.
+    await page.goto(env.sandbox.url + '/#/pages/service/payPending?type=电费')
+    await page.reload()
+    await onPage(page, '支付结果待确认')
+    await snap(page, 'pay-pending')
+    expect(await axe(page)).toEqual([])
+    await visible(page).getByRole('button', { name: '查询交费记录' }).tap()
+    await onPage(page, '用电交费查询')
+  })
+
   test('pay the oldest heating bill and see the next one preselected', async () => {
     const { page } = env.phone
     await homeEntry(page, env.sandbox.url, '用热交费')

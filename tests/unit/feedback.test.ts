@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { Tips } from '@/utils/Tips'
+import { showLoading } from '@/platform/feedback'
 import { Formatters } from '@/utils/Formatters'
 import { isVisible, settle } from '../harness'
 
@@ -72,6 +73,23 @@ describe('Tips', () => {
     Tips.loading()
     await settle()
     expect(loading()).toHaveLength(0)
+  })
+
+  test.each([
+    ['a later loading of Tips', () => Tips.loading('提交中')],
+    ['a loading shown directly', () => showLoading({ title: '提交中', mask: true })],
+  ])('the cap of an ended loading leaves %s up; its own cap still comes', async (_n, later) => {
+    const loading = () => visible('.app-loading')
+    Tips.loading()
+    await advance(3000)
+    Tips.loaded()
+    later()
+    await advance(7000)
+    expect(loading().map((el) => el.textContent?.trim())).toEqual(['提交中'])
+    if (Tips.isLoading) {
+      await advance(3000)
+      expect(loading()).toHaveLength(0)
+    }
   })
 
   test('confirm resolves with the payload on confirm and rejects with it on cancel', async () => {

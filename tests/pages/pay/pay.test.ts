@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { delayed, http, mountApp, ok, fail, transportFailure, type Reply } from '../../harness'
+import { delayed, http, mountApp, ok, fail, transportFailure, type AppHarness, type Reply } from '../../harness'
 import { provideServices, registerNativeModule, requireNativeModule, type NativeModule } from '@/platform/device'
+import { simulate } from '@/platform/connectivity'
 import { deployment } from '@/config/deployment'
+import { forgetConfirmations } from '@/composables/paymentConfirmation'
 
 const SESSION = { phone: '13800000001', token: 'tk 1+/=', identityCardNo: 'X' }
 const ELEC = { money: '50', userID: '0100100001', userMisID: '3700100001', userName: '张三样', subject: '电费', chargeType: '预付费' }
@@ -10,7 +12,10 @@ const ORDER = ok(undefined, { orderNum: 'TB1', prepayId: 'P1' })
 
 const MODULE = 'Pelorin_Module_BankABCModule'
 const realModule = requireNativeModule(MODULE)!
-afterEach(() => registerNativeModule(MODULE, realModule))
+afterEach(() => {
+  registerNativeModule(MODULE, realModule)
+  forgetConfirmations()
+})
 
 /** A bank module that answers each hand-over with the next code. */
 function fakeBank(...codes: number[]) {
@@ -25,13 +30,13 @@ function fakeBank(...codes: number[]) {
   return calls
 }
 
-async function mountPay(query: Record<string, string>, notify: Reply = http(200, 'code=1&msg=订单未支付'), order: Reply = ORDER) {
+async function mountPay(query: Record<string, string>, notify: Reply | Reply[] = http(200, 'code=1&msg=订单未支付'), order: Reply = ORDER) {
   const openURL = vi.fn()
   const app = await mountApp({
     page: 'pages/electricity/electricityPay',
     store: SESSION,
     setup: (s) => {
-      s.on('/app/getuser', ok([])).on('/app/abcpay/uniformorderAbc', order).on('/app/abcpay/notify', notify)
+      s.on('/app/getuser', ok([])).on('/app/abcpay/uniformorderAbc', order).on('/app/abcpay/notify', ...[notify].flat())
       provideServices({ urls: { openURL } })
     },
   })
@@ -103,7 +108,7 @@ describe('after the bank', () => {
   test.each<[string, Reply, string]>([
     ['"code=0" inside a longer text', http(200, 'result:code=0&msg=支付成功'), 'pages/service/paySuccess'],
     ['a reply without it', http(200, 'code=1&msg=订单未支付'), 'pages/service/payFail'],
-    ['no reply at all', transportFailure(), 'pages/service/payFail'],
+    ['a 4xx reply without it', http(404, 'code=1&msg=not found'), 'pages/service/payFail'],
   ])('%s', async (_n, notify, page) => {
     fakeBank(2)
     const { app } = await mountPay(ELEC, delayed(500, notify))
@@ -141,6 +146,130 @@ describe('after the bank', () => {
   })
 })
 
+const buttons = (app: AppHarness) => app.findAll('button').map((b) => b.textContent?.trim()).filter(Boolean)
+const PAID = http(200, 'code=0&msg=支付成功')
+const REFUSED = http(200, 'code=2&msg=订单已取消')
+
+/** Pays, and leaves the first notification unanswered: the pay page is confirming. */
+async function payUnanswered(notify: Reply[], query = ELEC) {
+  fakeBank(1)
+  const mounted = await mountPay(query, [transportFailure(), ...notify])
+  await mounted.app.tap('支付')
+  // The bank answers at once; the schedule starts with its answer.
+  await mounted.app.advance(0)
+  return mounted.app
+}
+
+describe('a notification without an answer', () => {
+  test.each<[string, Reply]>([
+    ['no reply at all', transportFailure()],
+    ['a gateway error from a restarting server', http(502, '<html>Bad Gateway</html>')],
+    ['a 503 with a body', http(503, 'code=0')],
+  ])('%s: the pay page confirms and offers no 支付', async (_n, first) => {
+    fakeBank(1)
+    const { app } = await mountPay(ELEC, [first, transportFailure()])
+    await app.tap('支付')
+    await app.advance(1)
+    expect(app.stack().at(-1)).toBe('pages/service/pay')
+    expect(app.toasts()).not.toContain('加载中')
+    expect(app.text()).toContain('支付结果确认中')
+    expect(app.text()).toContain('请勿重复支付')
+    expect(buttons(app)).not.toContain('支付')
+    expect(app.server.sent('/app/abcpay/uniformorderAbc')).toHaveLength(1)
+  })
+
+  test.each<[string, Reply[], number, string[]]>([
+    ['answered paid at the first retry: the success page replaces the pay page', [PAID], 2000, ['pages/index/index', 'pages/electricity/electricityPay', 'pages/service/paySuccess']],
+    ['answered not paid at the second: the failure page over the pay page', [transportFailure(), REFUSED], 6000, ['pages/index/index', 'pages/electricity/electricityPay', 'pages/service/pay', 'pages/service/payFail']],
+  ])('%s', async (_n, replies, after, stack) => {
+    const app = await payUnanswered(replies)
+    await app.advance(after - 1)
+    expect(app.stack().at(-1)).toBe('pages/service/pay')
+    await app.advance(1)
+    expect(app.stack()).toEqual(stack)
+    // Every ask is the same notification: the server settles an order once.
+    expect(new Set(app.server.sent('/app/abcpay/notify').map((r) => JSON.stringify(r.params)))).toEqual(new Set([JSON.stringify({ orderNum: 'TB1', prepayId: 'P1', type: '电费' })]))
+  })
+
+  test('no answer within two minutes: 支付结果待确认 replaces the pay page, and asking stops', async () => {
+    const app = await payUnanswered([transportFailure()])
+    // 2 + 4 + 8 + 16 + 30 s: the five asks of the schedule, then only the phone's signals.
+    await app.advance(60000)
+    expect(app.server.sent('/app/abcpay/notify')).toHaveLength(6)
+    await app.advance(59999)
+    expect(app.server.sent('/app/abcpay/notify')).toHaveLength(6)
+    expect(app.stack().at(-1)).toBe('pages/service/pay')
+    await app.advance(1)
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/electricity/electricityPay', 'pages/service/payPending'])
+    expect(app.title()).toBe('支付结果待确认')
+    expect(app.text()).toContain('可能已经成功')
+    expect(buttons(app)).toEqual(['查询交费记录', '返回首页'])
+    simulate.networkBack()
+    await app.advance(60000)
+    expect(app.server.sent('/app/abcpay/notify')).toHaveLength(6)
+  })
+
+  test.each([
+    ['the network comes back', () => simulate.networkBack()],
+    ['the app returns to the foreground', () => simulate.foreground()],
+  ])('%s: asked at once, and once it is settled nobody listens', async (_n, signal) => {
+    const app = await payUnanswered([PAID])
+    await app.advance(500)
+    signal()
+    await app.flush()
+    expect(app.server.sent('/app/abcpay/notify')).toHaveLength(2)
+    expect(app.stack().at(-1)).toBe('pages/service/paySuccess')
+    signal()
+    await app.advance(120000)
+    expect(app.server.sent('/app/abcpay/notify')).toHaveLength(2)
+  })
+
+  test.each<[string, Reply[], string]>([
+    ['paid', [transportFailure(), PAID], '交费成功'],
+    ['not paid', [transportFailure(), REFUSED], '交费未成功，请查看交费记录'],
+    ['no answer at all', [transportFailure()], '支付结果待确认，请查看交费记录'],
+  ])('the customer leaves while confirming, %s: a toast on the page on top, no page pushed', async (_n, replies, toast) => {
+    const app = await payUnanswered(replies)
+    await app.back()
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/electricity/electricityPay'])
+    await app.advance(2000)
+    expect(app.server.sent('/app/abcpay/notify')).toHaveLength(2)
+    app.switchTab('/pages/service/service')
+    await app.flush()
+    await app.advance(toast.startsWith('支付结果待确认') ? 118000 : 4000)
+    expect(app.toasts()).toContain(toast)
+    expect(app.stack()).toEqual(['pages/service/service'])
+  })
+
+  test('reopening the pay page of that account while it is unknown offers no 支付; another account pays as usual', async () => {
+    const app = await payUnanswered([transportFailure()])
+    await app.back()
+    app.open('/pages/service/pay', ELEC)
+    await app.flush()
+    expect(app.text()).toContain('支付结果确认中')
+    expect(buttons(app)).not.toContain('支付')
+    await app.advance(2000)
+    expect(app.server.sent('/app/abcpay/uniformorderAbc')).toHaveLength(1)
+    await app.back()
+    fakeBank()
+    app.open('/pages/service/pay', HEAT)
+    await app.flush()
+    await app.tap('支付')
+    expect(app.server.sent('/app/abcpay/uniformorderAbc')).toHaveLength(2)
+  })
+
+  test('the order request\'s 10 s loading cap leaves the notification\'s indicator up', async () => {
+    fakeBank(1)
+    const { app } = await mountPay(ELEC, delayed(12000, PAID))
+    await app.tap('支付')
+    await app.advance(10500)
+    expect(app.toasts()).toContain('加载中')
+    await app.advance(1500)
+    expect(app.toasts()).not.toContain('加载中')
+    expect(app.stack().at(-1)).toBe('pages/service/paySuccess')
+  })
+})
+
 describe('result pages', () => {
   test.each([
     ['5', '电费', '￥5.00', 'pages/electricity/electricityPaySearch'],
@@ -153,9 +282,19 @@ describe('result pages', () => {
     expect(app.stack()).toEqual(['pages/index/index', records])
   })
 
-  test('返回首页 on the failure page switches to the home tab', async () => {
-    const app = await mountApp({ page: 'pages/service/payFail' })
+  test.each(['pages/service/payFail', 'pages/service/payPending'])('返回首页 on %s switches to the home tab', async (page) => {
+    const app = await mountApp({ page })
     await app.tap('返回首页')
     expect(app.stack()).toEqual(['pages/index/index'])
+  })
+
+  test.each([
+    ['电费', 'pages/electricity/electricityPaySearch'],
+    ['暖费', 'pages/hot/hotPaySearch'],
+  ])('支付结果待确认 of %s: 查询交费记录 replaces it with %s', async (type, records) => {
+    const app = await mountApp({ page: 'pages/service/payPending', query: { type } })
+    expect(app.text()).toContain('支付结果待确认')
+    await app.tap('查询交费记录')
+    expect(app.stack()).toEqual(['pages/index/index', records])
   })
 })
