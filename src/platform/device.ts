@@ -9,8 +9,11 @@ export interface ChooseImageOptions {
   crop?: { width: number; height: number }
 }
 
+/** The picker's refusal of a file to be cropped that is no picture it can draw (an empty file, a document). */
+export const UNREADABLE_IMAGE = 'chooseImage:fail unreadable'
+
 export interface ImagePicker {
-  /** Local addresses of the picked pictures; rejects when the user cancels. */
+  /** Local addresses of the picked pictures; rejects when the user cancels, or with UNREADABLE_IMAGE. */
   chooseImage(o: ChooseImageOptions): Promise<{ tempFilePaths: string[] }>
   /** Frees picked pictures nothing shows any more; a local address holds its whole file until then. */
   release?(paths: string[]): void

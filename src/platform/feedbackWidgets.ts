@@ -1,4 +1,4 @@
-import { closeToast, allowMultipleToast, showDialog, showToast as vantToast, type ToastWrapperInstance } from 'vant'
+import { closeDialog, closeToast, allowMultipleToast, showDialog, showToast as vantToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
@@ -15,6 +15,7 @@ import LoadingHost from './LoadingHost.vue'
 import successIcon from '@/static/feedback/success.svg'
 import errorIcon from '@/static/feedback/error.svg'
 import type { ModalOptions, ModalResult, ToastOptions } from './feedback'
+import { holdBack } from './navigation'
 
 allowMultipleToast(true)
 
@@ -62,19 +63,30 @@ export function modal(o: ModalOptions): Promise<ModalResult> {
   return shown
 }
 
+const CONFIRMED: ModalResult = { confirm: true, cancel: false }
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
+// The back key means the same as 取消; a dialog with only 确定 is dismissed, which callers treat as not confirmed.
 function openDialog(o: ModalOptions): Promise<ModalResult> {
-  return showDialog({
-    title: o.title,
-    message: o.content,
-    showCancelButton: o.showCancel ?? true,
-    confirmButtonText: o.confirmText ?? '确定',
-    cancelButtonText: o.cancelText ?? '取消',
-    confirmButtonColor: '#1885F2',
-    className: 'app-dialog',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  return new Promise((resolve) => {
+    const release = holdBack(() => {
+      closeDialog()
+      resolve(CANCELLED)
+    })
+    showDialog({
+      title: o.title,
+      message: o.content,
+      showCancelButton: o.showCancel ?? true,
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+      confirmButtonColor: '#1885F2',
+      className: 'app-dialog',
+      closeOnPopstate: false,
+    }).then(
+      () => resolve(CONFIRMED),
+      () => resolve(CANCELLED),
+    ).finally(release)
+  })
 }
 
 const idle = (index: number): void => void index
@@ -88,14 +100,23 @@ export function actionSheet(items: string[]): Promise<{ tapIndex: number }> {
     sheetMounted = true
     createApp(ActionSheetHost).mount(document.body.appendChild(document.createElement('div')))
   }
+  // A sheet still up is cancelled, so its caller hears of it.
+  sheet.settle(-1)
   return new Promise((resolve, reject) => {
-    sheet.items = items
-    sheet.settle = (i: number) => {
+    let settled = false
+    function settle(i: number): void {
+      if (settled) return
+      settled = true
+      release()
       sheet.show = false
       sheet.settle = idle
       if (i < 0) reject({ errMsg: 'showActionSheet:fail cancel' })
       else resolve({ tapIndex: i })
     }
+    // The back key cancels the sheet.
+    const release = holdBack(() => settle(-1))
+    sheet.items = items
+    sheet.settle = settle
     sheet.show = true
   })
 }

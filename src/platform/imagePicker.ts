@@ -1,7 +1,9 @@
 import { createApp } from 'vue'
-import type { ChooseImageOptions } from './device'
+import { UNREADABLE_IMAGE, type ChooseImageOptions } from './device'
+import { holdBack } from './navigation'
 
 const cancelled = () => new Error('chooseImage:fail cancel')
+const unreadable = () => new Error(UNREADABLE_IMAGE)
 
 /** Opens the browser's file chooser; the phone offers camera or album for image/* inputs. */
 function pickFiles(o: ChooseImageOptions): Promise<File[]> {
@@ -34,34 +36,59 @@ function pickFiles(o: ChooseImageOptions): Promise<File[]> {
   })
 }
 
-function cropInOverlay(file: File, size: { width: number; height: number }): Promise<string> {
-  return import('./ImageCropper.vue').then(
-    ({ default: ImageCropper }) =>
-      new Promise<string>((resolve, reject) => {
-        const source = URL.createObjectURL(file)
-        const host = document.createElement('div')
-        ;(document.querySelector('.app-frame') ?? document.body).appendChild(host)
-        const close = () => {
-          app.unmount()
-          host.remove()
-          URL.revokeObjectURL(source)
-        }
-        const app = createApp(ImageCropper, {
-          src: source,
-          width: size.width,
-          height: size.height,
-          onDone: (url: string) => {
-            close()
-            resolve(url)
-          },
-          onCancel: () => {
-            close()
-            reject(cancelled())
-          },
-        })
-        app.mount(host)
-      }),
-  )
+/** Whether the browser can draw the file: an empty file or a document would leave the cropper black. */
+async function decodes(file: Blob): Promise<boolean> {
+  if (!file.size) return false
+  // Without the decoder the cropper finds out itself, when its picture fails to load.
+  if (typeof createImageBitmap !== 'function') return true
+  try {
+    ;(await createImageBitmap(file)).close()
+    return true
+  } catch {
+    return false
+  }
+}
+
+async function cropInOverlay(file: File, size: { width: number; height: number }): Promise<string> {
+  if (!(await decodes(file))) throw unreadable()
+  const { default: ImageCropper } = await import('./ImageCropper.vue')
+  return new Promise<string>((resolve, reject) => {
+    const source = URL.createObjectURL(file)
+    const host = document.createElement('div')
+    ;(document.querySelector('.app-frame') ?? document.body).appendChild(host)
+    let closed = false
+    const close = (): void => {
+      if (closed) return
+      closed = true
+      release()
+      app.unmount()
+      host.remove()
+      URL.revokeObjectURL(source)
+    }
+    // The back key is the cropper's 取消.
+    const release = holdBack(() => {
+      close()
+      reject(cancelled())
+    })
+    const app = createApp(ImageCropper, {
+      src: source,
+      width: size.width,
+      height: size.height,
+      onDone: (url: string) => {
+        close()
+        resolve(url)
+      },
+      onCancel: () => {
+        close()
+        reject(cancelled())
+      },
+      onFail: () => {
+        close()
+        reject(unreadable())
+      },
+    })
+    app.mount(host)
+  })
 }
 
 /** Long side and JPEG quality of a phone's "compressed" choice. */

@@ -1,4 +1,4 @@
-import { nextTick } from 'vue'
+import { nextTick, onScopeDispose, watch, type WatchSource } from 'vue'
 import { browserHistory, type HistoryPort } from './history'
 import { createEntry, findRow, fire, runtimeConfig, state, topEntry, type PageEntry, type PageInstance, type Query } from './runtime'
 
@@ -9,9 +9,16 @@ let history: HistoryPort | undefined
 let guarded = false
 let lastTop: PageEntry | undefined
 
+interface Hold {
+  close: () => void
+}
+// Overlays open over the pages, the newest last.
+const holds: Hold[] = []
+
 export function useHistory(port: HistoryPort): void {
   history = port
   guarded = false
+  holds.splice(0)
   port.onBack(systemBack)
 }
 
@@ -69,14 +76,18 @@ function target(t: string, extra?: QueryInput) {
   return { row, query }
 }
 
+/** One guard entry while back has something to close: a page above the bottom one, or an overlay. */
+function syncGuard(): void {
+  if (!history) return
+  const want = state.stack.length > 1 || holds.length > 0
+  if (want && !guarded) history.pushGuard()
+  if (!want && guarded) history.dropGuard()
+  guarded = want
+}
+
 function afterChange(): void {
   const top = topEntry()
-  if (history) {
-    const want = state.stack.length > 1
-    if (want && !guarded) history.pushGuard()
-    if (!want && guarded) history.dropGuard()
-    guarded = want
-  }
+  syncGuard()
   const prev = lastTop
   // Noted before the show hooks run: a hook that navigates records its own top.
   lastTop = top
@@ -136,25 +147,59 @@ export function currentPages(): PageInstance[] {
   return state.stack.map((e) => e.instance)
 }
 
-const backInterceptors: (() => boolean)[] = []
-
 /**
- * A platform overlay (the bank's cashier) takes the back key before any page; the newest first.
- * Returns the function that removes it.
+ * An overlay (dialog, sheet, picker, viewer) takes the back key while it is open: a back press
+ * closes the newest one and nothing else, also on a tab page. Returns the release to call when it
+ * closes by other means; releasing after the back key closed it does nothing.
  */
-export function interceptBack(handler: () => boolean): () => void {
-  backInterceptors.push(handler)
+export function holdBack(close: () => void): () => void {
+  const hold: Hold = { close }
+  holds.push(hold)
+  syncGuard()
   return () => {
-    const i = backInterceptors.indexOf(handler)
-    if (i >= 0) backInterceptors.splice(i, 1)
+    const i = holds.indexOf(hold)
+    if (i < 0) return
+    holds.splice(i, 1)
+    syncGuard()
   }
 }
 
-/** The system back key: the top page may keep itself open; on the bottom page the app is left. */
+/**
+ * The back key for an overlay that a component shows while `shown` is true: held while it is open,
+ * let go when it closes or the component goes away. A back press runs `close`.
+ */
+export function useOverlayBack(shown: WatchSource<boolean>, close: () => void): void {
+  let release: (() => void) | undefined
+  const letGo = () => {
+    release?.()
+    release = undefined
+  }
+  watch(
+    shown,
+    (isOpen) => {
+      if (!isOpen) return letGo()
+      release ??= holdBack(() => {
+        release = undefined
+        close()
+      })
+    },
+    // At once, so the guard entry is in place before the next back press.
+    { immediate: true, flush: 'sync' },
+  )
+  onScopeDispose(letGo)
+}
+
+/** The system back key: an overlay closes first; the top page may keep itself open; on the bottom page the app is left. */
 export function systemBack(): void {
+  // The browser has consumed our guard entry already.
   guarded = false
-  if ([...backInterceptors].reverse().some((h) => h())) {
-    afterChange()
+  const hold = holds.pop()
+  if (hold) {
+    try {
+      hold.close()
+    } finally {
+      afterChange()
+    }
     return
   }
   const top = topEntry()

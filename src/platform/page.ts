@@ -43,7 +43,7 @@ function register<K extends keyof PageEntry['hooks']>(kind: K, hook: PageEntry['
 export const onLoad = (hook: (query: Query) => unknown): void => register('load', hook)
 export const onShow = (hook: () => unknown): void => register('show', hook)
 export const onReady = (hook: () => unknown): void => register('ready', hook)
-/** Return true to keep the page open (e.g. to close a menu drawn over it instead). */
+/** Return true to keep the page open. An overlay over the page holds the back key with useOverlayBack instead. */
 export const onBackPress = (hook: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void): void =>
   register('backPress', hook)
 

@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import type { PermissionState } from './device'
+import { holdBack } from './navigation'
 
 async function queryCamera(): Promise<string | undefined> {
   try {
@@ -37,11 +38,12 @@ export async function openAppSettings(): Promise<void> {
   const { default: AppSettingsScreen } = await import('./AppSettingsScreen.vue')
   const host = document.createElement('div')
   ;(document.querySelector('.app-frame') ?? document.body).appendChild(host)
-  const app = createApp(AppSettingsScreen, {
-    onClose: () => {
-      app.unmount()
-      host.remove()
-    },
-  })
+  const close = (): void => {
+    release()
+    app.unmount()
+    host.remove()
+  }
+  const app = createApp(AppSettingsScreen, { onClose: close })
   app.mount(host)
+  const release = holdBack(close)
 }

@@ -15,6 +15,7 @@ import { TAB_BAR } from '@/config/tabBar'
 import { loadPage } from '@/config/pageLoaders'
 import { serverBase } from '@/config/deployment'
 import { Tips } from '@/utils/Tips'
+import { forgetConfirmations } from '@/composables/paymentConfirmation'
 import { FakeServer } from './server'
 
 export * from './server'
@@ -217,6 +218,8 @@ export function unmountApp(): void {
   mounted.app.unmount()
   mounted.root.remove()
   mounted = undefined
+  // A confirmation still asking the server belongs to the app that was just taken down.
+  forgetConfirmations()
   resetRuntime()
   Tips.isLoading = false
   useTransport(fetchTransport)

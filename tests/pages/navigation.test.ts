@@ -1,9 +1,11 @@
-import { describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mountApp } from '../harness'
+import { isVisible, mountApp, ok, type AppHarness } from '../harness'
 import { onBackPress, onLoad, onReady, onShow, setTitle, usePageInstance } from '@/platform/page'
-import { open, parseTarget, resolvePath } from '@/platform/navigation'
+import { holdBack, open, parseTarget, resolvePath } from '@/platform/navigation'
+import { chooseImage, previewImage } from '@/platform/device'
 import { PAGE_REGISTRY } from '@/config/pages'
+import { Tips } from '@/utils/Tips'
 
 /** A page that records its lifecycle and shows the query it received. */
 function probe(log: string[], name: string, opts: { keepOnBack?: () => boolean } = {}) {
@@ -23,8 +25,8 @@ function probe(log: string[], name: string, opts: { keepOnBack?: () => boolean }
 }
 
 describe('page registry', () => {
-  test('has 64 rows, the update prompt included, with the tab pages flagged', () => {
-    expect(PAGE_REGISTRY).toHaveLength(64)
+  test('has 65 rows, the update prompt included, with the tab pages flagged', () => {
+    expect(PAGE_REGISTRY).toHaveLength(65)
     expect(PAGE_REGISTRY.filter((r) => r.tab).map((r) => r.path)).toEqual(['pages/index/index', 'pages/mine/mine', 'pages/service/service'])
     expect(PAGE_REGISTRY[0].path).toBe('pages/index/index')
   })
@@ -301,6 +303,144 @@ describe('runtime races and robustness', () => {
       await app.flush()
       guardsInStep()
     }
+    expect(app.history.left).toBe(1)
+  })
+})
+
+describe('the back key closes what is on top first', () => {
+  const FORM = 'pages/electricity/electricityInstallForm'
+  const SESSION = { phone: '13800000001', token: 't', identityCardNo: '110105199003071239' }
+  const shown = (selector: string) => [...document.querySelectorAll(selector)].some(isVisible)
+  const ignore = () => {}
+
+  afterEach(() => {
+    vi.restoreAllMocks()
+    vi.unstubAllGlobals()
+  })
+
+  /** The file chooser hands over this picture as soon as it is opened. */
+  function chooserGives(file: File): void {
+    vi.stubGlobal('createImageBitmap', () => Promise.resolve({ width: 800, height: 600, close: () => {} }))
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      Object.defineProperty(this, 'files', { value: [file], configurable: true })
+      this.dispatchEvent(new Event('change'))
+    })
+  }
+
+  const row = (app: AppHarness, label: string) => app.findAll('.af-row--pick').find((b) => b.textContent?.includes(label))!.click()
+
+  // Dialogs and sheets settle only when closed: nobody waits for them here.
+  const overlays: { name: string; page: string; open: (app: AppHarness) => unknown; isOpen: () => boolean }[] = [
+    { name: 'a dialog', page: FORM, open: () => void Tips.confirm('确定放弃本次填写吗？').catch(ignore), isOpen: () => shown('.van-dialog') },
+    { name: 'an action sheet', page: FORM, open: () => void Tips.action('拍照', '从相册选择').catch(ignore), isOpen: () => shown('.van-action-sheet') },
+    { name: 'a list picker', page: FORM, open: (app) => row(app, '选择用电地址'), isOpen: () => shown('.van-picker') },
+    { name: 'the calendar', page: FORM, open: (app) => app.tap('请选择期望送电时间'), isOpen: () => shown('.af-date') },
+    { name: 'the year picker', page: 'pages/electricity/electricityBill', open: (app) => app.find('.year-picker')!.click(), isOpen: () => shown('.van-picker') },
+    { name: 'the image previewer', page: FORM, open: () => previewImage({ urls: ['data:image/png;base64,AAAA'] }), isOpen: () => shown('.van-image-preview') },
+    {
+      name: 'the cropper',
+      page: FORM,
+      open: () => {
+        chooserGives(new File(['picture'], 'card.jpg', { type: 'image/jpeg' }))
+        void chooseImage({ count: 1, crop: { width: 500, height: 300 } }).catch(ignore)
+      },
+      isOpen: () => !!document.querySelector('.cropper'),
+    },
+  ]
+
+  test.each(overlays)('$name: back closes it and keeps the page and what was typed; a second back closes the page', async ({ page, open, isOpen }) => {
+    const app = await mountApp({ page, store: SESSION, setup: (s) => s.on('/app/service/queryOutletIdNameList', ok([{ OUTLET_NAME: '城东供电所', OUTLET_ID: 11 }])) })
+    const typed = () => app.findAll('textarea, input').map((i) => (i as HTMLInputElement).value)
+    if (page === FORM) await app.type('请填写客户名称', '张三')
+    const before = typed()
+    await open(app)
+    await app.flush()
+    expect(isOpen()).toBe(true)
+
+    await app.back()
+    await app.advance(400)
+    expect(isOpen()).toBe(false)
+    expect(app.stack()).toEqual(['pages/index/index', page])
+    expect(typed()).toEqual(before)
+    expect(app.history).toEqual({ left: 0, guards: 1 })
+
+    await app.back()
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(app.history).toEqual({ left: 0, guards: 0 })
+  })
+
+  test.each([
+    ['a dialog with 取消 is cancelled', () => Tips.confirm('确定吗？', { id: 1 }).then(() => 'confirmed', (e: unknown) => e), { id: 1 }],
+    ['a dialog with only 确定 is dismissed', () => Tips.modal('已提交'), { confirm: false, cancel: true }],
+    ['an action sheet is cancelled', () => Tips.action('拍照').catch((e: unknown) => e), 'showActionSheet:fail cancel'],
+  ])('%s by the back key', async (_name, show, outcome) => {
+    const app = await mountApp({ page: FORM, store: SESSION })
+    const result = show()
+    await app.flush()
+    await app.back()
+    expect(await result).toEqual(outcome)
+    expect(app.stack().at(-1)).toBe(FORM)
+  })
+
+  test('on the profile tab back closes the cancellation dialog and stays in the app; then it leaves', async () => {
+    const app = await mountApp({ page: 'pages/mine/mine', store: SESSION })
+    await app.tap('注销账号')
+    expect(shown('.mine-dialog')).toBe(true)
+    expect(app.history.guards).toBe(1)
+    await app.back()
+    await app.advance(400)
+    expect(shown('.mine-dialog')).toBe(false)
+    expect(app.history).toEqual({ left: 0, guards: 0 })
+    expect(app.stack()).toEqual(['pages/mine/mine'])
+    await app.back()
+    expect(app.history.left).toBe(1)
+  })
+
+  test('an overlay closed by its own button drops its guard, so the next back on a tab page leaves the app', async () => {
+    const app = await mountApp({ page: 'pages/mine/mine', store: SESSION })
+    await app.tap('注销账号')
+    await app.tap('取消')
+    expect(app.history).toEqual({ left: 0, guards: 0 })
+    await app.back()
+    expect(app.history.left).toBe(1)
+  })
+
+  test('the newest overlay closes first, one per back press, and the page only after them', async () => {
+    const closed: string[] = []
+    const app = await mountApp({ page: 'pages/service/repair' })
+    holdBack(() => closed.push('picker'))
+    const releaseViewer = holdBack(() => closed.push('viewer'))
+    holdBack(() => closed.push('dialog'))
+    await app.back()
+    releaseViewer()
+    await app.back()
+    expect(closed).toEqual(['dialog', 'picker'])
+    expect(app.stack().at(-1)).toBe('pages/service/repair')
+    // Releasing an overlay the back key has closed already changes nothing.
+    releaseViewer()
+    expect(app.history.guards).toBe(1)
+    await app.back()
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(app.history).toEqual({ left: 0, guards: 0 })
+  })
+
+  test('a page hook does not see a back press that closed an overlay', async () => {
+    const log: string[] = []
+    const app = await mountApp({ page: 'pages/hot/hotPay', pages: { 'pages/hot/hotPay': probe(log, 'pay', { keepOnBack: () => (log.push('page back'), false) }) } })
+    holdBack(() => log.push('overlay'))
+    await app.back()
+    expect(log.filter((l) => !l.includes(':'))).toEqual(['overlay'])
+    expect(app.stack().at(-1)).toBe('pages/hot/hotPay')
+  })
+
+  test('the cancellation dialog left open by a successful cancellation leaves no guard behind', async () => {
+    const app = await mountApp({ page: 'pages/mine/mine', store: SESSION, setup: (s) => s.on('/app/userDestroy', ok()) })
+    await app.tap('注销账号')
+    await app.tap('确认')
+    await app.advance(700)
+    expect(app.stack()).toEqual(['pages/login/login'])
+    expect(app.history.guards).toBe(0)
+    await app.back()
     expect(app.history.left).toBe(1)
   })
 })

@@ -27,6 +27,20 @@ describe('first start', () => {
     expect(app.stack()).toEqual(['pages/index/index'])
   })
 
+  test('back from a text opened over the consent prompt returns to the prompt; back on the prompt leaves the app', async () => {
+    const app = await mountApp({ firstStart: true })
+    document.querySelector<HTMLElement>('.consent-link:last-of-type')!.click()
+    await app.flush()
+    expect(document.querySelector('.consent-sheet .sys-navbar-title')!.textContent).toBe('隐私政策')
+    expect(app.history.guards).toBe(1)
+    await app.back()
+    expect(document.querySelector('.consent-sheet')).toBeNull()
+    expect(document.body.textContent).toContain('服务协议和隐私政策')
+    expect(app.history).toEqual({ left: 0, guards: 0 })
+    await app.back()
+    expect(app.history.left).toBe(1)
+  })
+
   test('the tab bar shows 首页, 服务, 我的 with the current tab in blue', async () => {
     await mountApp()
     const tabs = [...document.querySelectorAll<HTMLElement>('.sys-tab')]

@@ -1,5 +1,5 @@
 import { deployment } from '@/config/deployment'
-import { interceptBack } from '../navigation'
+import { holdBack } from '../navigation'
 import './bankCashier.css'
 
 /**
@@ -90,10 +90,7 @@ export function gotoBankABCPay(returnId: string, orderNum: string, callback: Ban
     const code = answerOf(e, { origin: url.origin, source: frame.contentWindow, orderNum })
     if (code !== undefined) finish(code)
   }
-  const releaseBack = interceptBack(() => {
-    finish(CLOSED_CODE)
-    return true
-  })
+  const releaseBack = holdBack(() => finish(CLOSED_CODE))
   close.addEventListener('click', () => finish(CLOSED_CODE))
   window.addEventListener('message', onMessage)
   closeOpen = finish

@@ -1,5 +1,6 @@
 import { createApp, type App } from 'vue'
 import MapViewer from '../MapViewer.vue'
+import { holdBack } from '../navigation'
 
 export interface Place {
   latitude: number
@@ -15,10 +16,11 @@ export function geoAddress(p: Place): string {
   return `geo:${at}?q=${encodeURIComponent(label ? `${at}(${label})` : at)}`
 }
 
-let open: { app: App; host: HTMLElement } | undefined
+let open: { app: App; host: HTMLElement; release: () => void } | undefined
 
 export function closeLocation(): boolean {
   if (!open) return false
+  open.release()
   open.app.unmount()
   open.host.remove()
   open = undefined
@@ -39,5 +41,6 @@ export function openLocation(p: Place): void {
     },
   })
   app.mount(host)
-  open = { app, host }
+  // The viewer lies over the page: the back key closes it and keeps the page.
+  open = { app, host, release: holdBack(closeLocation) }
 }

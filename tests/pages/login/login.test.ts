@@ -75,9 +75,9 @@ describe('login panel', () => {
     expect(app.server.requests).toEqual([])
   })
 
-  test('sends the signed login and on success stores token and phone, leaves identityCardNo alone and goes home', async () => {
-    // As after a 401: an earlier user's certification stays until the profile tab refreshes it.
-    const app = await mountLogin((s) => s.on('/app/login', ok(undefined, { token: 'abc' })), { identityCardNo: 'EARLIER' })
+  test('sends the signed login and on success stores token and phone, refreshes identityCardNo from the profile and goes home', async () => {
+    // As after a 401: an earlier certification is replaced by what the profile says now.
+    const app = await mountLogin((s) => s.on('/app/login', ok(undefined, { token: 'abc' })).on('/app/personalHomepage', ok(undefined, { identityCardNo: 'NOW' })), { identityCardNo: 'EARLIER' })
     vi.setSystemTime(1700000000456)
     await fillLogin(app, '13800000001', '密码Ab12')
     await tick(app)
@@ -96,8 +96,43 @@ describe('login panel', () => {
     })
     expect(app.store('token')).toBe('abc')
     expect(app.store('phone')).toBe('13800000001')
-    expect(app.store('identityCardNo')).toBe('EARLIER')
+    expect(app.server.last('/app/personalHomepage')!.params).toEqual({ phone: '13800000001' })
+    expect(app.store('identityCardNo')).toBe('NOW')
     expect(app.stack()).toEqual(['pages/index/index'])
+  })
+
+  test('a certified customer who has just logged in goes from 开始办理 straight to the form', async () => {
+    const app = await mountLogin((s) => s.on('/app/login', ok(undefined, { token: 'abc' })).on('/app/personalHomepage', ok(undefined, { identityCardNo: '110105199003071239' })))
+    await fillLogin(app)
+    await tick(app)
+    await app.tap('登录')
+    app.open('/pages/electricity/electricityInstall')
+    await app.flush()
+    await app.tap('开始办理')
+    expect(app.toasts()).toEqual([])
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/electricity/electricityInstall', 'pages/electricity/electricityInstallForm'])
+  })
+
+  test.each([
+    ['the profile holds no number: a number stored for another phone is dropped', { phone: '13900000009', identityCardNo: 'OTHER' }, ok(undefined, { bindUserCount: 0 }), ''],
+    ['a refused profile request stores no number, as the profile tab does', { phone: '13800000001', identityCardNo: 'MINE' }, fail(500, '系统繁忙'), ''],
+    ['no profile reply at all: the same phone keeps its number', { phone: '13800000001', identityCardNo: 'MINE' }, transportFailure(), 'MINE'],
+    ["no profile reply at all: another phone's number is dropped", { phone: '13900000009', identityCardNo: 'OTHER' }, transportFailure(), ''],
+  ])('after login, %s', async (_name, store, profile, stored) => {
+    const app = await mountLogin((s) => s.on('/app/login', ok(undefined, { token: 'abc' })).on('/app/personalHomepage', profile), store)
+    await fillLogin(app)
+    await tick(app)
+    await app.tap('登录')
+    expect(app.store('identityCardNo')).toBe(stored)
+    expect(app.stack()).toEqual(['pages/index/index'])
+  })
+
+  test('a session refused by the profile request right after login stays on the login page', async () => {
+    const app = await mountLogin((s) => s.on('/app/login', ok(undefined, { token: 'abc' })).on('/app/personalHomepage', fail(401, '登录已过期')))
+    await fillLogin(app)
+    await tick(app)
+    await app.tap('登录')
+    expect(app.stack()).toEqual(['pages/login/login'])
   })
 
   test.each([

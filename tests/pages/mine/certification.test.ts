@@ -1,6 +1,7 @@
-import { describe, expect, test, vi } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { delayed, fail, http, mountApp, ok, type AppHarness, type FakeServer, type SentRequest } from '../../harness'
 import { provideServices, type ChooseImageOptions, type PermissionState } from '@/platform/device'
+import { chooseImage as browserChooseImage } from '@/platform/imagePicker'
 
 const PHONE = '13800000001'
 const PERSON = { PERSON_NAME: '张三', PERSON_ID: '110101199001011234', TIME_ZONE: '2020.01.01-2040.01.01' }
@@ -141,6 +142,52 @@ describe('photos and recognition', () => {
     await frame(app, 1)
     expect(app.findAll('.cert-placeholder')).toHaveLength(2)
     expect(app.server.sent('/ai-market/ocr/personid')).toEqual([])
+  })
+})
+
+describe('the phone\'s own picker and cropper', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+    vi.unstubAllGlobals()
+  })
+
+  /** The browser's picker, whose file chooser hands over this file; only pictures decode. */
+  function chooserGives(file: File) {
+    fakeDevice('granted')
+    provideServices({ picker: { chooseImage: browserChooseImage } })
+    vi.stubGlobal('createImageBitmap', async (blob: Blob) => {
+      if (!blob.type.startsWith('image/')) throw new DOMException('The source image could not be decoded.', 'InvalidStateError')
+      return { width: 800, height: 600, close: () => {} }
+    })
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      Object.defineProperty(this, 'files', { value: [file], configurable: true })
+      this.dispatchEvent(new Event('change'))
+    })
+  }
+
+  test.each([
+    ['an empty file', new File([], 'card.jpg', { type: 'image/jpeg' })],
+    ['a document', new File(['%PDF-1.4'], 'card.pdf', { type: 'application/pdf' })],
+  ])('%s is refused with 图片处理失败，请重新选择 before any cropper shows', async (_name, file) => {
+    chooserGives(file)
+    const app = await mountApp({ page: 'pages/mine/certification', store: { phone: PHONE }, setup: (s) => formServer(s) })
+    await frame(app, 1)
+    expect(app.toasts()).toEqual(['图片处理失败，请重新选择'])
+    expect(document.querySelector('.cropper')).toBeNull()
+    expect(app.findAll('.cert-placeholder')).toHaveLength(2)
+    expect(app.server.sent('/ai-market/ocr/personid')).toEqual([])
+  })
+
+  test('a picture opens the cropper; its 取消 leaves the frame as it was and says nothing', async () => {
+    chooserGives(new File(['jpeg'], 'card.jpg', { type: 'image/jpeg' }))
+    const app = await mountApp({ page: 'pages/mine/certification', store: { phone: PHONE }, setup: (s) => formServer(s) })
+    await frame(app, 1)
+    expect(document.querySelector('.cropper')).not.toBeNull()
+    document.querySelector<HTMLElement>('.cropper-btn')!.click()
+    await app.flush()
+    expect(document.querySelector('.cropper')).toBeNull()
+    expect(app.toasts()).toEqual([])
+    expect(app.findAll('.cert-placeholder')).toHaveLength(2)
   })
 })
 

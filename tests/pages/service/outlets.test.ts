@@ -97,10 +97,13 @@ describe('the outlet detail', () => {
   })
 
   test('the back key closes an open map viewer before it leaves the page', async () => {
-    const closeLocation = vi.fn().mockReturnValueOnce(true).mockReturnValue(false)
-    provideServices({ map: { openLocation: vi.fn(), closeLocation } })
+    const viewer = await import('@/platform/services/mapViewer')
+    provideServices({ map: { openLocation: viewer.openLocation, closeLocation: viewer.closeLocation } })
     const app = await mountApp({ page: 'pages/service/networkDetail', query: { id: 3 }, setup: (s) => s.on('/app/queryOutlets', ok([OUTLET])).on(GEO, placed('87.1,44.9')) })
+    await app.tap('导航')
+    expect(document.querySelector('.map-viewer')).not.toBeNull()
     await app.back()
+    expect(document.querySelector('.map-viewer')).toBeNull()
     expect(app.stack().at(-1)).toBe('pages/service/networkDetail')
     await app.back()
     expect(app.stack().at(-1)).toBe('pages/index/index')
