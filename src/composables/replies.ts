@@ -23,3 +23,15 @@ export async function settled<T>(p: Promise<T>): Promise<T | undefined> {
     return undefined
   }
 }
+
+/** What `answerOf` yields when no reply came at all. */
+export const NO_ANSWER = Symbol('no answer')
+
+/** The reply, or NO_ANSWER on a transport failure (Http has shown 网络错误): a page tells "refused" from "offline". */
+export async function answerOf<T>(p: Promise<T>): Promise<T | typeof NO_ANSWER> {
+  try {
+    return await p
+  } catch {
+    return NO_ANSWER
+  }
+}

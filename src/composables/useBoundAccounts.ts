@@ -1,7 +1,7 @@
 import { AccountApi } from '@/api/AccountApi'
 import type { SupplyAccount } from '@/api/types'
 import { Session } from '@/utils/session'
-import { field, isOk, settled, textOf } from './replies'
+import { NO_ANSWER, answerOf, field, isOk, textOf } from './replies'
 
 export type EnergyTypeText = '电费' | '暖费'
 
@@ -27,11 +27,20 @@ export function accountsOf(reply: unknown, energyType?: EnergyTypeText): SupplyA
 }
 
 /**
- * The user's bound accounts, asked afresh (phone read at call time). Undefined when the server
- * refused or did not answer: Http has already said so, and the page leaves its list as it was.
+ * The user's bound accounts, asked afresh (phone read at call time): the list, or why there is
+ * none to show. Http has already reported a refusal or a missing network.
  */
-export async function fetchBoundAccounts(energyType?: EnergyTypeText): Promise<SupplyAccount[] | undefined> {
-  const reply = await settled(AccountApi.getuser({ phone: Session.phone() }))
-  if (!isOk(reply)) return undefined
+export type BoundAccounts = SupplyAccount[] | 'refused' | 'offline'
+
+export async function loadBoundAccounts(energyType?: EnergyTypeText): Promise<BoundAccounts> {
+  const reply = await answerOf(AccountApi.getuser({ phone: Session.phone() }))
+  if (reply === NO_ANSWER) return 'offline'
+  if (!isOk(reply)) return 'refused'
   return accountsOf(reply, energyType)
+}
+
+/** The accounts, or undefined when the server refused or did not answer: the page leaves its list as it was. */
+export async function fetchBoundAccounts(energyType?: EnergyTypeText): Promise<SupplyAccount[] | undefined> {
+  const result = await loadBoundAccounts(energyType)
+  return Array.isArray(result) ? result : undefined
 }

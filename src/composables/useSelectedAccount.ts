@@ -1,8 +1,9 @@
 import { ref } from 'vue'
 import type { SupplyAccount } from '@/api/types'
 import { onShow, usePageInstance } from '@/platform/page'
-import { fetchBoundAccounts, type EnergyTypeText } from './useBoundAccounts'
+import { loadBoundAccounts, type EnergyTypeText } from './useBoundAccounts'
 import { latestOnly } from './latest'
+import { useNetworkRetry } from './useNetworkRetry'
 
 /**
  * The account at the index the switch page wrote into this page instance; an index that is
@@ -16,21 +17,28 @@ export function pickAccount(list: SupplyAccount[], index: unknown): SupplyAccoun
 /**
  * The one-account query pages: on every show read the selected index of this page instance,
  * fetch the bound accounts of the type and hand the chosen one (or none) to the page. A refused
- * or failed account list leaves the page as it was.
+ * account list leaves the page as it was; so does a missing network, and the list is asked again
+ * when the network comes back. `unavailable`: no network before any answer, nothing to show.
  */
 export function useSelectedAccount(energyType: EnergyTypeText, onAccount: (account: SupplyAccount | undefined) => void) {
   const self = usePageInstance()
   const account = ref<SupplyAccount>()
   const ticket = latestOnly()
+  const net = useNetworkRetry()
 
-  onShow(async () => {
+  async function show(): Promise<void> {
     const current = ticket()
     const index = self.id
-    const list = await fetchBoundAccounts(energyType)
-    if (!current() || list === undefined) return
+    const list = await loadBoundAccounts(energyType)
+    if (!current()) return
+    if (list === 'offline') return net.failed(show)
+    net.answered()
+    if (list === 'refused') return
     account.value = pickAccount(list, index)
     onAccount(account.value)
-  })
+  }
 
-  return { account }
+  onShow(show)
+
+  return { account, unavailable: net.unavailable, retry: net.retry }
 }

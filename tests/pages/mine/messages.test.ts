@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
-import { mountApp, ok, fail, transportFailure, type AppHarness } from '../../harness'
+import { delayed, mountApp, ok, fail, transportFailure, type AppHarness } from '../../harness'
+import { simulate } from '@/platform/connectivity'
 import { messageBodyLines } from '@/components/messageBody'
 import type { Message } from '@/api'
 
@@ -109,11 +110,21 @@ describe('message list', () => {
     ['an empty list', ok([])],
     ['data that is not a list', ok('none')],
     ['a refused reply', fail(500)],
-    ['a transport failure', transportFailure()],
   ])('%s shows 暂无消息', async (_, reply) => {
     const app = await mountApp({ page: 'pages/mine/myMessage', setup: (s) => s.on('/app/queryMsgTopicList', reply) })
     expect(app.find('.no-data')?.textContent).toContain('暂无消息')
     expect(cards(app)).toHaveLength(0)
+  })
+
+  test('shown again without a network, the messages stay', async () => {
+    const app = await mountApp({ page: 'pages/mine/myMessage', setup: (s) => s.on('/app/queryMsgTopicList', ok([message()]), transportFailure()) })
+    app.open('/pages/mine/aboutUs')
+    await app.flush()
+    app.goBack()
+    await app.flush()
+    expect(app.server.sent('/app/queryMsgTopicList')).toHaveLength(2)
+    expect(cards(app)).toHaveLength(1)
+    expect(app.text()).not.toContain('网络不可用')
   })
 
   test('with nobody logged in the request carries an empty telephone', async () => {
@@ -137,12 +148,33 @@ describe('message detail', () => {
     expect(app.findAll('.message-body-line').map((l) => l.textContent)).toEqual(['停暖范围：城东片区', '停暖时间：6月3日 8:00-12:00', '停暖内容：线路检修'])
   })
 
-  test.each([
-    ['a refused reply', fail(500, '消息不存在')],
-    ['data that is not a record', ok([1, 2])],
-  ])('with %s the empty plain message stays', async (_, reply) => {
-    const app = await mountApp({ page: 'pages/mine/messageDetail', query: { id: 9 }, setup: (s) => s.on('/app/queryMeterMessage', reply) })
+  test('before the reply: an empty plain message', async () => {
+    const app = await mountApp({ page: 'pages/mine/messageDetail', query: { id: 9 }, setup: (s) => s.on('/app/queryMeterMessage', delayed(300, ok(message()))) })
     expect(app.find('.message-detail-title')!.textContent).toBe('')
     expect(app.findAll('.message-body-line').map((l) => l.textContent)).toEqual([''])
+    await app.advance(300)
+    expect(app.find('.message-detail-title')!.textContent).toBe('停电通知')
+  })
+
+  test.each([
+    ['a refused reply (another user\'s message)', fail(500, '消息不存在')],
+    ['data that is not a record', ok([1, 2])],
+    ['an empty record', ok({})],
+    ['no data', ok()],
+  ])('with %s the no-data view shows, not an empty message', async (_, reply) => {
+    const app = await mountApp({ page: 'pages/mine/messageDetail', query: { id: 9 }, setup: (s) => s.on('/app/queryMeterMessage', reply) })
+    expect(app.find('.no-data')?.textContent).toContain('暂无数据')
+    expect(app.find('.message-detail')).toBeNull()
+    expect(app.errors).toEqual([])
+  })
+
+  test('without a network: 网络不可用, and the message once the network is back', async () => {
+    const app = await mountApp({ page: 'pages/mine/messageDetail', query: { id: 9 }, setup: (s) => s.on('/app/queryMeterMessage', transportFailure(), ok(message())) })
+    expect(app.text()).toContain('网络不可用')
+    expect(app.find('.no-data')).toBeNull()
+    simulate.networkBack()
+    await app.flush()
+    expect(app.server.sent('/app/queryMeterMessage').map((r) => r.params.id)).toEqual(['9', '9'])
+    expect(app.find('.message-detail-title')!.textContent).toBe('停电通知')
   })
 })

@@ -52,10 +52,29 @@ describe('profile refresh on every show', () => {
     expect(menu(app)).toEqual(['实名认证', '户号管理', '关于我们', '修改密码', '退出登录', '注销账号'])
   })
 
-  test('a transport failure keeps what the store held', async () => {
+  test('a transport failure keeps what the store held and shows it, with no count it never read', async () => {
     const app = await mountApp({ page: 'pages/mine/mine', store: LOGGED_IN, setup: (s) => s.on('/app/personalHomepage', transportFailure()) })
     expect(app.store('identityCardNo')).toBe('OLD')
     expect(app.find('.mine-phone')!.textContent).toBe('13800000001')
+    expect(app.find('.mine-badge')!.textContent).toBe('已实名')
+    expect(app.find('.mine-count')!.textContent).toBe('--')
+  })
+
+  test('without a network, the count read for the user before is not shown for the next one', async () => {
+    const app = await mountApp({
+      page: 'pages/mine/mine',
+      store: LOGGED_IN,
+      setup: (s) => s.on('/app/personalHomepage', homepage({ bindUserCount: 3, identityCardNo: 'X' }), transportFailure()),
+    })
+    app.switchTab('/pages/index/index')
+    await app.flush()
+    Session.set('phone', '13800000002')
+    Session.set('identityCardNo', '')
+    app.switchTab('/pages/mine/mine')
+    await app.flush()
+    expect(app.find('.mine-phone')!.textContent).toBe('13800000002')
+    expect(app.find('.mine-count')!.textContent).toBe('--')
+    expect(app.find('.mine-badge')!.textContent).toBe('未实名')
   })
 
   test('coming back to the tab asks again, for whoever is logged in now', async () => {

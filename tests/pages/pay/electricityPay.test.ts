@@ -83,11 +83,24 @@ test('a tapped card pays with its own adjustment', async () => {
   expect(app.server.last('/app/getischarge')!.params).toEqual({ userID: '3700100002' })
 })
 
-test('non-digits go as they are typed', async () => {
-  const app = await mount()
-  await app.type('请输入交费金额', '12.5元')
-  expect((app.find('.ra-input') as HTMLInputElement).value).toBe('125')
-  expect(app.find('.ep-red')!.textContent).toBe('￥125')
+describe('a typed or pasted amount is read as whole yuan', () => {
+  test.each<[string, string, string?]>([
+    ['500.00', '500'],
+    ['50.5', '50'],
+    ['￥1,000', '1000'],
+    ['12.5元', '20', '交费金额只能填写数字'],
+    ['5e3', '20', '交费金额只能填写数字'],
+    ['123456789', '20'],
+    ['10,000,000.00', '10000000'],
+  ])('%s gives %s', async (typed, amount, toast) => {
+    const app = await mount()
+    await app.type('请输入交费金额', '20')
+    await app.type('请输入交费金额', typed)
+    expect((app.find('.ra-input') as HTMLInputElement).value).toBe(amount)
+    expect(app.find('.ep-red')!.textContent).toBe('￥' + amount)
+    if (toast) expect(app.toasts()).toContain(toast)
+    else expect(app.toasts()).toEqual([])
+  })
 })
 
 describe('look-up', () => {

@@ -1,0 +1,51 @@
+import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { noBrowser, snap, useSandboxAndPhone } from './env.ts'
+
+const visible = (page: Page) => page.locator('.page-host:visible')
+const ACCOUNTS = '**/api-te/app/getuser*'
+
+async function logIn(page: Page, url: string) {
+  await page.goto(url + '/#/pages/login/login')
+  const host = visible(page)
+  await host.getByPlaceholder('请输入手机号').fill('13800000001')
+  await host.getByPlaceholder('请输入密码').fill('demo2024ab')
+  if ((await host.locator('.login-agree').getAttribute('aria-checked')) !== 'true') await host.getByText('我已阅读并同意').tap()
+  await host.getByRole('button', { name: '登录', exact: true }).tap()
+  await expect.poll(() => page.getByRole('tab').nth(0).getAttribute('aria-selected')).toBe('true')
+}
+
+describe.skipIf(noBrowser)('a load without a network in Chromium', () => {
+  const env = useSandboxAndPhone()
+
+  test('用电交费 shows 网络不可用 and 重试, not 暂无绑定户号, and lists the accounts once the network is back', async () => {
+    const { page } = env.phone
+    await logIn(page, env.sandbox.url)
+    await page.route(ACCOUNTS, (route) => route.abort('internetdisconnected'))
+    await visible(page).getByText('用电交费', { exact: true }).first().tap()
+    const host = visible(page)
+    await expect.poll(() => host.locator('.network-error').isVisible()).toBe(true)
+    expect(await host.getByRole('button', { name: '重试' }).isVisible()).toBe(true)
+    expect(await host.getByText('暂无绑定户号').count()).toBe(0)
+    await snap(page, 'offline-electricity-pay')
+
+    await page.unroute(ACCOUNTS)
+    await page.evaluate(() => window.dispatchEvent(new Event('online')))
+    await expect.poll(() => visible(page).locator('.ep-account').count()).toBeGreaterThan(0)
+    expect(await visible(page).locator('.network-error').count()).toBe(0)
+    await snap(page, 'offline-electricity-pay-back')
+  })
+
+  test('我的 without a network keeps 已实名 and shows no count it never read', async () => {
+    const { page } = env.phone
+    await page.route('**/api-te/app/personalHomepage*', (route) => route.abort('internetdisconnected'))
+    await page.goto(env.sandbox.url + '/')
+    await page.reload()
+    await page.getByRole('tab').nth(2).tap()
+    const host = visible(page)
+    await expect.poll(() => host.locator('.mine-count').textContent()).toBe('--')
+    expect(await host.locator('.mine-badge').textContent()).toBe('已实名')
+    await snap(page, 'offline-mine')
+    await page.unroute('**/api-te/app/personalHomepage*')
+  })
+})

@@ -1,0 +1,231 @@
+import { describe, expect, test } from 'vitest'
+import { fail, mountApp, ok, transportFailure, type AppHarness, type FakeServer, type Reply } from '../harness'
+import { simulate } from '@/platform/connectivity'
+import type { SupplyAccount } from '@/api/types'
+
+const account = (o: Partial<SupplyAccount> = {}): SupplyAccount => ({
+  energyType: '电费', userID: '0100100001', userMisID: '3700100001', misuserID: 'M1', userName: '户主甲', userType: '预付费',
+  userAddr: '河东路1号', elecName: '居民生活-一户一表-0.5283', bureauCode: '2100100001', outletName: '', outletNameCode: '',
+  electricPowerCt: '', electricPowerCtCode: '', ...o,
+})
+const heating = account({ energyType: '暖费', userID: '2000100001', userName: '热户乙' })
+const SESSION = { phone: '13800000001', token: 'tk', identityCardNo: '110101199001011234' }
+const bill = { QFJE: ['100.00'], GNNY: ['2023-2024'], YSWYJ: ['0'], FHZT: ['0'] }
+const owes = ok(null, { DATAINFO: { YHMC: ['热户乙'], FWBH: ['2000100001'], FWDZ: ['NULL'], DATAITEM: [bill] } })
+
+async function networkBack(app: AppHarness): Promise<void> {
+  simulate.networkBack()
+  await app.flush()
+}
+
+interface Case {
+  name: string
+  page: string
+  /** The load that finds no network, and what it answers once the network is back. */
+  endpoint: string
+  good: Reply
+  others?: (s: FakeServer) => void
+  /** What the page shows without a network: the network-error view, or what the phone held. */
+  offline: string[]
+  /** Texts that would tell the customer there is nothing. */
+  empty: string[]
+  /** Shown once the load has succeeded. */
+  loaded: string
+  /** A refusal still shows the page's empty state. */
+  refused: string
+}
+
+const VIEW = ['网络不可用', '重试']
+const cases: Case[] = [
+  {
+    name: '用电交费', page: 'pages/electricity/electricityPay', endpoint: '/app/getuser', good: ok([account()]),
+    others: (s) => s.on('/app/getleftmoney', ok([{ prepayamts: '100.00', tzje: '0', updatetime: 'T' }])),
+    offline: VIEW, empty: ['暂无绑定户号'], loaded: '￥100.00', refused: '暂无绑定户号',
+  },
+  {
+    name: '用电明细', page: 'pages/electricity/electricityUseDetail', endpoint: '/app/getuser', good: ok([account()]),
+    others: (s) => s.on('/app/electricitybilling', ok(null, { billList: [] })),
+    offline: VIEW, empty: ['暂无户号', '绑定用户'], loaded: '户主甲', refused: '绑定用户',
+  },
+  {
+    name: '我的', page: 'pages/mine/mine', endpoint: '/app/personalHomepage', good: ok(undefined, { bindUserCount: 2, identityCardNo: 'NEW' }),
+    offline: ['已实名', '--已绑定户号'], empty: ['未实名', '0已绑定户号'], loaded: '2已绑定户号', refused: '未实名',
+  },
+  {
+    name: '用电账单', page: 'pages/electricity/electricityBill', endpoint: '/app/getuser', good: ok([account()]),
+    others: (s) => s.on('/app/getRemoteChargeFeeBillingByUserCode', ok({})),
+    offline: VIEW, empty: ['暂无户号', '绑定用户', '总电量：0度'], loaded: '户主甲', refused: '绑定用户',
+  },
+  {
+    name: '用热明细', page: 'pages/hot/hotUseDetail', endpoint: '/app/getuser', good: ok([heating]),
+    others: (s) => s.on('/app/getheatbilling', ok([{ PERIOD: '2023-2024', HOUSEFEE: '800', HOTWATERFEE: '0', OWEFEE: '0' }])),
+    offline: VIEW, empty: ['暂无户号', '绑定户号'], loaded: '热户乙', refused: '绑定户号',
+  },
+  {
+    name: '电表余额', page: 'pages/electricity/electricityBalance', endpoint: '/app/getuser', good: ok([account()]),
+    others: (s) => s.on('/app/getleftmoney', ok([{ prepayamts: '100.00', tzje: '0', updatetime: 'T' }])),
+    offline: VIEW, empty: ['暂无数据'], loaded: '户主甲', refused: '暂无数据',
+  },
+  {
+    name: '用热交费', page: 'pages/hot/hotPay', endpoint: '/app/getuser', good: ok([heating]), others: (s) => s.on('/app/getheatowe', owes),
+    offline: VIEW, empty: ['暂无绑定户号'], loaded: '热户乙', refused: '暂无绑定户号',
+  },
+  {
+    name: '用热欠费明细', page: 'pages/hot/hotArrears', endpoint: '/app/getuser', good: ok([heating]), others: (s) => s.on('/app/getheatowe', owes),
+    offline: VIEW, empty: ['暂无数据'], loaded: '用热周期：2023-2024', refused: '暂无数据',
+  },
+  {
+    name: '户号管理', page: 'pages/account/accountManagement', endpoint: '/app/getuser', good: ok([account()]),
+    offline: VIEW, empty: ['暂无户号', '已绑定0户'], loaded: '户号：0100100001', refused: '暂无户号',
+  },
+  {
+    name: '我的消息', page: 'pages/mine/myMessage', endpoint: '/app/queryMsgTopicList', good: ok([{ id: 1, name: '停电通知', msgType: 7, content: '检修', isread: 0 }]),
+    offline: VIEW, empty: ['暂无消息'], loaded: '停电通知', refused: '暂无消息',
+  },
+]
+
+describe('a load that finds no network', () => {
+  test.each(cases)('$name claims nothing, and loads by itself when the network is back', async (c) => {
+    const app = await mountApp({ page: c.page, store: SESSION, setup: (s) => { c.others?.(s); s.on(c.endpoint, transportFailure(), c.good) } })
+    for (const t of c.offline) expect(app.text()).toContain(t)
+    for (const t of c.empty) expect(app.text()).not.toContain(t)
+    expect(app.errors).toEqual([])
+
+    await networkBack(app)
+    expect(app.server.sent(c.endpoint)).toHaveLength(2)
+    expect(app.text()).toContain(c.loaded)
+    expect(app.text()).not.toContain('网络不可用')
+    // Loaded: the page no longer listens.
+    await networkBack(app)
+    expect(app.server.sent(c.endpoint)).toHaveLength(2)
+  })
+
+  test.each(cases)('$name refused still shows $refused, and waits for no network', async (c) => {
+    const app = await mountApp({ page: c.page, store: SESSION, setup: (s) => { c.others?.(s); s.on(c.endpoint, fail(500, '系统繁忙')) } })
+    expect(app.text()).toContain(c.refused)
+    expect(app.text()).not.toContain('网络不可用')
+    await networkBack(app)
+    expect(app.server.sent(c.endpoint)).toHaveLength(1)
+  })
+})
+
+describe('what was shown stays', () => {
+  test('用电明细 shown again without a network keeps its account; the network back asks again for the picked one', async () => {
+    const second = account({ userID: '0100100002', userMisID: '3700100002', userName: '户主丙' })
+    const app = await mountApp({
+      page: 'pages/electricity/electricityUseDetail',
+      store: SESSION,
+      setup: (s) => s.on('/app/getuser', ok([account(), second]), transportFailure(), ok([account(), second])).on('/app/electricitybilling', ok(null, { billList: [] })),
+    })
+    app.currentPages().at(-1)!.id = 1
+    app.open('/pages/mine/aboutUs')
+    await app.flush()
+    app.goBack()
+    await app.flush()
+    expect(app.text()).toContain('户主甲')
+    expect(app.text()).toContain('切换用户')
+    expect(app.text()).not.toContain('网络不可用')
+    await networkBack(app)
+    expect(app.text()).toContain('户主丙')
+    expect(app.server.last('/app/electricitybilling')!.params.userID).toBe('3700100002')
+  })
+
+  test('我的 keeps the count it read, and the badge follows what the phone holds', async () => {
+    const app = await mountApp({
+      page: 'pages/mine/mine',
+      store: SESSION,
+      setup: (s) => s.on('/app/personalHomepage', ok(undefined, { bindUserCount: 3, identityCardNo: 'NEW' }), transportFailure()),
+    })
+    app.switchTab('/pages/index/index')
+    await app.flush()
+    app.switchTab('/pages/mine/mine')
+    await app.flush()
+    expect(app.find('.mine-count')!.textContent).toBe('3')
+    expect(app.find('.mine-badge')!.textContent).toBe('已实名')
+    expect(app.store('identityCardNo')).toBe('NEW')
+  })
+
+  test('用电交费: a balance without a network fills in when it is back; a lookup made meanwhile is not replaced', async () => {
+    const balance = ok([{ prepayamts: '100.00', tzje: '0', updatetime: 'T' }])
+    const app = await mountApp({
+      page: 'pages/electricity/electricityPay',
+      store: SESSION,
+      setup: (s) => s.on('/app/getuser', ok([account()])).on('/app/getleftmoney', transportFailure(), balance),
+    })
+    expect(app.find('.ep-account')!.textContent).toContain('余额：￥待调整金额')
+    await networkBack(app)
+    expect(app.find('.ep-account')!.textContent).toContain('余额：￥100.00')
+
+    const lookup = ok({ user_name: '王五样', user_code: '0100100005', userMisID: '3700100005', addr: '东路5号', updatetime: 'T', tzje: '0', fee_type: 1, fee: '8.00', meterNo: '2100100005' })
+    app.server.on('/app/getuser', transportFailure(), ok([account()])).on('/app/getElecMeterTypeAndBalanceByUserId', lookup)
+    await app.tap('搜索')
+    expect(app.find('.ep-account')!.textContent).toContain('户主甲')
+    await app.type('请输入户号', '0100100005')
+    await app.tap('搜索')
+    await networkBack(app)
+    expect(app.findAll('.ep-account').map((c) => c.querySelector('.ep-account-name')!.textContent)).toEqual(['王五样'])
+    expect(app.server.sent('/app/getuser')).toHaveLength(2)
+  })
+
+  test('用电交费 with no card and no network: 一键交费 does not say 暂无绑定户号', async () => {
+    const app = await mountApp({ page: 'pages/electricity/electricityPay', store: SESSION, setup: (s) => s.on('/app/getuser', transportFailure()) })
+    await app.type('请输入交费金额', '50')
+    await app.tap('一键交费')
+    expect(app.toasts()).toContain('网络不可用')
+    expect(app.toasts()).not.toContain('暂无绑定户号')
+  })
+})
+
+describe('a year, a period or a bill that finds no network', () => {
+  test('用电明细: the year shows the network-error view under the picker, not an empty year, and loads when the network is back', async () => {
+    const rows = [{ month: '202401', shqihdw: '0', benqihdw: '100', clearingData: '100', fee: '52.83' }]
+    const app = await mountApp({
+      page: 'pages/electricity/electricityUseDetail',
+      store: SESSION,
+      setup: (s) => s.on('/app/getuser', ok([account()])).on('/app/electricitybilling', transportFailure(), ok(null, { billList: rows })),
+    })
+    expect(app.text()).toContain('户主甲')
+    expect(app.text()).toContain('网络不可用')
+    expect(app.find('.use-detail-chart')).toBeNull()
+    await networkBack(app)
+    expect(app.findAll('.use-detail-month-no').map((e) => e.textContent)).toEqual(['01月'])
+    expect(app.text()).not.toContain('网络不可用')
+  })
+
+  test('用热账单: no "暂无数据" for a year that was never read', async () => {
+    const app = await mountApp({
+      page: 'pages/hot/hotBill',
+      store: SESSION,
+      setup: (s) => s.on('/app/getuser', ok([heating])).on('/app/getRemoteChargeFeeBillingByUserCode', transportFailure(), ok({ selYear: '2023-2024' })),
+    })
+    expect(app.find('.no-data')).toBeNull()
+    expect(app.text()).toContain('网络不可用')
+    await networkBack(app)
+    expect(app.text()).toContain('账单周期：2023-2024')
+  })
+
+  test('用热交费: a card whose arrears found no network leaves no "暂无绑定户号"', async () => {
+    const app = await mountApp({ page: 'pages/hot/hotPay', store: SESSION, setup: (s) => s.on('/app/getuser', ok([heating])).on('/app/getheatowe', transportFailure(), owes) })
+    expect(app.text()).not.toContain('暂无绑定户号')
+    expect(app.text()).toContain('网络不可用')
+    await networkBack(app)
+    expect(app.text()).toContain('热户乙')
+  })
+})
+
+describe('listening for the network', () => {
+  test('重试 asks at once', async () => {
+    const app = await mountApp({ page: 'pages/account/accountManagement', store: SESSION, setup: (s) => s.on('/app/getuser', transportFailure(), ok([account()])) })
+    await app.tap('重试')
+    expect(app.server.sent('/app/getuser')).toHaveLength(2)
+    expect(app.text()).toContain('户号：0100100001')
+  })
+
+  test('a page closed while offline asks nothing when the network is back', async () => {
+    const app = await mountApp({ page: 'pages/electricity/electricityBill', store: SESSION, setup: (s) => s.on('/app/getuser', transportFailure()) })
+    app.goBack()
+    await app.flush()
+    await networkBack(app)
+    expect(app.server.sent('/app/getuser')).toHaveLength(1)
+  })
+})
