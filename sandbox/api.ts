@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { sessionUser } from './auth'
+import { findSession } from './auth'
 import type { Ctx, Deps, Reply, Route } from './context'
-import { ApiError, sessionEnded, type Envelope } from './envelope'
+import { ApiError, refuse, sessionEnded, sessionRefused, type Envelope } from './envelope'
 import { Params, type Raw } from './params'
 import { accountRoutes } from './routes/accounts'
 import { contentRoutes } from './routes/content'
@@ -26,15 +26,20 @@ function tokenOf(req: FastifyRequest): string | undefined {
 
 function run(route: Route, deps: Deps, req: FastifyRequest): Reply {
   const p = new Params(paramsOf(req))
-  const user = route.access === 'public' ? null : sessionUser(deps.db, tokenOf(req))
-  if (route.access === 'user' && !user) sessionEnded()
-  if (user) {
+  const found = route.access === 'public' ? null : findSession(deps.db, tokenOf(req), deps.now())
+  const session = found && typeof found !== 'string' ? found : null
+  const noSession = typeof found === 'string' ? found : null
+  if (route.access === 'user' && !session) sessionRefused(noSession ?? 'missing')
+  if (session) {
     for (const name of route.owners) {
       const named = p.raw[name]
-      if (typeof named === 'string' && named.trim() && named.trim() !== user.phone) sessionEnded()
+      if (named === undefined || named === null) continue
+      // The type before the value: a phone sent as a number or a list is malformed, never compared.
+      if (typeof named !== 'string') refuse(`参数${name}格式不正确`)
+      if (named.trim() && named.trim() !== session.user.phone) sessionEnded()
     }
   }
-  const ctx: Ctx = { ...deps, p, user, req }
+  const ctx: Ctx = { ...deps, p, user: session?.user ?? null, session: session?.key ?? null, noSession, req }
   return route.handle(ctx)
 }
 
@@ -47,6 +52,7 @@ export function mountApi(app: FastifyInstance, base: string, deps: Deps): void {
     app.route({
       method: route.method,
       url: `${base}/app${route.path}`,
+      ...(route.bodyLimit ? { bodyLimit: route.bodyLimit } : {}),
       handler: async (req) => {
         try {
           return await run(route, deps, req)

@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Deps } from './context'
 import { ApiError } from './envelope'
 import { escapeHtml, page } from './html'
+import { isBound } from './ledger'
+import { maskName } from './lookups'
 import { cancelOrder, findOrder, settleOrder, type OrderRow } from './orders'
 import { yuan } from './time'
 
@@ -9,6 +11,7 @@ const style = `
   .amount { font-size: 34px; font-weight: bold; color: #c9302c; margin: 6px 0 12px; }
   .row { display: flex; justify-content: space-between; padding: 8px 0; border-bottom: 1px solid #f0f0f0; }
   .actions { display: flex; flex-direction: column; gap: 12px; margin-top: 18px; }
+  [hidden] { display: none !important; }
   .cancel { background: #eee; color: #333; }
   .error { color: #c9302c; }
   .muted { color: #666; }
@@ -17,10 +20,12 @@ const style = `
 
 function orderRows(order: OrderRow, deps: Deps): string {
   const account = deps.db.prepare('SELECT user_code, user_name FROM accounts WHERE id = ?').get(order.account_id) as { user_code: string; user_name: string }
+  // Paying for a neighbour: the holder shows as the look-up showed it.
+  const own = order.user_id !== null && isBound(deps.db, order.user_id, order.account_id)
   const rows: Array<[string, string]> = [
     ['商品', order.subject === '电费' ? '电费充值' : '暖费交纳'],
     ['户号', account.user_code],
-    ['户名', account.user_name],
+    ['户名', own ? account.user_name : maskName(account.user_name)],
     ['订单号', order.order_num],
   ]
   return rows.map(([k, v]) => `<div class="row"><span>${k}</span><span>${escapeHtml(v)}</span></div>`).join('')
@@ -34,15 +39,33 @@ const script = (orderNum: string, returnId: string): string => `<script>
     window.parent.postMessage({ type: 'bank-result', orderNum, code }, '*');
     return true;
   }
+  const status = document.getElementById('status');
+  const buttons = [document.getElementById('pay'), document.getElementById('cancel')];
   function finish(code) {
-    document.getElementById('status').textContent = code === 1 ? '支付成功' : '已取消支付';
+    status.textContent = code === 1 ? '支付成功' : '已取消支付';
+    status.className = 'muted';
     document.getElementById('actions').hidden = true;
     if (!tell(code)) document.getElementById('back').hidden = false;
   }
+  function say(text) {
+    status.textContent = text;
+    status.className = 'error';
+  }
   async function act(path, code) {
-    const reply = await fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderNum, returnId }) });
-    const body = await reply.json();
-    if (body.ok) finish(code); else document.getElementById('status').textContent = body.msg;
+    for (const b of buttons) b.disabled = true;
+    let body = null;
+    try {
+      const reply = await fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderNum, returnId }) });
+      body = await reply.json();
+    } catch (e) {
+      body = null;
+    }
+    for (const b of buttons) b.disabled = false;
+    // Trying again is safe: an order that went through is only reported as paid, never charged twice.
+    if (!body || typeof body !== 'object') return say(code === 1 ? '网络异常，未能确认支付结果，请重试（已支付的订单不会重复扣款）' : '网络异常，未能取消订单，请重试');
+    if (body.ok) return finish(code);
+    if (body.paid) return finish(1);
+    say(typeof body.msg === 'string' && body.msg ? body.msg : '支付未完成，请稍后重试');
   }
   // The buttons come alive with this script, so an early tap is never silently lost.
   for (const [id, path, code] of [['pay', '/bank/pay', 1], ['cancel', '/bank/cancel', 2]]) {
@@ -81,6 +104,12 @@ function errorPage(reply: FastifyReply, text: string): FastifyReply {
   return reply.type('text/html; charset=utf-8').send(page('农行掌银收银台', `<div class="bank">农行掌银 · 收银台（沙箱）</div><section><p class="error">${escapeHtml(text)}</p></section>`, style))
 }
 
+class PaidAlready extends ApiError {
+  constructor() {
+    super(1, '该订单已支付')
+  }
+}
+
 interface BankBody {
   orderNum?: unknown
   returnId?: unknown
@@ -106,11 +135,16 @@ export function registerBank(app: FastifyInstance, deps: Deps): void {
         run(textOf(body.orderNum))
         return { ok: true, msg: '' }
       } catch (error) {
+        if (error instanceof PaidAlready) return { ok: false, msg: error.message, paid: true }
         if (error instanceof ApiError) return { ok: false, msg: error.message }
         throw error
       }
     })
   }
   action('/bank/pay', (orderNum) => settleOrder(deps.db, orderNum, deps.now()))
-  action('/bank/cancel', (orderNum) => cancelOrder(deps.db, orderNum, deps.now()))
+  action('/bank/cancel', (orderNum) => {
+    // A payment whose reply was lost went through: cancelling it must not read as cancelled.
+    if (findOrder(deps.db, orderNum)?.status === 'paid') throw new PaidAlready()
+    cancelOrder(deps.db, orderNum, deps.now())
+  })
 }

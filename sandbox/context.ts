@@ -1,9 +1,11 @@
 import type { FastifyRequest } from 'fastify'
 import type { Settings } from './config'
 import type { Db } from './db'
-import type { User } from './auth'
+import type { NoSession, User } from './auth'
 import type { Envelope } from './envelope'
+import type { LookupLimiter } from './lookups'
 import type { Params } from './params'
+import { photoBodyLimit } from './photos'
 
 /** What every handler is given. */
 export interface Deps {
@@ -12,17 +14,23 @@ export interface Deps {
   settings: Settings
   /** Seeding needs the clock and the demo user; a reset reuses them. */
   reset: () => void
+  lookups: LookupLimiter
 }
 
 export interface Ctx extends Deps {
   p: Params
-  /** The session's user; null only on public routes. */
+  /** The session's user; null on public routes, and on optional ones without a live session. */
   user: User | null
+  /** What the session is known by (never the token); null with no user. */
+  session: string | null
+  /** Why there is no user: no token sent, or one whose session has ended. */
+  noSession: NoSession | null
   req: FastifyRequest
 }
 
 export interface UserCtx extends Ctx {
   user: User
+  session: string
 }
 
 /**
@@ -41,6 +49,8 @@ export interface Route {
   handle: (ctx: Ctx) => Reply
   /** Parameters that name the session's own phone number. */
   owners: readonly string[]
+  /** Bytes a request body may hold; only routes that carry photos take more than the server's small default. */
+  bodyLimit?: number
 }
 
 const ownPhoneFields = ['phone', 'telephone', 'usermobile'] as const
@@ -58,4 +68,9 @@ export function optionalRoute(method: Method, path: string, handle: (ctx: Ctx) =
 /** The mount refuses the request before the handler runs when there is no session. */
 export function userRoute(method: Method, path: string, handle: (ctx: UserCtx) => Reply, owners: readonly string[] = ownPhoneFields): Route {
   return { method, path, access: 'user', handle: (ctx) => handle(ctx as UserCtx), owners }
+}
+
+/** A route whose form carries up to this many photos. */
+export function withPhotos(route: Route, photos: number): Route {
+  return { ...route, bodyLimit: photoBodyLimit(photos) }
 }

@@ -16,6 +16,7 @@ export interface Envelope {
 }
 
 export const SESSION_ENDED = '登录已失效，请重新登录'
+export const SIGN_IN_FIRST = '请先登录'
 
 export function ok(data: unknown = null, extra: Record<string, unknown> = {}, msg = '操作成功'): Envelope {
   return { code: 0, msg, data, ...extra }
@@ -27,4 +28,9 @@ export function refuse(msg: string, code = 1): never {
 
 export function sessionEnded(): never {
   throw new ApiError(401, SESSION_ENDED)
+}
+
+/** Refuses a request that needs a session: a customer who never logged in is asked to, an ended session to log in again. */
+export function sessionRefused(reason: 'missing' | 'ended'): never {
+  throw new ApiError(401, reason === 'missing' ? SIGN_IN_FIRST : SESSION_ENDED)
 }

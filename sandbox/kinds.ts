@@ -52,10 +52,14 @@ export interface Step {
 /** How handling ends: after every step, or early after some steps by a rejection or the applicant's withdrawal. */
 export type Ending = { endedAfter: null } | { endedAfter: number; withdrawn: boolean }
 
-export function stepsOf(kind: Kind, startTime: number, ending: Ending): Step[] {
+/**
+ * The steps and when each ends. A demo case held after some steps waits there for good, however long
+ * the sandbox runs; null lets handling go on with the clock.
+ */
+export function stepsOf(kind: Kind, startTime: number, ending: Ending, heldAfter: number | null = null): Step[] {
   const names = ['提交申请', '业务受理', '现场勘查', kind.finalStep, '归档办结']
   const kept = ending.endedAfter === null ? names : [...names.slice(0, ending.endedAfter), ending.withdrawn ? '申请撤销' : '审核驳回']
-  return kept.map((name, i) => ({ name, endsAt: startTime + i * stepInterval }))
+  return kept.map((name, i) => ({ name, endsAt: heldAfter !== null && i >= heldAfter ? Infinity : startTime + i * stepInterval }))
 }
 
 /** 1 just submitted, 2 being handled, 3 finished, 4 rejected, 5 withdrawn (a state the app does not name). */

@@ -49,12 +49,15 @@ export function boundAccounts(db: Db, userId: number, energy?: Energy): BoundRow
   return energy ? rows.filter((r) => r.energy === energy) : rows
 }
 
+export function isBound(db: Db, userId: number, accountId: number): boolean {
+  return db.prepare('SELECT 1 FROM bindings WHERE user_id = ? AND account_id = ?').get(userId, accountId) !== undefined
+}
+
 /** Finds an account of the user's own by the number a page sends for it. */
 export function ownAccount(db: Db, userId: number, column: 'user_code' | 'mis_code', value: string, energy: Energy): AccountRow {
   const account = accountBy(db, column, value)
   if (!account || account.energy !== energy) refuse('未查询到该户号信息')
-  const bound = db.prepare('SELECT 1 FROM bindings WHERE user_id = ? AND account_id = ?').get(userId, account.id)
-  if (!bound) refuse('该户号未绑定到当前用户')
+  if (!isBound(db, userId, account.id)) refuse('该户号未绑定到当前用户')
   return account
 }
 

@@ -3,7 +3,7 @@ import jpeg from 'jpeg-js'
 import { PNG } from 'pngjs'
 import { timingSafeEqual } from 'node:crypto'
 import type { Deps } from './context'
-import { decodePhoto } from './photos'
+import { base64Bytes, decodePhoto, maxPhotoBytes, photoBodyLimit } from './photos'
 import { samplePerson, sampleBytes, type SampleSide } from './samples'
 
 interface Pixels {
@@ -12,14 +12,43 @@ interface Pixels {
   data: Uint8Array
 }
 
+/** The largest picture the service reads, each side in pixels. */
+export const maxImageSide = 4000
+
+/** Width and height from a PNG's or a JPEG's header, without decoding a pixel; null when neither is found. */
+export function imageSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes.length >= 24 && bytes.readUInt32BE(0) === 0x89504e47 && bytes.subarray(12, 16).toString('latin1') === 'IHDR') {
+    return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) }
+  }
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null
+  let at = 2
+  while (at + 9 <= bytes.length) {
+    if (bytes[at] !== 0xff) return null
+    const marker = bytes[at + 1] ?? 0
+    // Fill bytes before a marker.
+    if (marker === 0xff) {
+      at++
+      continue
+    }
+    // A start-of-frame holds the size; C4, C8 and CC share the range but are other segments.
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return { width: bytes.readUInt16BE(at + 7), height: bytes.readUInt16BE(at + 5) }
+    }
+    at += 2 + bytes.readUInt16BE(at + 2)
+  }
+  return null
+}
+
+/** Decodes only a picture whose header gives a size within the limit, so a huge one costs nothing. */
 export function decodeImage(bytes: Buffer): Pixels | null {
+  const size = imageSize(bytes)
+  if (!size || size.width > maxImageSide || size.height > maxImageSide) return null
   try {
     if (bytes[0] === 0x89) return PNG.sync.read(bytes)
-    if (bytes[0] === 0xff) return jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: 60, maxMemoryUsageInMB: 600 })
+    return jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true, maxResolutionInMP: 16, maxMemoryUsageInMB: 200 })
   } catch {
     return null
   }
-  return null
 }
 
 const columns = 8
@@ -82,19 +111,25 @@ function appCodeMatches(header: string | undefined, code: string): boolean {
 }
 
 export function registerRecognition(app: FastifyInstance, deps: Deps): void {
-  app.post('/ai-market/ocr/personid', async (req, reply) => {
+  app.post('/ai-market/ocr/personid', { bodyLimit: photoBodyLimit(1) }, async (req, reply) => {
     if (!appCodeMatches(req.headers.authorization, deps.settings.APP_OCR_APPCODE)) {
       return reply.code(401).send({ error: 'Unauthorized', message: 'APPCODE不正确' })
     }
     const body = (req.body ?? {}) as Record<string, unknown>
     const image = typeof body.AI_IDCARD_IMAGE === 'string' ? body.AI_IDCARD_IMAGE : ''
     if (!image) return reply.code(400).send({ error: 'BadRequest', message: '缺少图片AI_IDCARD_IMAGE' })
-    let side: SampleSide | null = null
+    // Both limits are read off the text and the header, before a pixel is decoded.
+    if (base64Bytes(image) > maxPhotoBytes) return reply.code(413).send({ error: 'PayloadTooLarge', message: '图片不能超过4MB' })
+    let bytes: Buffer | null = null
     try {
-      side = recognise(decodePhoto(image, '图片').bytes)
+      bytes = decodePhoto(image, '图片').bytes
     } catch {
-      side = null
+      bytes = null
     }
-    return { PERSON_ID_ENTITY: entityFor(side) }
+    const size = bytes && imageSize(bytes)
+    if (size && (size.width > maxImageSide || size.height > maxImageSide)) {
+      return reply.code(400).send({ error: 'BadRequest', message: `图片尺寸不能超过${maxImageSide}×${maxImageSide}像素` })
+    }
+    return { PERSON_ID_ENTITY: entityFor(bytes ? recognise(bytes) : null) }
   })
 }

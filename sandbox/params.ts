@@ -11,12 +11,14 @@ interface TextOptions {
 export class Params {
   constructor(readonly raw: Raw) {}
 
-  /** Values arrive as text (query, form) or as JSON scalars; anything else is malformed. */
+  /**
+   * Every field travels as text (query, form); its type is checked before its value is looked at, so a
+   * JSON number, list or record is refused, whatever it holds.
+   */
   private scalar(name: string): string | undefined {
     const value = this.raw[name]
     if (value === undefined || value === null) return undefined
     if (typeof value === 'string') return value
-    if (typeof value === 'number' || typeof value === 'boolean') return String(value)
     return refuse(`参数${name}格式不正确`)
   }
 

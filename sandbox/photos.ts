@@ -2,6 +2,14 @@ import { refuse } from './envelope'
 
 export const maxPhotoBytes = 4 * 1024 * 1024
 
+/** What a request without photos may send: the login, an order, the cashier, the notification. */
+export const smallBodyLimit = 32 * 1024
+
+/** A form of this many full-size photos, Base64 and form-escaped, beside its text fields. */
+export function photoBodyLimit(photos: number): number {
+  return photos * Math.ceil(((maxPhotoBytes * 4) / 3) * 1.1) + smallBodyLimit
+}
+
 const signatures: Array<[string, (b: Buffer) => boolean]> = [
   ['png', (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))],
   ['jpeg', (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
@@ -14,6 +22,12 @@ export interface Photo {
   kind: string
   bytes: Buffer
   dataUrl: string
+}
+
+/** The bytes a Base64 data URL would decode to, counted off its text alone (padding aside). */
+export function base64Bytes(dataUrl: string): number {
+  const text = dataUrl.slice(dataUrl.indexOf(',') + 1).replace(/\s/g, '')
+  return Math.floor((text.length * 3) / 4) - (text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0)
 }
 
 /** A picture as a Base64 data URL whose bytes really are an image of a common kind. */

@@ -1,5 +1,5 @@
 /** Raised whenever the tables change; a database of another version is seeded afresh. */
-export const schemaVersion = 4
+export const schemaVersion = 5
 
 export const schema = `
 CREATE TABLE users (
@@ -33,7 +33,8 @@ CREATE INDEX sms_codes_phone ON sms_codes(phone, created_at);
 CREATE TABLE sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  used_at INTEGER NOT NULL
 );
 CREATE TABLE login_failures (
   phone TEXT NOT NULL,
@@ -218,7 +219,8 @@ CREATE TABLE applications (
   fields TEXT NOT NULL,
   start_time INTEGER NOT NULL,
   rejected_after INTEGER,
-  withdrawn INTEGER NOT NULL DEFAULT 0
+  withdrawn INTEGER NOT NULL DEFAULT 0,
+  held_after INTEGER
 );
 CREATE TABLE application_photos (
   application_id INTEGER NOT NULL REFERENCES applications(id) ON DELETE CASCADE,

@@ -253,6 +253,8 @@ interface ApplicationSeed {
   endedAfter: number | null
   withdrawn?: boolean
   applicant?: string
+  /** A case in progress stays at this many finished steps. */
+  heldAfter?: number
 }
 
 function seedApplications(db: Db, userId: number, demoPhone: string, now: number): void {
@@ -264,20 +266,20 @@ function seedApplications(db: Db, userId: number, demoPhone: string, now: number
   const seeds: ApplicationSeed[] = [
     { kind: kind(1, 7), account: '3700100001', startAgo: 25 * DAY, endedAfter: null },
     { kind: kind(1, 3), account: '3700100002', startAgo: 12 * DAY, endedAfter: 2 },
-    { kind: kind(1, 1), account: null, startAgo: 4 * MINUTE, endedAfter: null },
+    { kind: kind(1, 1), account: null, startAgo: 2 * DAY, endedAfter: null, heldAfter: 2 },
     { kind: kind(2, 20), account: '2000100003', startAgo: 40 * DAY, endedAfter: null },
     { kind: kind(2, 15), account: '2000100002', startAgo: 8 * DAY, endedAfter: 3 },
-    { kind: kind(2, 21), account: '2000100001', startAgo: 7 * MINUTE, endedAfter: null },
+    { kind: kind(2, 21), account: '2000100001', startAgo: DAY + 90 * MINUTE, endedAfter: null, heldAfter: 3 },
     { kind: kind(1, 2), account: '3700100004', startAgo: 3 * DAY, endedAfter: 1, withdrawn: true },
     { kind: kind(2, 14), account: null, startAgo: 20 * DAY, endedAfter: null, applicant: '王 小明' },
   ]
   const insert = db.prepare(`INSERT INTO applications (sheet_no, user_id, sheet_type, apply_type, account_code, apply_user_name, fields, start_time,
-    rejected_after, withdrawn) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+    rejected_after, withdrawn, held_after) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   seeds.forEach((s, i) => {
     const start = now - s.startAgo
     const fields = { transactorTel: demoPhone, transactorMobilePhone: demoPhone, credentials: samplePerson.number, addr: '城东营业厅示范市城东区示范路18号' }
     insert.run(`SQ${yearOf(start)}${String(1001 + i)}`, userId, s.kind.sheetType, s.kind.applyType, s.account, s.applicant ?? samplePerson.name, JSON.stringify(fields), start,
-      s.endedAfter, s.withdrawn ? 1 : 0)
+      s.endedAfter, s.withdrawn ? 1 : 0, s.heldAfter ?? null)
   })
 }
 

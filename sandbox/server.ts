@@ -13,7 +13,8 @@ import { registerGeocoding } from './geo'
 import { page } from './html'
 import { registerNews } from './news'
 import { registerRecognition } from './ocr'
-import { maxPhotoBytes } from './photos'
+import { LookupLimiter } from './lookups'
+import { smallBodyLimit } from './photos'
 import { registerNotify } from './routes/pay'
 import { registerTiles } from './tiles'
 
@@ -26,17 +27,17 @@ export interface ServerOptions {
   log?: (line: string) => void
 }
 
-// Up to nine photos of the full size travel in one form, Base64 and form-escaped; each is checked against its own limit.
-export const bodyLimit = 9 * Math.ceil(((maxPhotoBytes * 4) / 3) * 1.1) + 1024 * 1024
-
 const reservedPrefixes = ['/api-te/', '/sandbox', '/bank/', '/ai-market/', '/v3/', '/news/', '/tiles/']
 
 function pathOf(url: string): string {
   return url.split('?')[0] ?? url
 }
 
-function clientErrorText(error: FastifyError): string {
-  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return '提交的内容过大，请压缩图片后重试'
+function clientErrorText(error: FastifyError, req: FastifyRequest): string {
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+    // Only the routes that take photos take much; elsewhere there is nothing to compress.
+    return (req.routeOptions.bodyLimit ?? 0) > smallBodyLimit ? '提交的内容过大，请压缩图片后重试' : '提交的内容过大'
+  }
   if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return '不支持的请求格式'
   return '请求格式不正确'
 }
@@ -44,10 +45,13 @@ function clientErrorText(error: FastifyError): string {
 function installErrorHandlers(app: FastifyInstance, base: string, distDir: string | null): void {
   app.setErrorHandler((error: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
     const status = error.statusCode ?? 500
-    const json = pathOf(req.url).startsWith(`${base}/`) || pathOf(req.url).startsWith('/ai-market/')
+    const path = pathOf(req.url)
     if (status < 500) {
-      const msg = clientErrorText(error)
-      return json ? reply.code(200).send({ code: status, msg, data: null }) : reply.code(status).type('text/plain; charset=utf-8').send(msg)
+      const msg = clientErrorText(error, req)
+      if (path.startsWith(`${base}/`)) return reply.code(200).send({ code: status, msg, data: null })
+      // The recognition service answers in its own shape.
+      if (path.startsWith('/ai-market/')) return reply.code(status).send({ error: status === 413 ? 'PayloadTooLarge' : 'BadRequest', message: msg })
+      return reply.code(status).type('text/plain; charset=utf-8').send(msg)
     }
     const msg = '服务器繁忙，请稍后再试'
     return reply.code(500).send({ code: 500, msg, message: msg, data: null })
@@ -77,10 +81,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const now = opts.now ?? Date.now
   const seedOptions = () => ({ now: now(), demoPhone: settings.SANDBOX_DEMO_PHONE, demoPassword: settings.SANDBOX_DEMO_PASSWORD })
   const db = openDatabase(opts.dbFile, seedOptions())
-  const deps: Deps = { db, now, settings, reset: () => resetDatabase(db, seedOptions()) }
+  const deps: Deps = { db, now, settings, reset: () => resetDatabase(db, seedOptions()), lookups: new LookupLimiter() }
 
-  const app = Fastify({ logger: false, bodyLimit })
-  await app.register(formbody, { bodyLimit })
+  // Small by default; the routes that carry photos set their own limits.
+  const app = Fastify({ logger: false, bodyLimit: smallBodyLimit })
+  await app.register(formbody)
   const log = opts.log
   if (log) app.addHook('onResponse', async (req, reply) => log(`${req.method} ${pathOf(req.url)} ${reply.statusCode}`))
   app.addHook('onClose', async () => db.close())

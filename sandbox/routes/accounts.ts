@@ -1,21 +1,22 @@
-import { publicRoute, userRoute, type Route } from '../context'
+import { publicRoute, userRoute, type Route, type UserCtx } from '../context'
 import type { Db } from '../db'
-import { ok, refuse } from '../envelope'
+import { ok, refuse, type Envelope } from '../envelope'
 import {
-  accountBy, boundAccounts, energyOf, heatBills, meterRecord, outstandingBills, owedOf, ownAccount, supplyAccount, type AccountRow,
+  accountBy, boundAccounts, energyOf, heatBills, isBound, meterRecord, outstandingBills, owedOf, ownAccount, supplyAccount, type AccountRow,
 } from '../ledger'
+import { countStrangerLookup, maskAddress, maskName } from '../lookups'
 import { formatDateTime, yuan } from '../time'
 
 const bindLimit = 10
 
-function heatArrears(db: Db, account: AccountRow): unknown {
+function heatArrears(db: Db, account: AccountRow, own: boolean): unknown {
   const bills = outstandingBills(db, account.id)
   if (bills.length === 0) return '该用户暂无欠费记录'
   // The billing system answers in its own shape: every leaf a one-element list.
   return {
-    YHMC: [account.user_name],
+    YHMC: [own ? account.user_name : maskName(account.user_name)],
     FWBH: [account.user_code],
-    FWDZ: [account.user_addr],
+    FWDZ: [own ? account.user_addr : maskAddress(account.user_addr)],
     DATAITEM: bills.map((b) => ({ QFJE: [yuan(owedOf(b))], GNNY: [b.period], YSWYJ: [yuan(b.late_fee)], FHZT: [yuan(b.discount)] })),
   }
 }
@@ -28,6 +29,18 @@ function electricityAccount(db: Db, column: 'user_code' | 'mis_code' | 'meter_no
   const account = accountBy(db, column, value)
   if (!account || account.energy !== '电费') refuse(`未查询到该${what}信息，请核对后重新输入`)
   return account
+}
+
+/**
+ * Any account may be looked up to pay for it. The caller's own come back as they are; any other
+ * look-up, found or not, counts against the session's limit and shows the holder masked.
+ */
+function meterLookup(ctx: UserCtx, column: 'user_code' | 'meter_no', value: string, what: string): Envelope {
+  const found = accountBy(ctx.db, column, value)
+  const own = !!found && isBound(ctx.db, ctx.user.id, found.id)
+  if (!own) countStrangerLookup(ctx)
+  const record = meterRecord(electricityAccount(ctx.db, column, value, what))
+  return ok(own ? record : { ...record, user_name: maskName(String(record.user_name)), addr: maskAddress(String(record.addr)) })
 }
 
 export const accountRoutes: Route[] = [
@@ -64,12 +77,9 @@ export const accountRoutes: Route[] = [
     return ok([{ userName: a.user_name, prepayamts: yuan(a.balance), tzje: yuan(a.tzje), tzjeExplain: a.tzje_explain, updatetime: formatDateTime(a.updated_at) }])
   }),
 
-  // Anyone may pay for any account, so the two meter look-ups are public.
-  publicRoute('GET', '/getElecMeterTypeAndBalanceByUserId', ({ db, p }) =>
-    ok(meterRecord(electricityAccount(db, 'user_code', p.text('userId'), '户号')))),
+  userRoute('GET', '/getElecMeterTypeAndBalanceByUserId', (ctx) => meterLookup(ctx, 'user_code', ctx.p.text('userId'), '户号')),
 
-  publicRoute('GET', '/getElecMeterTypeAndBalanceByMeterId', ({ db, p }) =>
-    ok(meterRecord(electricityAccount(db, 'meter_no', p.text('meterId'), '表号')))),
+  userRoute('GET', '/getElecMeterTypeAndBalanceByMeterId', (ctx) => meterLookup(ctx, 'meter_no', ctx.p.text('meterId'), '表号')),
 
   userRoute('GET', '/getischarge', ({ db, p }) => {
     const a = electricityAccount(db, 'mis_code', p.text('userID'), '户号')
@@ -94,13 +104,17 @@ export const accountRoutes: Route[] = [
   publicRoute('GET', '/energy/queryElecPrice', ({ db }) => ok(null, { GridData: prices(db, '电费') })),
   publicRoute('GET', '/energy/queryHotPrice', ({ db }) => ok(null, { GridData: prices(db, '暖费') })),
 
-  // Also used to look up someone else's heating account before paying for it.
-  userRoute('GET', '/getheatowe', ({ db, p }) => {
+  // Asked for every bound account, and also to look up someone else's before paying for it: only
+  // the look-ups of other accounts count against the limit and come back masked.
+  userRoute('GET', '/getheatowe', (ctx) => {
+    const { db, p, user } = ctx
     const code = p.text('userID', { optional: true })
     if (!code) refuse('请输入用户编号')
     const account = accountBy(db, 'user_code', code)
+    const own = !!account && isBound(db, user.id, account.id)
+    if (!own) countStrangerLookup(ctx)
     if (!account || account.energy !== '暖费') refuse('未查询到该用户编号信息，请核对后重新输入')
-    return ok(null, { DATAINFO: heatArrears(db, account) })
+    return ok(null, { DATAINFO: heatArrears(db, account, own) })
   }),
 
   userRoute('GET', '/getheatbilling', ({ db, p, user }) => {

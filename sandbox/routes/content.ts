@@ -1,6 +1,6 @@
 import { optionalRoute, publicRoute, userRoute, type Route } from '../context'
 import type { Db } from '../db'
-import { ok, refuse, sessionEnded } from '../envelope'
+import { ok, refuse, sessionRefused } from '../envelope'
 import { formatDateTime } from '../time'
 
 interface MessageRow {
@@ -61,10 +61,10 @@ export const contentRoutes: Route[] = [
   }),
 
   // The home page's notice opens here too, also for someone not logged in.
-  optionalRoute('GET', '/queryMeterMessage', ({ db, p, user }) => {
+  optionalRoute('GET', '/queryMeterMessage', ({ db, p, user, noSession }) => {
     const id = idParam(p.text('id'))
     const message = db.prepare(`${messageSelect} WHERE id = ?`).get(user?.id ?? 0, id) as MessageRow | undefined
-    if (message && message.user_id !== null && !user) sessionEnded()
+    if (message && message.user_id !== null && !user) sessionRefused(noSession ?? 'missing')
     if (!message || (message.user_id !== null && message.user_id !== user?.id)) refuse('消息不存在')
     if (user) db.prepare('INSERT OR IGNORE INTO message_reads (message_id, user_id) VALUES (?, ?)').run(id, user.id)
     return ok(messageRecord({ ...message, isread: user ? 1 : 0 }))

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { sessionUser } from '../auth'
+import { findSession } from '../auth'
 import { userRoute, type Deps, type Route } from '../context'
-import { ok, refuse } from '../envelope'
+import { ok, refuse, SESSION_ENDED, SIGN_IN_FIRST } from '../envelope'
 import { createOrder, findOrder, type OrderLine } from '../orders'
 
 /** The list itself, or (from older clients) its JSON text. */
@@ -39,8 +39,9 @@ const field = (body: NotifyBody, name: string): string => {
 
 /** The bank module's outcome, answered in the bank's plain-text form; only a settled order says code=0. */
 export function notifyText(deps: Deps, token: string | undefined, body: NotifyBody): string {
-  const user = sessionUser(deps.db, token)
-  if (!user) return 'code=401&msg=登录已失效，请重新登录'
+  const session = findSession(deps.db, token, deps.now())
+  if (typeof session === 'string') return `code=401&msg=${session === 'missing' ? SIGN_IN_FIRST : SESSION_ENDED}`
+  const { user } = session
   const order = findOrder(deps.db, field(body, 'orderNum'))
   if (!order || order.user_id !== user.id || order.prepay_id !== field(body, 'prepayId')) return 'code=1&msg=订单不存在'
   if (order.subject !== field(body, 'type')) return 'code=1&msg=交费类型与订单不符'

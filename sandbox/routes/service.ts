@@ -1,13 +1,14 @@
 import { randomInt } from 'node:crypto'
-import { userRoute, type Route } from '../context'
+import { userRoute, withPhotos, type Route } from '../context'
 import type { Db } from '../db'
 import { ok, refuse } from '../envelope'
 import { isValidIdNumber } from '../idcard'
-import { findKind, kinds, statusOf, stepsOf, type Ending, type Kind } from '../kinds'
+import { findKind, kinds, statusOf, stepsOf, type Ending, type Kind, type Step } from '../kinds'
 import { accountBy, boundAccounts } from '../ledger'
 import type { Params } from '../params'
 import { optionalPhoto } from '../photos'
 import { formatDateTime } from '../time'
+import { certifiedIdNumber } from './users'
 
 const photoFields: Array<[string, string]> = [
   ['idCardFrontGraphBase64', '身份证人像面图片'],
@@ -18,6 +19,8 @@ const photoFields: Array<[string, string]> = [
   ['fwcqzBase64', '产权证明图片'],
   ['sqwts', '授权委托书图片'],
 ]
+
+const maxFaultPhotos = 9
 
 const textFields = [
   'applyUserName', 'ghlcNewName', 'stamp', 'addr', 'credentialsType', 'credentials', 'jhrSfzNo', 'transactorTel', 'transactorMobilePhone',
@@ -35,7 +38,7 @@ function readSheet(p: Params): Sheet {
 }
 
 /** The checks a real back office makes before it accepts a sheet; first failure wins. */
-function sheetProblems(db: Db, userId: number, kind: Kind, s: Sheet): string | undefined {
+function sheetProblems(db: Db, userId: number, certified: string, kind: Kind, s: Sheet): string | undefined {
   const checks: Array<[boolean, string]> = [
     [!s.applyUserName, '请输入客户名称'],
     [(s.transactorTel ?? '').length !== 11, '请输入正确联系电话'],
@@ -43,6 +46,7 @@ function sheetProblems(db: Db, userId: number, kind: Kind, s: Sheet): string | u
     [!s.addr, '请填写地址'],
     [!s.xzType, '请选择用户类型'],
     [s.credentialsType !== '7' || !isValidIdNumber(s.credentials ?? ''), '请上传正确身份证人像面图片'],
+    [(s.credentials ?? '').toUpperCase() !== certified.toUpperCase(), '身份证号码与实名认证信息不一致，请上传本人身份证'],
     [!s.idCardBackGraphBase64, '请上传身份证国徽面图片'],
     [!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(s.applyDateTime ?? ''), '申请时间格式不正确'],
     [!db.prepare(`SELECT 1 FROM outlets WHERE id = ? AND ${kind.sheetType === 1 ? 'takes_elec' : 'takes_heat'} = 1`).get(Number(s.outletId) || 0), '请选择正确的营业网点'],
@@ -76,8 +80,18 @@ function accountChecks(db: Db, userId: number, kind: Kind, s: Sheet): Array<[boo
   ]
 }
 
+/** The day and six random digits; a number already given out is drawn again. */
+export function newSheetNo(db: Db, now: number, digits: () => number = () => randomInt(0, 1_000_000)): string {
+  const day = `SQ${formatDateTime(now).replace(/\D/g, '').slice(0, 8)}`
+  for (let tries = 0; tries < 20; tries++) {
+    const sheetNo = `${day}${String(digits()).padStart(6, '0')}`
+    if (!db.prepare('SELECT 1 FROM applications WHERE sheet_no = ?').get(sheetNo)) return sheetNo
+  }
+  return refuse('系统繁忙，请稍后重试')
+}
+
 function saveSheet(db: Db, userId: number, kind: Kind, s: Sheet, now: number): string {
-  const sheetNo = `SQ${formatDateTime(now).replace(/\D/g, '').slice(0, 8)}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
+  const sheetNo = newSheetNo(db, now)
   const fields = Object.fromEntries(textFields.map((name) => [name, s[name] ?? '']))
   db.transaction(() => {
     const id = db.prepare(`INSERT INTO applications (sheet_no, user_id, sheet_type, apply_type, account_code, apply_user_name, fields, start_time)
@@ -97,10 +111,13 @@ interface ApplicationRow {
   start_time: number
   rejected_after: number | null
   withdrawn: number
+  held_after: number | null
 }
 
 const endingOf = (row: ApplicationRow): Ending =>
   row.rejected_after === null ? { endedAfter: null } : { endedAfter: row.rejected_after, withdrawn: row.withdrawn === 1 }
+
+const stepsOfRow = (row: ApplicationRow): Step[] => stepsOf(kindOf(row), row.start_time, endingOf(row), row.held_after)
 
 function kindOf(row: ApplicationRow): Kind {
   return findKind(row.sheet_type, row.apply_type) ?? (kinds[0] as Kind)
@@ -122,7 +139,7 @@ function progressRecord(db: Db, row: ApplicationRow, now: number): Record<string
     WORK_SHEET_NO: row.sheet_no,
     PROCESS_NAME: `${kind.name} ${accountNumber(db, row)} ${name}`,
     START_TIME: formatDateTime(row.start_time),
-    STATUS: statusOf(stepsOf(kind, row.start_time, ending), ending, now),
+    STATUS: statusOf(stepsOfRow(row), ending, now),
   }
 }
 
@@ -143,14 +160,17 @@ const faultRecord = (f: FaultRow): Record<string, unknown> => ({
 })
 
 export const serviceRoutes: Route[] = [
-  userRoute('POST', '/service/saveOneApplySheet', ({ db, p, user, now }) => {
+  withPhotos(userRoute('POST', '/service/saveOneApplySheet', ({ db, p, user, now }) => {
     const kind = findKind(Number(p.text('sheetType')), Number(p.text('applyType')))
     if (!kind) refuse('业务类型不正确')
+    // Only a certified user applies, and only under the number of the card certified.
+    const certified = certifiedIdNumber(db, user.id)
+    if (!certified) refuse('请先进行实名认证')
     const sheet = readSheet(p)
-    const problem = sheetProblems(db, user.id, kind, sheet)
+    const problem = sheetProblems(db, user.id, certified, kind, sheet)
     if (problem) refuse(problem)
     return ok({ processSheetNo: saveSheet(db, user.id, kind, sheet, now()) }, {}, '申请已提交')
-  }, ['transactorMobilePhone']),
+  }, ['transactorMobilePhone']), photoFields.length),
 
   userRoute('GET', '/service/queryMyProcessList', ({ db, p, user, now }) => {
     p.phone()
@@ -166,12 +186,12 @@ export const serviceRoutes: Route[] = [
     const row = db.prepare('SELECT * FROM applications WHERE sheet_no = ? AND user_id = ?').get(p.text('processSheetNo', { max: 40 }), user.id) as ApplicationRow | undefined
     if (!row) refuse('未查询到该受理单')
     const at = now()
-    return ok(stepsOf(kindOf(row), row.start_time, endingOf(row)).map((s) => ({
+    return ok(stepsOfRow(row).map((s) => ({
       ACTIVITY_NAME: s.name, END_TIME: s.endsAt <= at ? formatDateTime(s.endsAt) : '',
     })))
   }),
 
-  userRoute('POST', '/faultsave', ({ db, p, user, now }) => {
+  withPhotos(userRoute('POST', '/faultsave', ({ db, p, user, now }) => {
     p.phone('usermobile')
     const type = p.oneOf('type', ['电', '暖'], '报修类型')
     const report = {
@@ -182,7 +202,7 @@ export const serviceRoutes: Route[] = [
     if (!owned) refuse('该户号未绑定到当前用户')
     const photos: string[] = []
     for (let i = 1; p.exact(`photo${i}`, true); i++) {
-      if (i > 9) refuse('最多上传9张图片')
+      if (i > maxFaultPhotos) refuse(`最多上传${maxFaultPhotos}张图片`)
       photos.push(optionalPhoto(p.exact(`photo${i}`), `第${i}张图片`))
     }
     db.transaction(() => {
@@ -191,7 +211,7 @@ export const serviceRoutes: Route[] = [
       photos.forEach((photo, i) => db.prepare('INSERT INTO fault_photos (fault_id, idx, data_url) VALUES (?, ?, ?)').run(id, i + 1, photo))
     })()
     return ok(null, {}, '报修已提交')
-  }, ['usermobile']),
+  }, ['usermobile']), maxFaultPhotos),
 
   userRoute('GET', '/queryFaultLog', ({ db, p, user }) => {
     p.phone('usermobile')

@@ -2,7 +2,7 @@ import {
   beginLogin, checkSignature, consumeCode, decodePassword, endOtherSessions, hashPassword, issueCode, loginSucceeded, openSession, passwordMatches,
   requireValidPassword,
 } from '../auth'
-import { publicRoute, userRoute, type Route } from '../context'
+import { publicRoute, userRoute, withPhotos, type Route } from '../context'
 import { ok, refuse } from '../envelope'
 import { isValidIdNumber } from '../idcard'
 import { optionalPhoto } from '../photos'
@@ -83,7 +83,7 @@ export const userRoutes: Route[] = [
       // Cancelled while the hash ran: nothing was changed, so say so.
       if (db.prepare('UPDATE users SET pwd_salt = ?, pwd_hash = ? WHERE id = ?').run(salt, hash, user.id).changes === 0) refuse('该手机号尚未注册')
       const token = req.headers.token
-      endOtherSessions(db, user.id, typeof token === 'string' ? token : undefined)
+      endOtherSessions(db, user.id, typeof token === 'string' ? token : undefined, now())
     })()
     return ok(null, {}, '密码修改成功')
   }),
@@ -121,7 +121,7 @@ export const userRoutes: Route[] = [
     return ok(null, {}, '身份信息核验通过')
   }),
 
-  userRoute('POST', '/bindAppUserIdentityCardNo', ({ db, p, user, now }) => {
+  withPhotos(userRoute('POST', '/bindAppUserIdentityCardNo', ({ db, p, user, now }) => {
     if (p.text('appUserId') !== String(user.id)) refuse('登录已失效，请重新登录', 401)
     const number = p.text('identityCardNo').toUpperCase()
     const name = p.text('userName', { max: 30 })
@@ -135,7 +135,7 @@ export const userRoutes: Route[] = [
     if (cert.id_card_no !== number || cert.id_card_name !== name) refuse('身份证信息与核验信息不一致')
     db.prepare('UPDATE certifications SET valid_date = ?, photo_front = ?, photo_back = ?, bound_at = ? WHERE user_id = ?').run(validDate, front, back, now(), user.id)
     return ok(null, {}, '认证成功')
-  }),
+  }), 2),
 
   userRoute('GET', '/userRealNameQuery', ({ db, p, user }) => {
     p.phone()
@@ -157,4 +157,10 @@ function userByPhone(db: Db, phone: string): UserRow | undefined {
 
 function certification(db: Db, userId: number): CertRow | undefined {
   return db.prepare('SELECT * FROM certifications WHERE user_id = ?').get(userId) as CertRow | undefined
+}
+
+/** The identity number of a completed certification; a check without the card photos is not one. */
+export function certifiedIdNumber(db: Db, userId: number): string | null {
+  const cert = certification(db, userId)
+  return cert?.bound_at ? cert.id_card_no : null
 }

@@ -64,11 +64,11 @@ describe('binding', () => {
 
 describe('meter look-ups and balances', () => {
   test('look-ups by account and by meter number find accounts bound to nobody', async () => {
-    const byAccount = await sb.get('/getElecMeterTypeAndBalanceByUserId', { userId: '0100100005' })
+    const byAccount = await sb.get('/getElecMeterTypeAndBalanceByUserId', { userId: '0100100005' }, token)
     expect(byAccount).toMatchObject({ code: 0, data: { user_code: '0100100005', userMisID: '3700100005', fee_type: 1, meterNo: '2100100005' } })
-    const byMeter = await sb.get('/getElecMeterTypeAndBalanceByMeterId', { meterId: '2100100003' })
+    const byMeter = await sb.get('/getElecMeterTypeAndBalanceByMeterId', { meterId: '2100100003' }, token)
     expect(byMeter).toMatchObject({ code: 0, data: { user_code: '0100100003', fee_type: 2, addr: 'NULL' } })
-    expect(await sb.get('/getElecMeterTypeAndBalanceByMeterId', { meterId: '0100100005' })).toMatchObject({ code: 1, msg: '未查询到该表号信息，请核对后重新输入' })
+    expect(await sb.get('/getElecMeterTypeAndBalanceByMeterId', { meterId: '0100100005' }, token)).toMatchObject({ code: 1, msg: '未查询到该表号信息，请核对后重新输入' })
   })
 
   test('balances and usage are served only for the caller\'s own accounts', async () => {
@@ -129,6 +129,6 @@ describe('electricity cases the query pages show', () => {
     expect((await sb.get('/adduser', { phone: '13500000002', energyType: 1, userID: '0100100006' }, own)).code).toBe(0)
     const [odd] = (await sb.get('/getuser', { phone: '13500000002' }, own)).data as Account[]
     expect(odd).toMatchObject({ elecName: '临时用电', userType: '临时用电', electricPowerCt: '', electricPowerCtCode: '' })
-    expect((await sb.get('/getElecMeterTypeAndBalanceByUserId', { userId: '0100100006' })).data).toMatchObject({ fee_type: 3 })
+    expect((await sb.get('/getElecMeterTypeAndBalanceByUserId', { userId: '0100100006' }, own)).data).toMatchObject({ fee_type: 3 })
   })
 })

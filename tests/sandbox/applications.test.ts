@@ -158,3 +158,36 @@ describe('fault reports', () => {
     expect(await sb.get('/service/queryMySpecialProcessDetail', { processSheetNo: 'SQ20251001' }, other)).toMatchObject({ code: 1 })
   })
 })
+
+describe('the seeded demo cases', () => {
+  let demoCases: Sandbox
+  beforeAll(async () => {
+    demoCases = await startSandbox()
+  })
+  afterAll(() => demoCases.close())
+
+  /** Every seeded application with its state and the end times of its steps. */
+  async function seededCases(): Promise<unknown[]> {
+    const own = await demoCases.login()
+    const cases = []
+    for (const [sheetType, userID] of [[1, '3700100001,3700100002,3700100003,3700100004'], [2, '2000100001,2000100002,2000100003']] as const) {
+      const rows = (await demoCases.get('/service/queryMyProcessList', { phone: demo.phone, onePageCount: 100, pageNo: 1, sheetType, userID }, own)).data as
+        Array<{ WORK_SHEET_NO: string; STATUS: number }>
+      for (const row of rows) {
+        const detail = (await demoCases.get('/service/queryMySpecialProcessDetail', { processSheetNo: row.WORK_SHEET_NO }, own)).data
+        cases.push({ ...row, detail })
+      }
+    }
+    return cases
+  }
+
+  test('keep their state however long the sandbox runs: the ones in progress stay in progress', async () => {
+    const before = await seededCases()
+    expect(before).toHaveLength(8)
+    expect(before.filter((c) => (c as { STATUS: number }).STATUS === 2)).toHaveLength(2)
+    for (const later of [10 * MINUTE, 3 * 24 * 60 * MINUTE, 400 * 24 * 60 * MINUTE]) {
+      demoCases.clock.advance(later)
+      expect(await seededCases()).toEqual(before)
+    }
+  })
+})

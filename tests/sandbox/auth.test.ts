@@ -24,10 +24,15 @@ describe('sessions', () => {
     ['/service/queryMySpecialProcessDetail', { processSheetNo: 'SQ20251001' }],
   ]
 
-  test.each(['', 'no-token', 'f'.repeat(64), 'not a token'])('token %j answers 401 everywhere that reads user data', async (bad) => {
+  test.each([
+    ['', '请先登录'],
+    ['no-token', '请先登录'],
+    ['f'.repeat(64), '登录已失效，请重新登录'],
+    ['not a token', '登录已失效，请重新登录'],
+  ])('token %j answers 401 everywhere that reads user data: %s', async (bad, msg) => {
     for (const [path, params] of userEndpoints) {
       const reply = await sb.get(path, params, bad || undefined)
-      expect(reply, path).toMatchObject({ code: 401, msg: '登录已失效，请重新登录' })
+      expect(reply, path).toMatchObject({ code: 401, msg })
     }
   })
 

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { bodyLimit } from '../../sandbox/server'
+import { photoBodyLimit } from '../../sandbox/photos'
 import { b64, Clock, demo, settings, signature, startSandbox, type Sandbox } from './helpers'
 
 let sb: Sandbox
@@ -65,7 +65,7 @@ describe('bad input gets a clear envelope', () => {
     expect(photo).toMatchObject({ code: 1, msg: '第1张图片过大，单张图片不能超过4MB' })
 
     const huge = await sb.raw(`${api}/faultsave`, {
-      method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: `photo1=${'A'.repeat(bodyLimit + 1)}`,
+      method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: `photo1=${'A'.repeat(photoBodyLimit(9) + 1)}`,
     })
     expect(await huge.json()).toMatchObject({ code: 413, msg: '提交的内容过大，请压缩图片后重试' })
     expect((await sb.get('/themeColor')).code).toBe(0)
@@ -75,7 +75,7 @@ describe('bad input gets a clear envelope', () => {
     const accounts = (await sb.get('/getuser', { phone: demo.phone }, token)).data as unknown[]
     expect(accounts).toHaveLength(7)
     expect(((await sb.get('/queryFaultLog', { usermobile: demo.phone }, token)).list as unknown[]).length).toBe(4)
-    expect((await sb.get('/getElecMeterTypeAndBalanceByUserId', { userId: '0100100005' })).code).toBe(0)
+    expect((await sb.get('/getElecMeterTypeAndBalanceByUserId', { userId: '0100100005' }, token)).code).toBe(0)
   })
 
   test('the log holds method, path and status only: no token, password, code or photo', async () => {
