@@ -68,6 +68,8 @@ describe.skipIf(noBrowser)('every page, as a logged-in customer reaches it, pass
     await host.getByText('我已阅读并同意').tap()
     await host.getByRole('button', { name: '登录', exact: true }).tap()
     await page.waitForFunction(() => (localStorage.getItem('tembria:token') ?? '""').length > 2)
+    // Login reads the certification before it switches to home: a goto before that switch is cancelled by it.
+    await host.waitFor({ state: 'detached' })
     // Sheet numbers carry the year they were filed in, so the detail is opened with a row the list really gives.
     const listed = page.waitForResponse((r) => r.url().includes('/queryMyProcessList'))
     await page.goto(env.sandbox.url + '/?list#/pages/service/progress?type=1')

@@ -48,15 +48,19 @@ describe.skipIf(noBrowser)('applications in Chromium', () => {
   test('the demo user reads the introduction pages, the contract and the result page', async () => {
     const { page } = env.phone
     await logIn(page, env.sandbox.url, '13800000001')
-    // A fresh login does not know the certification yet: the certification page learns it from the server.
+    // The login has learnt the certification from the server: 开始办理 goes straight to the form.
     await serviceEntry(page, '用电', '新装')
     await visible(page).getByRole('button', { name: '开始办理' }).tap()
+    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('pages/electricity/electricityInstallForm')
+    expect(await page.locator('.van-toast:visible', { hasText: '请先进行实名认证' }).count()).toBe(0)
+    await page.goBack()
+    await expect.poll(() => title(page)).toBe('用电报装')
+    await page.goBack()
+    // The certification page shows the record the server holds.
+    await page.getByRole('tab').nth(2).tap()
+    await visible(page).getByText('实名认证', { exact: true }).tap()
     await expect.poll(() => title(page)).toBe('实名认证')
     await expect.poll(() => visible(page).locator('.cert-photo').count()).toBe(2)
-    await page.goBack()
-    await visible(page).getByRole('button', { name: '开始办理' }).tap()
-    await expect.poll(() => visible(page).getAttribute('data-page')).toBe('pages/electricity/electricityInstallForm')
-    await page.goBack()
     await page.goBack()
     const intros = [
       ['用电', '新装', '用电报装', 'intro-electricityInstall'],

@@ -13,14 +13,21 @@ const SESSION = { phone: '13800000001', token: 'tk', identityCardNo: '1101011990
 const bill = { QFJE: ['100.00'], GNNY: ['2023-2024'], YSWYJ: ['0'], FHZT: ['0'] }
 const owes = ok(null, { DATAINFO: { YHMC: ['热户乙'], FWBH: ['2000100001'], FWDZ: ['NULL'], DATAITEM: [bill] } })
 
+// Some loads wait a turn of the event loop before asking (the progress list).
 async function networkBack(app: AppHarness): Promise<void> {
   simulate.networkBack()
-  await app.flush()
+  await app.advance(0)
 }
+
+const heatingDetail = { id: '2', userData: JSON.stringify({ userName: '热户乙', userID: '2000100001', userMisID: '', userType: '后付费', userAddr: 'NULL' }) }
+const charges = ok([{ CHARGE_DATE: '2024-05-20 10:00:00', CHARGE_MONEY: '30', STATUS: '交费成功', MIS_USER: '0100100001 户主甲 NULL' }])
+const faults = ok(undefined, { list: [{ id: 1, type: '电', isfixed: 0, usercode: '0100100001', username: '张三', phone: '13800000001', createtime: '2025-06-01 10:00:00' }] })
+const processes = ok([{ PROCESS_NAME: '换表 0100100001 户主甲', STATUS: 3, START_TIME: '2024-05-01 09:30:00', WORK_SHEET_NO: 'S1' }])
 
 interface Case {
   name: string
   page: string
+  query?: Record<string, string>
   /** The load that finds no network, and what it answers once the network is back. */
   endpoint: string
   good: Reply
@@ -82,11 +89,50 @@ const cases: Case[] = [
     name: '我的消息', page: 'pages/mine/myMessage', endpoint: '/app/queryMsgTopicList', good: ok([{ id: 1, name: '停电通知', msgType: 7, content: '检修', isread: 0 }]),
     offline: VIEW, empty: ['暂无消息'], loaded: '停电通知', refused: '暂无消息',
   },
+  {
+    name: '选择交费账单', page: 'pages/hot/selectBill', query: { userID: '2000100001' }, endpoint: '/app/getheatowe', good: owes,
+    offline: VIEW, empty: ['暂无欠费记录'], loaded: '用热周期：2023-2024', refused: '暂无欠费记录',
+  },
+  {
+    name: '户号详情 (暖费)', page: 'pages/account/accountDetail', query: heatingDetail, endpoint: '/app/getheatowe', good: owes,
+    offline: VIEW, empty: ['暂无欠费记录'], loaded: '立即交费', refused: '暂无欠费记录',
+  },
+  {
+    name: '用电交费查询', page: 'pages/electricity/electricityPaySearch', endpoint: '/app/getchargerecord', good: charges,
+    offline: VIEW, empty: ['暂无数据'], loaded: '2024-05￥30.00', refused: '暂无数据',
+  },
+  {
+    name: '用热交费查询', page: 'pages/hot/hotPaySearch', endpoint: '/app/getchargerecord', good: charges,
+    offline: VIEW, empty: ['暂无数据'], loaded: '2024-05￥30.00', refused: '暂无数据',
+  },
+  {
+    name: '故障报修', page: 'pages/service/repair', endpoint: '/app/queryFaultLog', good: faults,
+    offline: VIEW, empty: ['暂无数据'], loaded: '用电报修', refused: '暂无数据',
+  },
+  {
+    name: '业务办理进度 without its accounts', page: 'pages/service/progress', query: { type: '1' }, endpoint: '/app/getuser', good: ok([account()]),
+    others: (s) => s.on('/app/service/queryMyProcessList', processes),
+    offline: VIEW, empty: ['暂无数据'], loaded: '换表', refused: '暂无数据',
+  },
+  {
+    name: '业务办理进度 without its list', page: 'pages/service/progress', query: { type: '1' }, endpoint: '/app/service/queryMyProcessList', good: processes,
+    others: (s) => s.on('/app/getuser', ok([account()])),
+    offline: VIEW, empty: ['暂无数据'], loaded: '换表', refused: '暂无数据',
+  },
+  {
+    name: '知识库', page: 'pages/service/knowledgeOption', query: { name: '常见问题' }, endpoint: '/app/queryArticle', good: ok([{ articleID: 1, title: '忘记户号怎么办？' }]),
+    offline: VIEW, empty: ['暂无数据'], loaded: '1、忘记户号怎么办？', refused: '暂无数据',
+  },
+  {
+    name: '信息公开', page: 'pages/service/informationOption', query: { name: '收费标准' }, endpoint: '/app/energy/queryMsgByType', good: ok([{ id: 1, title: '居民电价' }]),
+    offline: VIEW, empty: ['暂无数据'], loaded: '1、居民电价', refused: '暂无数据',
+  },
 ]
 
 describe('a load that finds no network', () => {
   test.each(cases)('$name claims nothing, and loads by itself when the network is back', async (c) => {
-    const app = await mountApp({ page: c.page, store: SESSION, setup: (s) => { c.others?.(s); s.on(c.endpoint, transportFailure(), c.good) } })
+    const app = await mountApp({ page: c.page, query: c.query, store: SESSION, setup: (s) => { c.others?.(s); s.on(c.endpoint, transportFailure(), c.good) } })
+    await app.advance(0)
     for (const t of c.offline) expect(app.text()).toContain(t)
     for (const t of c.empty) expect(app.text()).not.toContain(t)
     expect(app.errors).toEqual([])
@@ -101,7 +147,8 @@ describe('a load that finds no network', () => {
   })
 
   test.each(cases)('$name refused still shows $refused, and waits for no network', async (c) => {
-    const app = await mountApp({ page: c.page, store: SESSION, setup: (s) => { c.others?.(s); s.on(c.endpoint, fail(500, '系统繁忙')) } })
+    const app = await mountApp({ page: c.page, query: c.query, store: SESSION, setup: (s) => { c.others?.(s); s.on(c.endpoint, fail(500, '系统繁忙')) } })
+    await app.advance(0)
     expect(app.text()).toContain(c.refused)
     expect(app.text()).not.toContain('网络不可用')
     await networkBack(app)
@@ -128,6 +175,19 @@ describe('what was shown stays', () => {
     await networkBack(app)
     expect(app.text()).toContain('户主丙')
     expect(app.server.last('/app/electricitybilling')!.params.userID).toBe('3700100002')
+  })
+
+  test('故障报修 shown again without a network keeps its reports', async () => {
+    const app = await mountApp({ page: 'pages/service/repair', store: SESSION, setup: (s) => s.on('/app/queryFaultLog', faults, transportFailure(), faults) })
+    app.open('/pages/mine/aboutUs')
+    await app.flush()
+    app.goBack()
+    await app.flush()
+    expect(app.server.sent('/app/queryFaultLog')).toHaveLength(2)
+    expect(app.findAll('.repair-card')).toHaveLength(1)
+    expect(app.text()).not.toContain('网络不可用')
+    await networkBack(app)
+    expect(app.server.sent('/app/queryFaultLog')).toHaveLength(3)
   })
 
   test('我的 keeps the count it read, and the badge follows what the phone holds', async () => {
@@ -210,6 +270,33 @@ describe('a year, a period or a bill that finds no network', () => {
     expect(app.text()).toContain('网络不可用')
     await networkBack(app)
     expect(app.text()).toContain('热户乙')
+  })
+})
+
+describe('a bill page shown again without a network', () => {
+  // Back from the pay page the bill may have been paid: one that could not be checked is not offered.
+  test.each([
+    // 一键交费 stays on the bar and refuses; 立即交费 goes with the bills.
+    { name: '选择交费账单', page: 'pages/hot/selectBill', query: { userID: '2000100001' }, pay: '一键交费', refusal: '请选择交费账单' },
+    { name: '户号详情', page: 'pages/account/accountDetail', query: heatingDetail, pay: '立即交费', refusal: undefined },
+  ])('$name offers no bill it could not check, and brings it back with the network', async ({ page, query, pay, refusal }) => {
+    const app = await mountApp({ page, query, store: SESSION, setup: (s) => s.on('/app/getheatowe', owes, transportFailure(), owes) })
+    expect(app.text()).toContain('2023-2024')
+    app.open('/pages/mine/aboutUs')
+    await app.flush()
+    app.goBack()
+    await app.flush()
+    expect(app.text()).not.toContain('2023-2024')
+    expect(app.text()).not.toContain('暂无欠费记录')
+    expect(app.text()).toContain('网络不可用')
+    if (refusal) {
+      await app.tap(pay)
+      expect(app.toasts()).toContain(refusal)
+    } else expect(app.text()).not.toContain(pay)
+    expect(app.stack().at(-1)).toBe(page)
+    await networkBack(app)
+    expect(app.text()).toContain('2023-2024')
+    expect(app.text()).not.toContain('网络不可用')
   })
 })
 

@@ -61,7 +61,7 @@ describe('payment records', () => {
     expect([...first.querySelectorAll('.pay-records-sub')].map((e) => e.textContent)).toEqual(['2024-05-20 10:00:00', nullShown])
   })
 
-  test('another year reloads; a year without payments, or a failed one, shows the empty view', async () => {
+  test('another year reloads; a year without payments shows the empty view, one that finds no network the network view', async () => {
     const app = await mountApp({
       page: 'pages/electricity/electricityPaySearch',
       store: session,
@@ -73,6 +73,13 @@ describe('payment records', () => {
     await app.tap('确认')
     expect(app.server.last('/app/getchargerecord')!.params.year).toBe(String(year() - 3))
     expect(app.find('.no-data')?.textContent).toContain('暂无数据')
+    expect(app.findAll('.pay-records-month')).toHaveLength(0)
+    await app.tap(String(year() - 3))
+    await app.tap(`${year() - 4}年`)
+    await app.tap('确认')
+    expect(app.server.last('/app/getchargerecord')!.params.year).toBe(String(year() - 4))
+    expect(app.find('.no-data')).toBeNull()
+    expect(app.text()).toContain('网络不可用')
     expect(app.findAll('.pay-records-month')).toHaveLength(0)
   })
 })

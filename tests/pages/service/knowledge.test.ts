@@ -85,10 +85,15 @@ describe.each(lists)('$page', (l) => {
   test.each([
     ['an empty list', ok([])],
     ['a refused reply', fail(500)],
-    ['a transport failure', transportFailure()],
   ])('%s shows the empty view once answered', async (_, reply) => {
     const app = await mount(reply)
     expect(app.find('.no-data')).not.toBeNull()
+  })
+
+  test('a transport failure is no empty category: the network view, not the empty one', async () => {
+    const app = await mount(transportFailure())
+    expect(app.find('.no-data')).toBeNull()
+    expect(app.text()).toContain('网络不可用')
   })
 })
 

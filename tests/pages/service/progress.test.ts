@@ -81,12 +81,19 @@ describe('progress list', () => {
 
   test.each([
     ['the accounts are refused', fail(500, '系统繁忙'), ok([record('换表 1 张', 3)])],
-    ['the accounts do not arrive', transportFailure(), ok([record('换表 1 张', 3)])],
     ['the list is refused', ok(ACCOUNTS), fail(500, '系统繁忙')],
   ])('when %s the list stays empty and shows the no-data view', async (_name, accounts, list) => {
     const app = await mountList('1', list, accounts)
     expect(rows(app)).toEqual([])
     expect(app.find('.no-data')).not.toBeNull()
+  })
+
+  test('when the accounts do not arrive the list stays empty and shows the network view, not the no-data one', async () => {
+    const app = await mountList('1', ok([record('换表 1 张', 3)]), transportFailure())
+    expect(rows(app)).toEqual([])
+    expect(app.find('.no-data')).toBeNull()
+    expect(app.text()).toContain('网络不可用')
+    expect(app.server.sent('/app/service/queryMyProcessList')).toHaveLength(0)
   })
 
   test('the list is asked on the turn after the accounts arrive, not with them', async () => {
