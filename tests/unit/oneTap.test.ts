@@ -10,7 +10,7 @@ describe('the pictures a page shows, warmed with its code', () => {
     // Its header itself, the sixteen tiles through the module beside it.
     ['pages/service/customerService', ['@/static/service/hotline/header.webp', ...tiles]],
     // Only through a shared component.
-    ['pages/service/progress', ['@/static/no-data.svg']],
+    ['pages/service/progress', ['@/static/network-error.svg', '@/static/no-data.svg']],
   ])('%s', (path, pictures) => {
     expect(picturesOf(srcDir, resolve(srcDir, `${path}.vue`)).sort()).toEqual([...pictures].sort())
   })
