@@ -3,6 +3,7 @@ import type { Deps } from './context'
 import { ApiError } from './envelope'
 import { escapeHtml, page } from './html'
 import { cancelOrder, findOrder, settleOrder, type OrderRow } from './orders'
+import { stmt } from './statements'
 import { yuan } from './time'
 
 const style = `
@@ -16,7 +17,7 @@ const style = `
 `
 
 function orderRows(order: OrderRow, deps: Deps): string {
-  const account = deps.db.prepare('SELECT user_code, user_name FROM accounts WHERE id = ?').get(order.account_id) as { user_code: string; user_name: string }
+  const account = stmt(deps.db, 'SELECT user_code, user_name FROM accounts WHERE id = ?').get(order.account_id) as { user_code: string; user_name: string }
   const rows: Array<[string, string]> = [
     ['商品', order.subject === '电费' ? '电费充值' : '暖费交纳'],
     ['户号', account.user_code],
@@ -58,10 +59,10 @@ const missingAppScript = (orderNum: string): string => `<script>
 </script>`
 
 export const bankAppMissing = (deps: Deps): boolean =>
-  deps.db.prepare("SELECT value FROM flags WHERE name = 'bank_app_missing'").pluck().get() === '1'
+  stmt(deps.db, "SELECT value FROM flags WHERE name = 'bank_app_missing'").pluck().get() === '1'
 
 export function setBankAppMissing(deps: Deps, on: boolean): void {
-  deps.db.prepare("INSERT INTO flags (name, value) VALUES ('bank_app_missing', ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value").run(on ? '1' : '0')
+  stmt(deps.db, "INSERT INTO flags (name, value) VALUES ('bank_app_missing', ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value").run(on ? '1' : '0')
 }
 
 function cashierPage(order: OrderRow, returnId: string, deps: Deps): string {

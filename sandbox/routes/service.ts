@@ -7,6 +7,7 @@ import { findKind, kinds, statusOf, stepsOf, type Ending, type Kind } from '../k
 import { accountBy, boundAccounts } from '../ledger'
 import type { Params } from '../params'
 import { optionalPhoto } from '../photos'
+import { stmt } from '../statements'
 import { formatDateTime } from '../time'
 
 const photoFields: Array<[string, string]> = [
@@ -45,7 +46,7 @@ function sheetProblems(db: Db, userId: number, kind: Kind, s: Sheet): string | u
     [s.credentialsType !== '7' || !isValidIdNumber(s.credentials ?? ''), '请上传正确身份证人像面图片'],
     [!s.idCardBackGraphBase64, '请上传身份证国徽面图片'],
     [!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(s.applyDateTime ?? ''), '申请时间格式不正确'],
-    [!db.prepare(`SELECT 1 FROM outlets WHERE id = ? AND ${kind.sheetType === 1 ? 'takes_elec' : 'takes_heat'} = 1`).get(Number(s.outletId) || 0), '请选择正确的营业网点'],
+    [!stmt(db, `SELECT 1 FROM outlets WHERE id = ? AND ${kind.sheetType === 1 ? 'takes_elec' : 'takes_heat'} = 1`).get(Number(s.outletId) || 0), '请选择正确的营业网点'],
     ...kind.required.map(([field, msg]): [boolean, string] => [!s[field], msg]),
     // Heating users other than private persons (code 1) always bring a business licence.
     [kind.sheetType === 2 && s.xzType !== '1' && !s.materialCertificateGraphBase64, '请上传营业执照'],
@@ -80,9 +81,9 @@ function saveSheet(db: Db, userId: number, kind: Kind, s: Sheet, now: number): s
   const sheetNo = `SQ${formatDateTime(now).replace(/\D/g, '').slice(0, 8)}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`
   const fields = Object.fromEntries(textFields.map((name) => [name, s[name] ?? '']))
   db.transaction(() => {
-    const id = db.prepare(`INSERT INTO applications (sheet_no, user_id, sheet_type, apply_type, account_code, apply_user_name, fields, start_time)
+    const id = stmt(db, `INSERT INTO applications (sheet_no, user_id, sheet_type, apply_type, account_code, apply_user_name, fields, start_time)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`).run(sheetNo, userId, kind.sheetType, kind.applyType, s.elecOrHotUserCode || null, s.applyUserName, JSON.stringify(fields), now).lastInsertRowid
-    const photo = db.prepare('INSERT INTO application_photos (application_id, field, data_url) VALUES (?, ?, ?)')
+    const photo = stmt(db, 'INSERT INTO application_photos (application_id, field, data_url) VALUES (?, ?, ?)')
     for (const [name] of photoFields) if (s[name]) photo.run(id, name, s[name])
   })()
   return sheetNo
@@ -156,14 +157,14 @@ export const serviceRoutes: Route[] = [
     p.phone()
     const sheetType = Number(p.oneOf('sheetType', ['1', '2'], '业务类型'))
     const codes = p.text('userID', { optional: true, max: 2000 }).split(',').map((c) => c.trim()).filter(Boolean)
-    const rows = db.prepare('SELECT * FROM applications WHERE user_id = ? AND sheet_type = ? ORDER BY start_time DESC, id DESC LIMIT 100').all(user.id, sheetType) as ApplicationRow[]
+    const rows = stmt(db, 'SELECT * FROM applications WHERE user_id = ? AND sheet_type = ? ORDER BY start_time DESC, id DESC LIMIT 100').all(user.id, sheetType) as ApplicationRow[]
     // New connections name no account yet; they belong to the applicant.
     const listed = rows.filter((r) => r.account_code === null || codes.includes(r.account_code))
     return ok(listed.map((r) => progressRecord(db, r, now())))
   }),
 
   userRoute('GET', '/service/queryMySpecialProcessDetail', ({ db, p, user, now }) => {
-    const row = db.prepare('SELECT * FROM applications WHERE sheet_no = ? AND user_id = ?').get(p.text('processSheetNo', { max: 40 }), user.id) as ApplicationRow | undefined
+    const row = stmt(db, 'SELECT * FROM applications WHERE sheet_no = ? AND user_id = ?').get(p.text('processSheetNo', { max: 40 }), user.id) as ApplicationRow | undefined
     if (!row) refuse('未查询到该受理单')
     const at = now()
     return ok(stepsOf(kindOf(row), row.start_time, endingOf(row)).map((s) => ({
@@ -186,24 +187,24 @@ export const serviceRoutes: Route[] = [
       photos.push(optionalPhoto(p.exact(`photo${i}`), `第${i}张图片`))
     }
     db.transaction(() => {
-      const id = db.prepare('INSERT INTO faults (user_id, type, usercode, username, phone, addr, reserved, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+      const id = stmt(db, 'INSERT INTO faults (user_id, type, usercode, username, phone, addr, reserved, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
         .run(user.id, type, report.usercode, report.username, report.phone, report.addr, report.reserved, now()).lastInsertRowid
-      photos.forEach((photo, i) => db.prepare('INSERT INTO fault_photos (fault_id, idx, data_url) VALUES (?, ?, ?)').run(id, i + 1, photo))
+      photos.forEach((photo, i) => stmt(db, 'INSERT INTO fault_photos (fault_id, idx, data_url) VALUES (?, ?, ?)').run(id, i + 1, photo))
     })()
     return ok(null, {}, '报修已提交')
   }, ['usermobile']),
 
   userRoute('GET', '/queryFaultLog', ({ db, p, user }) => {
     p.phone('usermobile')
-    const rows = db.prepare('SELECT * FROM faults WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(user.id) as FaultRow[]
+    const rows = stmt(db, 'SELECT * FROM faults WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(user.id) as FaultRow[]
     return ok(null, { list: rows.map(faultRecord) })
   }),
 
   userRoute('GET', '/queryFaultDetail', ({ db, p, user }) => {
     const id = p.matching('id', /^\d{1,12}$/, '编号')
-    const fault = db.prepare('SELECT * FROM faults WHERE id = ? AND user_id = ?').get(Number(id), user.id) as FaultRow | undefined
+    const fault = stmt(db, 'SELECT * FROM faults WHERE id = ? AND user_id = ?').get(Number(id), user.id) as FaultRow | undefined
     if (!fault) refuse('未查询到该报修记录')
-    const photos = db.prepare('SELECT idx, data_url FROM fault_photos WHERE fault_id = ? ORDER BY idx').all(fault.id) as Array<{ idx: number; data_url: string }>
+    const photos = stmt(db, 'SELECT idx, data_url FROM fault_photos WHERE fault_id = ? ORDER BY idx').all(fault.id) as Array<{ idx: number; data_url: string }>
     return ok({ ...faultRecord(fault), addr: fault.addr, reserved: fault.reserved, usermobile: user.phone, ...Object.fromEntries(photos.map((ph) => [`photo${ph.idx}`, ph.data_url])) })
   }),
 ]
