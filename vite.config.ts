@@ -71,6 +71,9 @@ const offlineShell = [
 ]
 
 const deployment = readDeployment()
+// The sandbox mounts the group's server at the path part of its base address, as the app calls it.
+const serverPath = new URL(deployment.APP_SERVER_BASE || '/api-te', 'http://sandbox').pathname.replace(/\/$/, '')
+const sandboxUrl = process.env.SANDBOX_URL ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
   base: '/',
@@ -100,15 +103,12 @@ export default defineConfig({
     // Every browser the app supports preloads modules itself.
     modulePreload: { polyfill: false },
   },
+  // Vant's parts are imported by the component resolver as pages compile, too late for the dev
+  // server's first scan, which then reloads the page it has just opened.
+  optimizeDeps: { include: ['vant/es'] },
   server: {
     host: '127.0.0.1',
-    proxy: {
-      '/api-te': 'http://127.0.0.1:8080',
-      '/ai-market': 'http://127.0.0.1:8080',
-      '/v3': 'http://127.0.0.1:8080',
-      '/bank': 'http://127.0.0.1:8080',
-      '/news': 'http://127.0.0.1:8080',
-      '/tiles': 'http://127.0.0.1:8080',
-    },
+    // Everything the sandbox serves beside the app; npm run dev starts it and names its address.
+    proxy: Object.fromEntries([serverPath, '/sandbox', '/bank', '/ai-market', '/v3', '/news', '/tiles'].map((path) => [path, sandboxUrl])),
   },
 })

@@ -3,6 +3,7 @@ import type { Db } from './db'
 import { HashPool } from './hashPool'
 import { refuse } from './envelope'
 import { DAY, MINUTE } from './time'
+import { stmt } from './statements'
 
 export interface User {
   id: number
@@ -74,7 +75,7 @@ export type NoSession = 'missing' | 'ended'
 
 export function openSession(db: Db, userId: number, now: number): string {
   const token = randomBytes(32).toString('hex')
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, used_at) VALUES (?, ?, ?, ?)').run(hex(token), userId, now, now)
+  stmt(db, 'INSERT INTO sessions (token_hash, user_id, created_at, used_at) VALUES (?, ?, ?, ?)').run(hex(token), userId, now, now)
   return token
 }
 
@@ -82,7 +83,7 @@ export function openSession(db: Db, userId: number, now: number): string {
 export function endOtherSessions(db: Db, userId: number, keepToken: string | undefined, now: number): void {
   const current = findSession(db, keepToken, now)
   const keep = typeof current !== 'string' && current.user.id === userId ? current.key : ''
-  db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, keep)
+  stmt(db, 'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, keep)
 }
 
 /** The session a token opens, counting this request as its use; an idle one is ended here. */
@@ -91,15 +92,14 @@ export function findSession(db: Db, token: string | undefined, now: number): Ses
   if (!token || token === 'no-token') return 'missing'
   if (!/^[0-9a-f]{64}$/.test(token)) return 'ended'
   const key = hex(token)
-  const row = db
-    .prepare('SELECT users.id, users.phone, sessions.used_at FROM sessions JOIN users ON users.id = sessions.user_id WHERE token_hash = ?')
+  const row = stmt(db, 'SELECT users.id, users.phone, sessions.used_at FROM sessions JOIN users ON users.id = sessions.user_id WHERE token_hash = ?')
     .get(key) as (User & { used_at: number }) | undefined
   if (!row) return 'ended'
   if (now - row.used_at >= sessionIdleLimit) {
-    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(key)
+    stmt(db, 'DELETE FROM sessions WHERE token_hash = ?').run(key)
     return 'ended'
   }
-  if (now - row.used_at >= touchGap) db.prepare('UPDATE sessions SET used_at = ? WHERE token_hash = ?').run(now, key)
+  if (now - row.used_at >= touchGap) stmt(db, 'UPDATE sessions SET used_at = ? WHERE token_hash = ?').run(now, key)
   return { user: { id: row.id, phone: row.phone }, key }
 }
 
@@ -116,22 +116,22 @@ const maxWrongPasswords = 5
  */
 export function beginLogin(db: Db, phone: string, now: number): void {
   db.transaction(() => {
-    const lock = db.prepare('SELECT until FROM login_locks WHERE phone = ?').get(phone) as { until: number } | undefined
+    const lock = stmt(db, 'SELECT until FROM login_locks WHERE phone = ?').get(phone) as { until: number } | undefined
     if (lock && lock.until > now) refuse(`密码错误次数过多，请${Math.ceil((lock.until - now) / MINUTE)}分钟后再试`)
-    db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(now - guessWindow)
-    db.prepare('INSERT INTO login_failures (phone, failed_at) VALUES (?, ?)').run(phone, now)
-    const misses = db.prepare('SELECT COUNT(*) FROM login_failures WHERE phone = ?').pluck().get(phone) as number
+    stmt(db, 'DELETE FROM login_failures WHERE failed_at <= ?').run(now - guessWindow)
+    stmt(db, 'INSERT INTO login_failures (phone, failed_at) VALUES (?, ?)').run(phone, now)
+    const misses = stmt(db, 'SELECT COUNT(*) FROM login_failures WHERE phone = ?').pluck().get(phone) as number
     if (misses < maxWrongPasswords) return
-    db.prepare('INSERT INTO login_locks (phone, until) VALUES (?, ?) ON CONFLICT (phone) DO UPDATE SET until = excluded.until').run(phone, now + lockTime)
-    db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone)
+    stmt(db, 'INSERT INTO login_locks (phone, until) VALUES (?, ?) ON CONFLICT (phone) DO UPDATE SET until = excluded.until').run(phone, now + lockTime)
+    stmt(db, 'DELETE FROM login_failures WHERE phone = ?').run(phone)
   })()
 }
 
 /** The right password forgets the misses, this try's own included. */
 export function loginSucceeded(db: Db, phone: string): void {
   db.transaction(() => {
-    db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone)
-    db.prepare('DELETE FROM login_locks WHERE phone = ?').run(phone)
+    stmt(db, 'DELETE FROM login_failures WHERE phone = ?').run(phone)
+    stmt(db, 'DELETE FROM login_locks WHERE phone = ?').run(phone)
   })()
 }
 
@@ -156,10 +156,10 @@ export function checkSignature(db: Db, input: SignatureInput, appId: string, key
   if (!/^\d{1,16}$/.test(input.time) || Math.abs(now - Number(input.time)) > signatureWindow) refuse('请求时间已失效，请校准手机时间后重试')
   if (!/^\d{6}$/.test(input.num)) refuse('请求签名不正确')
   if (!/^[0-9a-f]{64}$/.test(input.sign) || !sameText(signText(input.appID, input.time, input.num, key), input.sign)) refuse('请求签名不正确')
-  db.prepare('DELETE FROM login_nonces WHERE used_at < ?').run(now - signatureWindow)
-  const seen = db.prepare('SELECT 1 FROM login_nonces WHERE num = ?').get(input.num)
+  stmt(db, 'DELETE FROM login_nonces WHERE used_at < ?').run(now - signatureWindow)
+  const seen = stmt(db, 'SELECT 1 FROM login_nonces WHERE num = ?').get(input.num)
   if (seen) refuse('请求重复，请重新登录')
-  db.prepare('INSERT INTO login_nonces (num, used_at) VALUES (?, ?)').run(input.num, now)
+  stmt(db, 'INSERT INTO login_nonces (num, used_at) VALUES (?, ?)').run(input.num, now)
 }
 
 // SMS codes -----------------------------------------------------------------
@@ -172,10 +172,10 @@ const maxTries = 5
 
 /** A 4-digit code into the outbox; at most one per number per minute. */
 export function issueCode(db: Db, phone: string, purpose: SmsPurpose, now: number): void {
-  const recent = db.prepare('SELECT 1 FROM sms_codes WHERE phone = ? AND created_at > ?').get(phone, now - resendGap)
+  const recent = stmt(db, 'SELECT 1 FROM sms_codes WHERE phone = ? AND created_at > ?').get(phone, now - resendGap)
   if (recent) refuse('验证码发送过于频繁，请60秒后再试')
   const code = String(randomInt(0, 10000)).padStart(4, '0')
-  db.prepare('INSERT INTO sms_codes (phone, code, purpose, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+  stmt(db, 'INSERT INTO sms_codes (phone, code, purpose, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
     phone, code, purpose, now, now + codeLifetime,
   )
 }
@@ -190,14 +190,13 @@ interface CodeRow {
 
 /** Only the newest code of a number counts; it is used up by a match or by too many misses. */
 export function consumeCode(db: Db, phone: string, purpose: SmsPurpose, code: string, now: number): void {
-  const row = db
-    .prepare('SELECT id, code, expires_at, used_at, failed_tries FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY created_at DESC, id DESC LIMIT 1')
+  const row = stmt(db, 'SELECT id, code, expires_at, used_at, failed_tries FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY created_at DESC, id DESC LIMIT 1')
     .get(phone, purpose) as CodeRow | undefined
   if (!row || row.used_at !== null || row.expires_at < now) refuse('验证码已失效，请重新获取')
   if (!sameText(row.code, code)) {
     const tries = row.failed_tries + 1
-    db.prepare('UPDATE sms_codes SET failed_tries = ?, used_at = ? WHERE id = ?').run(tries, tries >= maxTries ? now : null, row.id)
+    stmt(db, 'UPDATE sms_codes SET failed_tries = ?, used_at = ? WHERE id = ?').run(tries, tries >= maxTries ? now : null, row.id)
     refuse('验证码错误')
   }
-  db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id)
+  stmt(db, 'UPDATE sms_codes SET used_at = ? WHERE id = ?').run(now, row.id)
 }

@@ -6,6 +6,7 @@ import { isBound } from './ledger'
 import { maskName } from './lookups'
 import { cancelOrder, findOrder, settleOrder, type OrderRow } from './orders'
 import { yuan } from './time'
+import { stmt } from './statements'
 
 const style = `
   .amount { font-size: 34px; font-weight: bold; color: #c9302c; margin: 6px 0 12px; }
@@ -19,7 +20,7 @@ const style = `
 `
 
 function orderRows(order: OrderRow, deps: Deps): string {
-  const account = deps.db.prepare('SELECT user_code, user_name FROM accounts WHERE id = ?').get(order.account_id) as { user_code: string; user_name: string }
+  const account = stmt(deps.db, 'SELECT user_code, user_name FROM accounts WHERE id = ?').get(order.account_id) as { user_code: string; user_name: string }
   // Paying for a neighbour: the holder shows as the look-up showed it.
   const own = order.user_id !== null && isBound(deps.db, order.user_id, order.account_id)
   const rows: Array<[string, string]> = [
@@ -81,10 +82,10 @@ const missingAppScript = (orderNum: string): string => `<script>
 </script>`
 
 export const bankAppMissing = (deps: Deps): boolean =>
-  deps.db.prepare("SELECT value FROM flags WHERE name = 'bank_app_missing'").pluck().get() === '1'
+  stmt(deps.db, "SELECT value FROM flags WHERE name = 'bank_app_missing'").pluck().get() === '1'
 
 export function setBankAppMissing(deps: Deps, on: boolean): void {
-  deps.db.prepare("INSERT INTO flags (name, value) VALUES ('bank_app_missing', ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value").run(on ? '1' : '0')
+  stmt(deps.db, "INSERT INTO flags (name, value) VALUES ('bank_app_missing', ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value").run(on ? '1' : '0')
 }
 
 function cashierPage(order: OrderRow, returnId: string, deps: Deps): string {

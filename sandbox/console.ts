@@ -3,6 +3,7 @@ import type { Deps } from './context'
 import { bankAppMissing, setBankAppMissing } from './bank'
 import { escapeHtml, page } from './html'
 import { sampleBytes, sampleFiles, type SampleSide } from './samples'
+import { stmt } from './statements'
 import { formatDateTime } from './time'
 
 interface OutboxRow {
@@ -17,10 +18,10 @@ const purposeText: Record<string, string> = { register: '注册', reset: '找回
 function outbox(deps: Deps, phone?: string): OutboxRow[] {
   const sql = 'SELECT phone, code, purpose, created_at FROM sms_codes'
   const order = ' ORDER BY created_at DESC, id DESC LIMIT 50'
-  return (phone ? deps.db.prepare(`${sql} WHERE phone = ?${order}`).all(phone) : deps.db.prepare(sql + order).all()) as OutboxRow[]
+  return (phone ? stmt(deps.db, `${sql} WHERE phone = ?${order}`).all(phone) : stmt(deps.db, sql + order).all()) as OutboxRow[]
 }
 
-const greyOn = (deps: Deps): boolean => deps.db.prepare("SELECT value FROM flags WHERE name = 'grey'").pluck().get() === '1'
+const greyOn = (deps: Deps): boolean => stmt(deps.db, "SELECT value FROM flags WHERE name = 'grey'").pluck().get() === '1'
 
 const script = `<script>
   async function send(path, body) {
@@ -66,7 +67,7 @@ export function registerConsole(app: FastifyInstance, deps: Deps): void {
 
   app.post('/sandbox/api/grey', async (req) => {
     const on = (req.body as { on?: unknown } | undefined)?.on === true
-    deps.db.prepare("UPDATE flags SET value = ? WHERE name = 'grey'").run(on ? '1' : '0')
+    stmt(deps.db, "UPDATE flags SET value = ? WHERE name = 'grey'").run(on ? '1' : '0')
     return { grey: on }
   })
 

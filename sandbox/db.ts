@@ -15,7 +15,6 @@ export function openDatabase(file: string, options: SeedOptions): Db {
   mkdirSync(dirname(file), { recursive: true })
   const fresh = isFresh(file)
   const db = new Database(file)
-  reuseStatements(db)
   db.pragma('journal_mode = WAL')
   // With WAL this survives a crash of the sandbox; only a power cut can lose the last commits. FULL
   // waited for the disk on every commit, holding the event loop each time.
@@ -25,27 +24,6 @@ export function openDatabase(file: string, options: SeedOptions): Db {
   else if (db.pragma('user_version', { simple: true }) !== schemaVersion) resetDatabase(db, options)
   db.pragma(`user_version = ${schemaVersion}`)
   return db
-}
-
-/**
- * Every request prepares its statements by their SQL text; compiling them afresh each time was the
- * sandbox's largest cost under load. The texts are a fixed set, so the same text reuses its statement.
- */
-function reuseStatements(db: Db): void {
-  const prepare = db.prepare.bind(db)
-  const statements = new Map<string, Database.Statement>()
-  db.prepare = ((sql: string) => {
-    let statement = statements.get(sql)
-    if (!statement) {
-      if (statements.size >= 1000) statements.clear()
-      statement = prepare(sql)
-      statements.set(sql, statement)
-    } else if (statement.reader) {
-      // One caller's pluck() must not change what the next caller gets.
-      statement.pluck(false)
-    }
-    return statement
-  }) as Db['prepare']
 }
 
 /** Drops every table and seeds afresh, inside the open connection. */

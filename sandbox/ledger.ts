@@ -1,6 +1,7 @@
 import type { Db } from './db'
 import { refuse } from './envelope'
 import { formatDateTime, yuan } from './time'
+import { stmt } from './statements'
 
 export type Energy = '电费' | '暖费'
 
@@ -29,7 +30,7 @@ export interface AccountRow {
 const accountSelect = 'SELECT accounts.*, outlets.name AS outlet_name FROM accounts LEFT JOIN outlets ON outlets.id = accounts.outlet_id'
 
 export function accountBy(db: Db, column: 'user_code' | 'mis_code' | 'meter_no', value: string): AccountRow | undefined {
-  return db.prepare(`${accountSelect} WHERE accounts.${column} = ?`).get(value) as AccountRow | undefined
+  return stmt(db, `${accountSelect} WHERE accounts.${column} = ?`).get(value) as AccountRow | undefined
 }
 
 export function energyOf(type: string): Energy {
@@ -41,8 +42,7 @@ export interface BoundRow extends AccountRow {
 }
 
 export function boundAccounts(db: Db, userId: number, energy?: Energy): BoundRow[] {
-  const rows = db
-    .prepare(`SELECT accounts.*, outlets.name AS outlet_name, bindings.id AS binding_id FROM bindings
+  const rows = stmt(db, `SELECT accounts.*, outlets.name AS outlet_name, bindings.id AS binding_id FROM bindings
       JOIN accounts ON accounts.id = bindings.account_id LEFT JOIN outlets ON outlets.id = accounts.outlet_id
       WHERE bindings.user_id = ? ORDER BY bindings.created_at, bindings.id`)
     .all(userId) as BoundRow[]
@@ -50,7 +50,7 @@ export function boundAccounts(db: Db, userId: number, energy?: Energy): BoundRow
 }
 
 export function isBound(db: Db, userId: number, accountId: number): boolean {
-  return db.prepare('SELECT 1 FROM bindings WHERE user_id = ? AND account_id = ?').get(userId, accountId) !== undefined
+  return stmt(db, 'SELECT 1 FROM bindings WHERE user_id = ? AND account_id = ?').get(userId, accountId) !== undefined
 }
 
 /** Finds an account of the user's own by the number a page sends for it. */
@@ -107,7 +107,7 @@ export interface HeatBillRow {
 export const owedOf = (bill: HeatBillRow): number => bill.house_fee + bill.hotwater_fee + bill.late_fee
 
 export function heatBills(db: Db, accountId: number): HeatBillRow[] {
-  return db.prepare('SELECT * FROM heat_bills WHERE account_id = ? ORDER BY start_year').all(accountId) as HeatBillRow[]
+  return stmt(db, 'SELECT * FROM heat_bills WHERE account_id = ? ORDER BY start_year').all(accountId) as HeatBillRow[]
 }
 
 export function outstandingBills(db: Db, accountId: number): HeatBillRow[] {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Deps } from './context'
 import { escapeHtml, page } from './html'
+import { stmt } from './statements'
 import { formatDateTime } from './time'
 
 /** The article pages the news records point at; plain text only. */
@@ -8,7 +9,7 @@ export function registerNews(app: FastifyInstance, deps: Deps): void {
   app.get('/news/:id', async (req, reply) => {
     const id = (req.params as { id: string }).id
     const article = /^\d{1,12}$/.test(id)
-      ? (deps.db.prepare('SELECT name, body, create_time FROM news WHERE id = ?').get(Number(id)) as { name: string; body: string; create_time: number } | undefined)
+      ? (stmt(deps.db, 'SELECT name, body, create_time FROM news WHERE id = ?').get(Number(id)) as { name: string; body: string; create_time: number } | undefined)
       : undefined
     reply.type('text/html; charset=utf-8')
     if (!article) return reply.code(404).send(page('文章不存在', '<section><p>文章不存在或已下线。</p></section>'))

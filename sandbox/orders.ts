@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import type { Db } from './db'
 import { refuse } from './envelope'
 import { accountBy, misUserText, outstandingBills, owedOf, type AccountRow } from './ledger'
+import { stmt } from './statements'
 import { formatDateTime } from './time'
 
 export interface OrderRow {
@@ -91,14 +92,14 @@ export function createOrder(db: Db, userId: number, line: OrderLine, now: number
   const draft = subject === '电费' ? electricityDraft(db, line) : heatingDraft(db, line)
   const orderNum = newOrderNum(db, now)
   const prepayId = randomBytes(16).toString('hex')
-  db.prepare(`INSERT INTO orders (order_num, prepay_id, user_id, account_id, subject, money, charge_type, heat_bill_id, discount, status, created_at)
+  stmt(db, `INSERT INTO orders (order_num, prepay_id, user_id, account_id, subject, money, charge_type, heat_bill_id, discount, status, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'created', ?)`)
     .run(orderNum, prepayId, userId, draft.account.id, draft.subject, draft.money, draft.chargeType, draft.heatBillId, draft.discount, now)
   return findOrder(db, orderNum) as OrderRow
 }
 
 export function findOrder(db: Db, orderNum: string): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE order_num = ?').get(orderNum) as OrderRow | undefined
+  return stmt(db, 'SELECT * FROM orders WHERE order_num = ?').get(orderNum) as OrderRow | undefined
 }
 
 /** The bank's confirmation: credit the balance or clear the bill, and record the payment. */
@@ -109,19 +110,19 @@ export function settleOrder(db: Db, orderNum: string, now: number): OrderRow {
     if (order.status === 'paid') return order
     if (order.status === 'cancelled') refuse('订单已取消，请重新下单')
     if (order.heat_bill_id !== null) {
-      const cleared = db.prepare('UPDATE heat_bills SET paid_at = ? WHERE id = ? AND paid_at IS NULL').run(now, order.heat_bill_id)
+      const cleared = stmt(db, 'UPDATE heat_bills SET paid_at = ? WHERE id = ? AND paid_at IS NULL').run(now, order.heat_bill_id)
       if (cleared.changes === 0) refuse('该账单已结清')
     } else {
-      db.prepare('UPDATE accounts SET balance = balance + ?, updated_at = ? WHERE id = ?').run(order.money, now, order.account_id)
+      stmt(db, 'UPDATE accounts SET balance = balance + ?, updated_at = ? WHERE id = ?').run(order.money, now, order.account_id)
     }
-    const account = db.prepare('SELECT * FROM accounts WHERE id = ?').get(order.account_id) as AccountRow
-    db.prepare("INSERT INTO payments (account_id, order_num, heat_bill_id, charge_date, money, mis_user, status) VALUES (?, ?, ?, ?, ?, ?, '支付成功')")
+    const account = stmt(db, 'SELECT * FROM accounts WHERE id = ?').get(order.account_id) as AccountRow
+    stmt(db, "INSERT INTO payments (account_id, order_num, heat_bill_id, charge_date, money, mis_user, status) VALUES (?, ?, ?, ?, ?, ?, '支付成功')")
       .run(order.account_id, order.order_num, order.heat_bill_id, now, order.money, misUserText(account))
-    db.prepare("UPDATE orders SET status = 'paid', settled_at = ? WHERE order_num = ?").run(now, orderNum)
+    stmt(db, "UPDATE orders SET status = 'paid', settled_at = ? WHERE order_num = ?").run(now, orderNum)
     return { ...order, status: 'paid' as const }
   })()
 }
 
 export function cancelOrder(db: Db, orderNum: string, now: number): void {
-  db.prepare("UPDATE orders SET status = 'cancelled', settled_at = ? WHERE order_num = ? AND status = 'created'").run(now, orderNum)
+  stmt(db, "UPDATE orders SET status = 'cancelled', settled_at = ? WHERE order_num = ? AND status = 'created'").run(now, orderNum)
 }

@@ -1,10 +1,10 @@
 import { afterEach, vi } from 'vitest'
 import { closeDialog } from 'vant'
-import { unmountApp } from './harness'
+import { endTest } from './harness'
 import { closeAll } from '@/platform/feedbackWidgets'
 
 afterEach(() => {
-  unmountApp()
+  endTest()
   closeAll()
   closeDialog()
   vi.useRealTimers()

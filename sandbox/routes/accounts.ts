@@ -6,6 +6,7 @@ import {
 } from '../ledger'
 import { countStrangerLookup, maskAddress, maskName } from '../lookups'
 import { formatDateTime, yuan } from '../time'
+import { stmt } from '../statements'
 
 const bindLimit = 10
 
@@ -22,7 +23,7 @@ function heatArrears(db: Db, account: AccountRow, own: boolean): unknown {
 }
 
 function prices(db: Db, energy: string): unknown[] {
-  return db.prepare('SELECT price_name AS PRICE_NAME, price AS PRICE, beizhu AS BEIZHU FROM prices WHERE energy = ? ORDER BY id').all(energy)
+  return stmt(db, 'SELECT price_name AS PRICE_NAME, price AS PRICE, beizhu AS BEIZHU FROM prices WHERE energy = ? ORDER BY id').all(energy)
 }
 
 function electricityAccount(db: Db, column: 'user_code' | 'mis_code' | 'meter_no', value: string, what: string): AccountRow {
@@ -61,13 +62,13 @@ export const accountRoutes: Route[] = [
     const mine = boundAccounts(db, user.id, energy)
     if (mine.some((a) => a.id === account.id)) refuse('该户号已绑定，请勿重复绑定')
     if (mine.length >= bindLimit) refuse(`每种类型最多绑定${bindLimit}个户号`)
-    db.prepare('INSERT INTO bindings (user_id, account_id, created_at) VALUES (?, ?, ?)').run(user.id, account.id, now())
+    stmt(db, 'INSERT INTO bindings (user_id, account_id, created_at) VALUES (?, ?, ?)').run(user.id, account.id, now())
     return ok(null, {}, '绑定成功')
   }),
 
   userRoute('GET', '/deleteMisuser', ({ db, p, user }) => {
     const id = p.matching('MISUserID', /^\d{1,12}$/, '户号标识')
-    const removed = db.prepare('DELETE FROM bindings WHERE id = ? AND user_id = ?').run(Number(id), user.id)
+    const removed = stmt(db, 'DELETE FROM bindings WHERE id = ? AND user_id = ?').run(Number(id), user.id)
     if (removed.changes === 0) refuse('未找到该绑定户号')
     return ok(null, {}, '解绑成功')
   }),
@@ -89,8 +90,7 @@ export const accountRoutes: Route[] = [
   userRoute('GET', '/electricitybilling', ({ db, p, user }) => {
     const a = ownAccount(db, user.id, 'mis_code', p.text('userID'), '电费')
     const year = p.year('year')
-    const billList = db
-      .prepare(`SELECT month, kwh, fee, start_reading, end_reading FROM elec_months WHERE account_id = ? AND month LIKE ? ORDER BY month`)
+    const billList = stmt(db, `SELECT month, kwh, fee, start_reading, end_reading FROM elec_months WHERE account_id = ? AND month LIKE ? ORDER BY month`)
       .all(a.id, `${year}%`) as Array<{ month: string; kwh: number | null; fee: number | null; start_reading: number; end_reading: number }>
     // A month not yet settled has its readings but empty consumption and charge.
     return ok(null, {

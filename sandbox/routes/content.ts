@@ -2,6 +2,7 @@ import { optionalRoute, publicRoute, userRoute, type Route } from '../context'
 import type { Db } from '../db'
 import { ok, refuse, sessionRefused } from '../envelope'
 import { formatDateTime } from '../time'
+import { stmt } from '../statements'
 
 interface MessageRow {
   id: number
@@ -25,11 +26,11 @@ const messageRecord = (m: MessageRow): Record<string, unknown> => ({
 })
 
 function visibleMessages(db: Db, userId: number): MessageRow[] {
-  return db.prepare(`${messageSelect} WHERE user_id = ? OR user_id IS NULL ORDER BY create_time DESC, id DESC`).all(userId, userId) as MessageRow[]
+  return stmt(db, `${messageSelect} WHERE user_id = ? OR user_id IS NULL ORDER BY create_time DESC, id DESC`).all(userId, userId) as MessageRow[]
 }
 
 function flag(db: Db, name: string): string {
-  return (db.prepare('SELECT value FROM flags WHERE name = ?').pluck().get(name) as string | undefined) ?? ''
+  return (stmt(db, 'SELECT value FROM flags WHERE name = ?').pluck().get(name) as string | undefined) ?? ''
 }
 
 const idParam = (value: string): number => {
@@ -41,16 +42,16 @@ export const contentRoutes: Route[] = [
   publicRoute('GET', '/themeColor', ({ db }) => ok(flag(db, 'grey') === '1' ? 0 : 1)),
 
   publicRoute('GET', '/queryHomePageGraphicArticle', ({ db }) =>
-    ok({ graphicTop: db.prepare('SELECT id, title, graph_base64 AS graphBase64 FROM banners ORDER BY id').all() })),
+    ok({ graphicTop: stmt(db, 'SELECT id, title, graph_base64 AS graphBase64 FROM banners ORDER BY id').all() })),
 
   publicRoute('GET', '/queryQYMessage', ({ db }) => {
-    const rows = db.prepare('SELECT id, name, address, url_query, create_time FROM news ORDER BY create_time DESC').all() as
+    const rows = stmt(db, 'SELECT id, name, address, url_query, create_time FROM news ORDER BY create_time DESC').all() as
       Array<{ id: number; name: string; address: string; url_query: string; create_time: number }>
     return ok(rows.map((n) => ({ id: n.id, name: n.name, createTime: formatDateTime(n.create_time), content: `/news/${n.id}${n.url_query}`, address: n.address })))
   }),
 
   publicRoute('GET', '/queryNewNotice', ({ db }) => {
-    const notice = db.prepare('SELECT id, name, content FROM messages WHERE user_id IS NULL AND msg_type <> 7 ORDER BY create_time DESC LIMIT 1').get() as
+    const notice = stmt(db, 'SELECT id, name, content FROM messages WHERE user_id IS NULL AND msg_type <> 7 ORDER BY create_time DESC LIMIT 1').get() as
       { id: number; name: string; content: string } | undefined
     return notice ? ok(`${notice.name}：${notice.content}`, { id: notice.id }) : ok('', { id: '' })
   }),
@@ -63,10 +64,10 @@ export const contentRoutes: Route[] = [
   // The home page's notice opens here too, also for someone not logged in.
   optionalRoute('GET', '/queryMeterMessage', ({ db, p, user, noSession }) => {
     const id = idParam(p.text('id'))
-    const message = db.prepare(`${messageSelect} WHERE id = ?`).get(user?.id ?? 0, id) as MessageRow | undefined
+    const message = stmt(db, `${messageSelect} WHERE id = ?`).get(user?.id ?? 0, id) as MessageRow | undefined
     if (message && message.user_id !== null && !user) sessionRefused(noSession ?? 'missing')
     if (!message || (message.user_id !== null && message.user_id !== user?.id)) refuse('消息不存在')
-    if (user) db.prepare('INSERT OR IGNORE INTO message_reads (message_id, user_id) VALUES (?, ?)').run(id, user.id)
+    if (user) stmt(db, 'INSERT OR IGNORE INTO message_reads (message_id, user_id) VALUES (?, ?)').run(id, user.id)
     return ok(messageRecord({ ...message, isread: user ? 1 : 0 }))
   }),
 
@@ -78,8 +79,8 @@ export const contentRoutes: Route[] = [
   publicRoute('GET', '/queryOutlets', ({ db, p }) => {
     const id = p.text('id', { optional: true })
     const select = 'SELECT id AS ID, name AS NAME, address AS ADDRESS, phone AS PHONE, outletstime AS OUTLETSTIME, workingday AS WORKINGDAY FROM outlets'
-    if (!id) return ok(db.prepare(`${select} ORDER BY id`).all())
-    const outlet = db.prepare(`${select} WHERE id = ?`).get(idParam(id))
+    if (!id) return ok(stmt(db, `${select} ORDER BY id`).all())
+    const outlet = stmt(db, `${select} WHERE id = ?`).get(idParam(id))
     if (!outlet) refuse('网点不存在')
     return ok([outlet])
   }),
@@ -87,23 +88,23 @@ export const contentRoutes: Route[] = [
   publicRoute('GET', '/service/queryOutletIdNameList', ({ db, p }) => {
     const type = p.oneOf('businessType', ['1', '2'], '业务类型')
     const column = type === '1' ? 'takes_elec' : 'takes_heat'
-    return ok(db.prepare(`SELECT name AS OUTLET_NAME, CAST(id AS TEXT) AS OUTLET_ID FROM outlets WHERE ${column} = 1 ORDER BY id`).all())
+    return ok(stmt(db, `SELECT name AS OUTLET_NAME, CAST(id AS TEXT) AS OUTLET_ID FROM outlets WHERE ${column} = 1 ORDER BY id`).all())
   }),
 
   publicRoute('GET', '/energy/queryServicePhone', ({ db }) =>
-    ok(db.prepare('SELECT name AS NAME, phone AS PHONE FROM service_phones ORDER BY id').all(), {
+    ok(stmt(db, 'SELECT name AS NAME, phone AS PHONE FROM service_phones ORDER BY id').all(), {
       zorhotphone: flag(db, 'zorhotphone'), elephone: flag(db, 'elephone'), hotphone: flag(db, 'hotphone'),
     })),
 
   publicRoute('GET', '/queryArticle', ({ db, p }) =>
-    ok(db.prepare('SELECT id AS articleID, title, content, article_type AS articleType FROM articles WHERE article_type = ? ORDER BY id')
+    ok(stmt(db, 'SELECT id AS articleID, title, content, article_type AS articleType FROM articles WHERE article_type = ? ORDER BY id')
       .all(p.text('type', { max: 20 })))),
 
   publicRoute('GET', '/energy/queryMsgByType', ({ db, p }) =>
-    ok(db.prepare('SELECT id, title, msg_type AS msgType FROM public_info WHERE msg_type = ? ORDER BY create_time DESC').all(p.text('msgType', { max: 30 })))),
+    ok(stmt(db, 'SELECT id, title, msg_type AS msgType FROM public_info WHERE msg_type = ? ORDER BY create_time DESC').all(p.text('msgType', { max: 30 })))),
 
   publicRoute('GET', '/energy/queryInfoById', ({ db, p }) => {
-    const row = db.prepare('SELECT * FROM public_info WHERE id = ?').get(idParam(p.text('id'))) as
+    const row = stmt(db, 'SELECT * FROM public_info WHERE id = ?').get(idParam(p.text('id'))) as
       { id: number; msg_type: string; title: string; author: string; create_time: number; content: string; photos: string } | undefined
     if (!row) refuse('信息不存在')
     const photos = JSON.parse(row.photos) as Record<string, string>

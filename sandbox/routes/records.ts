@@ -2,6 +2,7 @@ import { userRoute, type Route } from '../context'
 import type { Db } from '../db'
 import { ok } from '../envelope'
 import { boundAccounts, energyOf, heatBills, ownAccount, type AccountRow } from '../ledger'
+import { stmt } from '../statements'
 import { chinaTime, formatDateTime, yuan } from '../time'
 
 interface PaymentRow {
@@ -14,8 +15,8 @@ interface PaymentRow {
 function paymentsIn(db: Db, accountIds: number[], year: number): PaymentRow[] {
   if (accountIds.length === 0) return []
   const marks = accountIds.map(() => '?').join(',')
-  return db
-    .prepare(`SELECT charge_date, money, mis_user, status FROM payments WHERE account_id IN (${marks}) AND charge_date >= ? AND charge_date < ? ORDER BY charge_date DESC, id DESC`)
+  return stmt(
+    db, `SELECT charge_date, money, mis_user, status FROM payments WHERE account_id IN (${marks}) AND charge_date >= ? AND charge_date < ? ORDER BY charge_date DESC, id DESC`)
     .all(...accountIds, chinaTime(year, 1, 1), chinaTime(year + 1, 1, 1)) as PaymentRow[]
 }
 
@@ -29,7 +30,7 @@ const succeeded = (r: PaymentRow): boolean => r.status.includes('成功')
 
 function electricityBill(db: Db, account: AccountRow, year: number): Record<string, unknown> {
   // Only settled months are billed.
-  const months = db.prepare('SELECT month, kwh, fee FROM elec_months WHERE account_id = ? AND month LIKE ? AND fee IS NOT NULL AND kwh IS NOT NULL')
+  const months = stmt(db, 'SELECT month, kwh, fee FROM elec_months WHERE account_id = ? AND month LIKE ? AND fee IS NOT NULL AND kwh IS NOT NULL')
     .all(account.id, `${year}%`) as Array<{ month: string; kwh: number; fee: number }>
   const bill: Record<string, unknown> = {}
   for (let m = 1; m <= 12; m++) {
@@ -46,7 +47,7 @@ function electricityBill(db: Db, account: AccountRow, year: number): Record<stri
 function heatingBill(db: Db, account: AccountRow, year: number): Record<string, unknown> {
   const bill = heatBills(db, account.id).find((b) => b.start_year === year - 1)
   const payments = bill
-    ? (db.prepare('SELECT charge_date, money, mis_user, status FROM payments WHERE heat_bill_id = ? ORDER BY charge_date DESC').all(bill.id) as PaymentRow[])
+    ? (stmt(db, 'SELECT charge_date, money, mis_user, status FROM payments WHERE heat_bill_id = ? ORDER BY charge_date DESC').all(bill.id) as PaymentRow[])
     : []
   return {
     selYear: bill?.period ?? `${year - 1}-${year}`,

@@ -7,6 +7,7 @@ import { findKind, kinds, statusOf, stepsOf, type Ending, type Kind, type Step }
 import { accountBy, boundAccounts } from '../ledger'
 import type { Params } from '../params'
 import { optionalPhoto } from '../photos'
+import { stmt } from '../statements'
 import { formatDateTime } from '../time'
 import { certifiedIdNumber } from './users'
 
@@ -49,7 +50,7 @@ function sheetProblems(db: Db, userId: number, certified: string, kind: Kind, s:
     [(s.credentials ?? '').toUpperCase() !== certified.toUpperCase(), '身份证号码与实名认证信息不一致，请上传本人身份证'],
     [!s.idCardBackGraphBase64, '请上传身份证国徽面图片'],
     [!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(s.applyDateTime ?? ''), '申请时间格式不正确'],
-    [!db.prepare(`SELECT 1 FROM outlets WHERE id = ? AND ${kind.sheetType === 1 ? 'takes_elec' : 'takes_heat'} = 1`).get(Number(s.outletId) || 0), '请选择正确的营业网点'],
+    [!stmt(db, `SELECT 1 FROM outlets WHERE id = ? AND ${kind.sheetType === 1 ? 'takes_elec' : 'takes_heat'} = 1`).get(Number(s.outletId) || 0), '请选择正确的营业网点'],
     ...kind.required.map(([field, msg]): [boolean, string] => [!s[field], msg]),
     // Heating users other than private persons (code 1) always bring a business licence.
     [kind.sheetType === 2 && s.xzType !== '1' && !s.materialCertificateGraphBase64, '请上传营业执照'],
@@ -85,7 +86,7 @@ export function newSheetNo(db: Db, now: number, digits: () => number = () => ran
   const day = `SQ${formatDateTime(now).replace(/\D/g, '').slice(0, 8)}`
   for (let tries = 0; tries < 20; tries++) {
     const sheetNo = `${day}${String(digits()).padStart(6, '0')}`
-    if (!db.prepare('SELECT 1 FROM applications WHERE sheet_no = ?').get(sheetNo)) return sheetNo
+    if (!stmt(db, 'SELECT 1 FROM applications WHERE sheet_no = ?').get(sheetNo)) return sheetNo
   }
   return refuse('系统繁忙，请稍后重试')
 }
@@ -94,9 +95,9 @@ function saveSheet(db: Db, userId: number, kind: Kind, s: Sheet, now: number): s
   const sheetNo = newSheetNo(db, now)
   const fields = Object.fromEntries(textFields.map((name) => [name, s[name] ?? '']))
   db.transaction(() => {
-    const id = db.prepare(`INSERT INTO applications (sheet_no, user_id, sheet_type, apply_type, account_code, apply_user_name, fields, start_time)
+    const id = stmt(db, `INSERT INTO applications (sheet_no, user_id, sheet_type, apply_type, account_code, apply_user_name, fields, start_time)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`).run(sheetNo, userId, kind.sheetType, kind.applyType, s.elecOrHotUserCode || null, s.applyUserName, JSON.stringify(fields), now).lastInsertRowid
-    const photo = db.prepare('INSERT INTO application_photos (application_id, field, data_url) VALUES (?, ?, ?)')
+    const photo = stmt(db, 'INSERT INTO application_photos (application_id, field, data_url) VALUES (?, ?, ?)')
     for (const [name] of photoFields) if (s[name]) photo.run(id, name, s[name])
   })()
   return sheetNo
@@ -176,14 +177,14 @@ export const serviceRoutes: Route[] = [
     p.phone()
     const sheetType = Number(p.oneOf('sheetType', ['1', '2'], '业务类型'))
     const codes = p.text('userID', { optional: true, max: 2000 }).split(',').map((c) => c.trim()).filter(Boolean)
-    const rows = db.prepare('SELECT * FROM applications WHERE user_id = ? AND sheet_type = ? ORDER BY start_time DESC, id DESC LIMIT 100').all(user.id, sheetType) as ApplicationRow[]
+    const rows = stmt(db, 'SELECT * FROM applications WHERE user_id = ? AND sheet_type = ? ORDER BY start_time DESC, id DESC LIMIT 100').all(user.id, sheetType) as ApplicationRow[]
     // New connections name no account yet; they belong to the applicant.
     const listed = rows.filter((r) => r.account_code === null || codes.includes(r.account_code))
     return ok(listed.map((r) => progressRecord(db, r, now())))
   }),
 
   userRoute('GET', '/service/queryMySpecialProcessDetail', ({ db, p, user, now }) => {
-    const row = db.prepare('SELECT * FROM applications WHERE sheet_no = ? AND user_id = ?').get(p.text('processSheetNo', { max: 40 }), user.id) as ApplicationRow | undefined
+    const row = stmt(db, 'SELECT * FROM applications WHERE sheet_no = ? AND user_id = ?').get(p.text('processSheetNo', { max: 40 }), user.id) as ApplicationRow | undefined
     if (!row) refuse('未查询到该受理单')
     const at = now()
     return ok(stepsOfRow(row).map((s) => ({
@@ -206,24 +207,24 @@ export const serviceRoutes: Route[] = [
       photos.push(optionalPhoto(p.exact(`photo${i}`), `第${i}张图片`))
     }
     db.transaction(() => {
-      const id = db.prepare('INSERT INTO faults (user_id, type, usercode, username, phone, addr, reserved, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+      const id = stmt(db, 'INSERT INTO faults (user_id, type, usercode, username, phone, addr, reserved, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
         .run(user.id, type, report.usercode, report.username, report.phone, report.addr, report.reserved, now()).lastInsertRowid
-      photos.forEach((photo, i) => db.prepare('INSERT INTO fault_photos (fault_id, idx, data_url) VALUES (?, ?, ?)').run(id, i + 1, photo))
+      photos.forEach((photo, i) => stmt(db, 'INSERT INTO fault_photos (fault_id, idx, data_url) VALUES (?, ?, ?)').run(id, i + 1, photo))
     })()
     return ok(null, {}, '报修已提交')
   }, ['usermobile']), maxFaultPhotos),
 
   userRoute('GET', '/queryFaultLog', ({ db, p, user }) => {
     p.phone('usermobile')
-    const rows = db.prepare('SELECT * FROM faults WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(user.id) as FaultRow[]
+    const rows = stmt(db, 'SELECT * FROM faults WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(user.id) as FaultRow[]
     return ok(null, { list: rows.map(faultRecord) })
   }),
 
   userRoute('GET', '/queryFaultDetail', ({ db, p, user }) => {
     const id = p.matching('id', /^\d{1,12}$/, '编号')
-    const fault = db.prepare('SELECT * FROM faults WHERE id = ? AND user_id = ?').get(Number(id), user.id) as FaultRow | undefined
+    const fault = stmt(db, 'SELECT * FROM faults WHERE id = ? AND user_id = ?').get(Number(id), user.id) as FaultRow | undefined
     if (!fault) refuse('未查询到该报修记录')
-    const photos = db.prepare('SELECT idx, data_url FROM fault_photos WHERE fault_id = ? ORDER BY idx').all(fault.id) as Array<{ idx: number; data_url: string }>
+    const photos = stmt(db, 'SELECT idx, data_url FROM fault_photos WHERE fault_id = ? ORDER BY idx').all(fault.id) as Array<{ idx: number; data_url: string }>
     return ok({ ...faultRecord(fault), addr: fault.addr, reserved: fault.reserved, usermobile: user.phone, ...Object.fromEntries(photos.map((ph) => [`photo${ph.idx}`, ph.data_url])) })
   }),
 ]

@@ -7,6 +7,7 @@ import { ok, refuse } from '../envelope'
 import { isValidIdNumber } from '../idcard'
 import { optionalPhoto } from '../photos'
 import type { Db } from '../db'
+import { stmt } from '../statements'
 
 interface UserRow {
   id: number
@@ -29,7 +30,7 @@ export const userRoutes: Route[] = [
   publicRoute('GET', '/getpassword', ({ db, p, now }) => {
     const phone = p.phone()
     const flag = p.oneOf('flag', ['0', '1'], '验证码类型')
-    const known = db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)
+    const known = stmt(db, 'SELECT 1 FROM users WHERE phone = ?').get(phone)
     if (flag === '1' && known) refuse('该手机号已注册，请直接登录')
     if (flag === '0' && !known) refuse('该手机号尚未注册')
     issueCode(db, phone, flag === '1' ? 'register' : 'reset', now())
@@ -42,15 +43,15 @@ export const userRoutes: Route[] = [
     const password = decodePassword(p.exact('userPwd'))
     const code = p.matching('password', /^\d{4}$/, '验证码')
     requireValidPassword(password)
-    if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) refuse('该手机号已注册，请直接登录')
+    if (stmt(db, 'SELECT 1 FROM users WHERE phone = ?').get(phone)) refuse('该手机号已注册，请直接登录')
     const at = now()
     consumeCode(db, phone, 'register', code, at)
     const { salt, hash } = await hashPassword(password)
     db.transaction(() => {
       // Another registration of this number may have landed while the hash ran.
-      if (db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone)) refuse('该手机号已注册，请直接登录')
-      const id = db.prepare('INSERT INTO users (phone, pwd_salt, pwd_hash, created_at) VALUES (?, ?, ?, ?)').run(phone, salt, hash, at).lastInsertRowid
-      db.prepare("INSERT INTO messages (user_id, msg_type, name, content, address, messagetime, create_time) VALUES (?, 7, '注册成功', ?, '', '', ?)").run(id, welcome, at)
+      if (stmt(db, 'SELECT 1 FROM users WHERE phone = ?').get(phone)) refuse('该手机号已注册，请直接登录')
+      const id = stmt(db, 'INSERT INTO users (phone, pwd_salt, pwd_hash, created_at) VALUES (?, ?, ?, ?)').run(phone, salt, hash, at).lastInsertRowid
+      stmt(db, "INSERT INTO messages (user_id, msg_type, name, content, address, messagetime, create_time) VALUES (?, 7, '注册成功', ?, '', '', ?)").run(id, welcome, at)
     })()
     return ok(null, {}, '注册成功')
   }),
@@ -75,13 +76,13 @@ export const userRoutes: Route[] = [
     const code = p.matching('password', /^\d{4}$/, '验证码')
     const password = decodePassword(p.exact('newUserPwd'))
     requireValidPassword(password)
-    const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined
+    const user = stmt(db, 'SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined
     if (!user) refuse('该手机号尚未注册')
     consumeCode(db, phone, 'reset', code, now())
     const { salt, hash } = await hashPassword(password)
     db.transaction(() => {
       // Cancelled while the hash ran: nothing was changed, so say so.
-      if (db.prepare('UPDATE users SET pwd_salt = ?, pwd_hash = ? WHERE id = ?').run(salt, hash, user.id).changes === 0) refuse('该手机号尚未注册')
+      if (stmt(db, 'UPDATE users SET pwd_salt = ?, pwd_hash = ? WHERE id = ?').run(salt, hash, user.id).changes === 0) refuse('该手机号尚未注册')
       const token = req.headers.token
       endOtherSessions(db, user.id, typeof token === 'string' ? token : undefined, now())
     })()
@@ -90,13 +91,13 @@ export const userRoutes: Route[] = [
 
   userRoute('GET', '/userDestroy', ({ db, p, user }) => {
     p.phone()
-    db.prepare('DELETE FROM users WHERE id = ?').run(user.id)
+    stmt(db, 'DELETE FROM users WHERE id = ?').run(user.id)
     return ok(null, {}, '账号已注销')
   }),
 
   userRoute('GET', '/personalHomepage', ({ db, p, user }) => {
     p.phone()
-    const count = (sql: string): number => (db.prepare(sql).pluck().get(user.id) as number) ?? 0
+    const count = (sql: string): number => (stmt(db, sql).pluck().get(user.id) as number) ?? 0
     const cert = certification(db, user.id)
     return ok(null, {
       bindUserCount: count('SELECT COUNT(*) FROM bindings WHERE user_id = ?'),
@@ -115,7 +116,7 @@ export const userRoutes: Route[] = [
     if (!/^[\p{Script=Han}·•A-Za-z]{2,30}$/u.test(name)) refuse('姓名格式不正确')
     const existing = certification(db, user.id)
     if (existing?.bound_at) refuse('您已完成实名认证')
-    db.prepare(`INSERT INTO certifications (user_id, id_card_no, id_card_name, verified_at) VALUES (?, ?, ?, ?)
+    stmt(db, `INSERT INTO certifications (user_id, id_card_no, id_card_name, verified_at) VALUES (?, ?, ?, ?)
       ON CONFLICT (user_id) DO UPDATE SET id_card_no = excluded.id_card_no, id_card_name = excluded.id_card_name, verified_at = excluded.verified_at`)
       .run(user.id, number, name, now())
     return ok(null, {}, '身份信息核验通过')
@@ -133,7 +134,7 @@ export const userRoutes: Route[] = [
     if (!cert) refuse('请先完成身份信息核验')
     if (cert.bound_at) refuse('您已完成实名认证')
     if (cert.id_card_no !== number || cert.id_card_name !== name) refuse('身份证信息与核验信息不一致')
-    db.prepare('UPDATE certifications SET valid_date = ?, photo_front = ?, photo_back = ?, bound_at = ? WHERE user_id = ?').run(validDate, front, back, now(), user.id)
+    stmt(db, 'UPDATE certifications SET valid_date = ?, photo_front = ?, photo_back = ?, bound_at = ? WHERE user_id = ?').run(validDate, front, back, now(), user.id)
     return ok(null, {}, '认证成功')
   }), 2),
 
@@ -152,11 +153,11 @@ export const userRoutes: Route[] = [
 ]
 
 function userByPhone(db: Db, phone: string): UserRow | undefined {
-  return db.prepare('SELECT id, pwd_salt, pwd_hash FROM users WHERE phone = ?').get(phone) as UserRow | undefined
+  return stmt(db, 'SELECT id, pwd_salt, pwd_hash FROM users WHERE phone = ?').get(phone) as UserRow | undefined
 }
 
 function certification(db: Db, userId: number): CertRow | undefined {
-  return db.prepare('SELECT * FROM certifications WHERE user_id = ?').get(userId) as CertRow | undefined
+  return stmt(db, 'SELECT * FROM certifications WHERE user_id = ?').get(userId) as CertRow | undefined
 }
 
 /** The identity number of a completed certification; a check without the card photos is not one. */

@@ -80,7 +80,3 @@ export const PAGE_REGISTRY: readonly PageRow[] = [
   { path: 'pages/hot/hotComprehensive', title: '' },
   { path: UPDATE_PROMPT_PATH, title: '', customHeader: true, overlay: true },
 ]
-
-const byPath = new Map(PAGE_REGISTRY.map((row) => [row.path, row]))
-
-export const findPage = (path: string): PageRow | undefined => byPath.get(path)

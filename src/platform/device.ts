@@ -97,9 +97,16 @@ const services = {
 
 export type Services = typeof services
 
+const browserServices: Services = { ...services }
+
 /** Tests and later builds replace single services. */
 export function provideServices(s: Partial<Services>): void {
   Object.assign(services, s)
+}
+
+/** Every service back to the browser's own, so a test's fakes end with it. */
+export function resetServices(): void {
+  Object.assign(services, browserServices)
 }
 
 export const chooseImage = (o: ChooseImageOptions) => services.picker.chooseImage(o)

@@ -8,7 +8,7 @@ import { whenConsented } from '@/platform/privacy'
 import { memoryStorage, useStorageBackend, getStorageSync } from '@/platform/storage'
 import { useTransport, fetchTransport } from '@/platform/transport'
 import { useSystemInfo } from '@/platform/system'
-import { provideServices } from '@/platform/device'
+import { resetServices } from '@/platform/device'
 import { APP_SETTINGS } from '@/config/app'
 import { PAGE_REGISTRY } from '@/config/pages'
 import { TAB_BAR } from '@/config/tabBar'
@@ -223,5 +223,13 @@ export function unmountApp(): void {
   resetRuntime()
   Tips.isLoading = false
   useTransport(fetchTransport)
-  provideServices({})
+}
+
+/**
+ * After each test: the app unmounted and every phone service back to the browser's. Tests often
+ * provide their fakes before mountApp, so mounting leaves services alone.
+ */
+export function endTest(): void {
+  unmountApp()
+  resetServices()
 }

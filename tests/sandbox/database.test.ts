@@ -7,6 +7,7 @@ import { openDatabase } from '../../sandbox/db'
 import { newOrderNum } from '../../sandbox/orders'
 import { schemaVersion } from '../../sandbox/schema'
 import { buildServer } from '../../sandbox/server'
+import { stmt } from '../../sandbox/statements'
 import { Clock, demo } from './helpers'
 
 const dir = mkdtempSync(join(tmpdir(), 'sandbox-db-'))
@@ -52,8 +53,8 @@ describe('one connection serving many requests', () => {
 
   test('a statement read as one column by one caller is read as a row by the next', () => {
     const sql = 'SELECT phone, id FROM users WHERE phone = ?'
-    expect(db.prepare(sql).pluck().get(demo.phone)).toBe(demo.phone)
-    expect(db.prepare(sql).get(demo.phone)).toMatchObject({ phone: demo.phone })
+    expect(stmt(db, sql).pluck().get(demo.phone)).toBe(demo.phone)
+    expect(stmt(db, sql).get(demo.phone)).toMatchObject({ phone: demo.phone })
   })
 
   test('an order number already given out in the same second is drawn again', () => {
