@@ -69,7 +69,7 @@ function openDialog(o: ModalOptions): Promise<ModalResult> {
     showCancelButton: o.showCancel ?? true,
     confirmButtonText: o.confirmText ?? '确定',
     cancelButtonText: o.cancelText ?? '取消',
-    confirmButtonColor: '#1885F2',
+    confirmButtonColor: 'var(--color-accent)',
     className: 'app-dialog',
   }).then(
     () => ({ confirm: true, cancel: false }),
