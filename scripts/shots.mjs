@@ -4,6 +4,9 @@
 //   node scripts/shots.mjs DIR [DIST]    build the app (or take the build in DIST), shoot every page into DIR
 //   node scripts/shots.mjs --diff A B    compare the shots of A and B pixel by pixel; differences go to B/diff/
 //
+// SHOTS_CSS adds a stylesheet to every page, to see other values of the theme's tokens before
+// they exist: SHOTS_CSS=':root { --font-scale: 1.3 }' node scripts/shots.mjs DIR
+//
 // The sandbox and the browser share one fixed clock, motion is stilled and the banners are held
 // on their first slide, so two runs over the same build give the same pictures.
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -33,6 +36,12 @@ const QUERIES = {
   'pages/service/pay': { money: '50', userID: '3700100001', subject: '电费', chargeType: '预付费', userName: '张三样', userAddr: '示范市城东区示范路18号3单元502' },
 }
 const MAX_SCREENS = 8
+// The kit's parts over a page: opened by a tap, shot once they are up.
+const OVERLAYS = [
+  { name: 'overlay-toast', path: 'pages/service/repairForm', tap: '.rf-submit' },
+  { name: 'overlay-picker', path: 'pages/service/repairForm', tap: '.rf-pick' },
+  { name: 'overlay-share', path: 'pages/service/companyNewsDetail', tap: '.news-detail-share' },
+]
 
 async function shoot(outDir, distArg) {
   const { tsImport } = await import('tsx/esm/api')
@@ -54,7 +63,7 @@ async function shoot(outDir, distArg) {
     if (consent) await context.addInitScript(() => localStorage.getItem('tembria:__privacyConsent') || localStorage.setItem('tembria:__privacyConsent', JSON.stringify('agreed')))
     await context.addInitScript((css) => {
       addEventListener('DOMContentLoaded', () => document.head.append(Object.assign(document.createElement('style'), { textContent: css })))
-    }, STILL)
+    }, STILL + (process.env.SHOTS_CSS ?? ''))
     const page = await context.newPage()
     await page.clock.setFixedTime(NOW)
     return { context, page }
@@ -120,6 +129,16 @@ async function shoot(outDir, distArg) {
       await settle(page)
       const name = path.replace(/\//g, '-')
       log.push(`${name} ${await screens(page, name, body)}`)
+    }
+    for (const o of OVERLAYS) {
+      const query = new URLSearchParams(QUERIES[o.path] ?? {}).toString()
+      await page.goto(`${url}/?visit=${++visit}#/${o.path}${query ? '?' + query : ''}`)
+      const host = `.page-host[data-page="${o.path}"]`
+      await page.waitForSelector(`${host} ${o.tap}`, { timeout: 15000 })
+      await settle(page)
+      await page.locator(`${host} ${o.tap}`).tap()
+      await settle(page)
+      log.push(`${o.name} ${await screens(page, o.name, 'none')}`)
     }
     await context.close()
   } finally {
