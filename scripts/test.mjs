@@ -38,5 +38,5 @@ if (!hasChromium()) {
 }
 
 run('type check', 'npx', ['vue-tsc', '-b'])
-run('lint', 'npx', ['eslint', '.'])
+run('lint', 'npm', ['run', '--silent', 'lint'])
 run('tests', 'npx', ['vitest', 'run', ...process.argv.slice(2)])

@@ -1,3 +1,4 @@
+import '@/styles/theme.css'
 import '@/platform/base.css'
 import { bootInBrowser } from '@/platform/boot'
 import { preloadFeedback } from '@/platform/feedback'

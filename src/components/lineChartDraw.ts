@@ -19,6 +19,8 @@ export interface DrawnChart {
   destroy(): void
 }
 
+// The theme's --color-primary and --color-text-subtle, written as values: a canvas takes no
+// custom properties.
 const BLUE = '#1670d6'
 const TEXT = '#555'
 

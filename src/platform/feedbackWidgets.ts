@@ -79,7 +79,7 @@ function openDialog(o: ModalOptions): Promise<ModalResult> {
       showCancelButton: o.showCancel ?? true,
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: '#1885F2',
+      confirmButtonColor: 'var(--color-accent)',
       className: 'app-dialog',
       closeOnPopstate: false,
     }).then(

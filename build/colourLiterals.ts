@@ -1,0 +1,50 @@
+// Colours belong to the theme (src/styles/): a page, a component or the platform names a token
+// instead. This finds the colours written by value in their styles.
+
+const NAMED = new Set(
+  ('aliceblue antiquewhite aqua aquamarine azure beige bisque black blanchedalmond blue blueviolet brown burlywood cadetblue ' +
+    'chartreuse chocolate coral cornflowerblue cornsilk crimson cyan darkblue darkcyan darkgoldenrod darkgray darkgreen darkgrey ' +
+    'darkkhaki darkmagenta darkolivegreen darkorange darkorchid darkred darksalmon darkseagreen darkslateblue darkslategray ' +
+    'darkslategrey darkturquoise darkviolet deeppink deepskyblue dimgray dimgrey dodgerblue firebrick floralwhite forestgreen ' +
+    'fuchsia gainsboro ghostwhite gold goldenrod gray green greenyellow grey honeydew hotpink indianred indigo ivory khaki ' +
+    'lavender lavenderblush lawngreen lemonchiffon lightblue lightcoral lightcyan lightgoldenrodyellow lightgray lightgreen ' +
+    'lightgrey lightpink lightsalmon lightseagreen lightskyblue lightslategray lightslategrey lightsteelblue lightyellow lime ' +
+    'limegreen linen magenta maroon mediumaquamarine mediumblue mediumorchid mediumpurple mediumseagreen mediumslateblue ' +
+    'mediumspringgreen mediumturquoise mediumvioletred midnightblue mintcream mistyrose moccasin navajowhite navy oldlace olive ' +
+    'olivedrab orange orangered orchid palegoldenrod palegreen paleturquoise palevioletred papayawhip peachpuff peru pink plum ' +
+    'powderblue purple rebeccapurple red rosybrown royalblue saddlebrown salmon sandybrown seagreen seashell sienna silver skyblue ' +
+    'slateblue slategray slategrey snow springgreen steelblue tan teal thistle tomato turquoise violet wheat white whitesmoke ' +
+    'yellow yellowgreen').split(' '),
+)
+const LITERAL = /#[0-9a-f]{3,8}\b|(?<![\w-])(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)\(|(?<![\w-])[a-z]+(?![\w-])/gi
+
+export interface ColourLiteral {
+  line: number
+  literal: string
+}
+
+/** Colour literals in the values of a stylesheet's declarations (selectors, comments and urls aside). */
+export function colourLiterals(css: string): ColourLiteral[] {
+  const found: ColourLiteral[] = []
+  // Comments and urls become blanks of the same length, so offsets still give line numbers.
+  const blank = (s: string) => s.replace(/[^\n]/g, ' ')
+  const text = css.replace(/\/\*[\s\S]*?\*\//g, blank).replace(/url\([^)]*\)/gi, blank)
+  // A value runs from a property's colon to the next semicolon or brace.
+  for (const decl of text.matchAll(/(^|[{;])\s*(--[\w-]+|[a-z-]+)\s*:([^;{}]*)/gi)) {
+    const valueAt = (decl.index ?? 0) + decl[0].length - decl[3].length
+    for (const m of decl[3].matchAll(LITERAL)) {
+      const word = m[0].toLowerCase()
+      if (/^[a-z]+$/.test(word) && !NAMED.has(word)) continue
+      found.push({ line: text.slice(0, valueAt + (m.index ?? 0)).split('\n').length, literal: m[0].replace(/\($/, '(…)') })
+    }
+  }
+  return found
+}
+
+/** The style blocks of a single-file component, each with the line it starts on. */
+export function styleBlocks(sfc: string): { css: string; line: number }[] {
+  return [...sfc.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => ({
+    css: m[1],
+    line: sfc.slice(0, (m.index ?? 0) + m[0].indexOf('>') + 1).split('\n').length,
+  }))
+}
