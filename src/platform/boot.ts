@@ -1,7 +1,8 @@
-import { createApp, type App, type Component } from 'vue'
+import { createApp, defineAsyncComponent, type App, type Component } from 'vue'
 import AppShell from './AppShell.vue'
 import { installBrowserHistory, launch, parseTarget } from './navigation'
-import { checkConsent, whenConsented } from './privacy'
+import { showOverlay } from './overlays'
+import { checkConsent, consentNeeded, whenConsented } from './privacy'
 import { configureRuntime, type RouteRow } from './runtime'
 import type { TabView } from './TabBar.vue'
 
@@ -16,10 +17,17 @@ export interface ShellOptions {
   picturesOf?: (path: string) => Promise<readonly string[]>
 }
 
+const PrivacyPrompt = defineAsyncComponent(() => import('./PrivacyPrompt.vue'))
+
 export function createShell(o: ShellOptions): App {
   configureRuntime({ registry: o.registry, tabs: o.tabBar.list, entry: o.entry, loadPage: o.loadPage, targetsOf: o.targetsOf, picturesOf: o.picturesOf })
   checkConsent()
-  return createApp(AppShell, { appName: o.appName, tabBar: o.tabBar, legalPages: o.legalPages })
+  if (consentNeeded.value) {
+    // Only a first start shows the prompt; every later start is spared its code.
+    const prompt = showOverlay(PrivacyPrompt, { appName: o.appName, agreementPage: o.legalPages.agreement, privacyPage: o.legalPages.privacy })
+    void whenConsented().then(prompt.close)
+  }
+  return createApp(AppShell, { tabBar: o.tabBar })
 }
 
 /** Boots in the browser: "#/pages/area/name?query" in the address opens that page (for development). */

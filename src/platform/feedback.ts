@@ -38,11 +38,12 @@ const load = (): Promise<Widgets> =>
 const ignore = () => {}
 
 /**
- * Starts loading the widgets ahead of their first use, once the window has loaded: fetched and run
- * any earlier, they hold back the home page's first paint. A toast asked for before then loads them itself.
+ * Starts loading the widgets ahead of their first use, once the window has loaded, and puts up the
+ * hidden loading dialog: fetched and run any earlier, they hold back the home page's first paint.
+ * A toast asked for before then loads them itself.
  */
 export function preloadFeedback(): void {
-  const run = () => setTimeout(() => load().catch(ignore), 0)
+  const run = () => setTimeout(() => load().then((w) => w.prepareLoading(), ignore), 0)
   if (document.readyState === 'complete') run()
   else window.addEventListener('load', run, { once: true })
 }

@@ -9,9 +9,10 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import './feedback.css'
-import { createApp, reactive } from 'vue'
+import { reactive } from 'vue'
 import ActionSheetHost from './ActionSheetHost.vue'
 import LoadingHost from './LoadingHost.vue'
+import { showOverlay, type OverlayHandle } from './overlays'
 import successIcon from '@/static/feedback/success.svg'
 import errorIcon from '@/static/feedback/error.svg'
 import type { ModalOptions, ModalResult, ToastOptions } from './feedback'
@@ -21,11 +22,15 @@ allowMultipleToast(true)
 
 let message: ToastWrapperInstance | undefined
 
-// The loading dialog is mounted once and only shown and hidden after that: it comes up on
-// nearly every page change, and building a fresh toast app each time cost a frame of its own.
-// It is built when this module loads, while the app is idle, so the first page change does not pay for it.
-export const spin = reactive({ show: false, title: '' })
-createApp(LoadingHost).mount(document.body.appendChild(document.createElement('div')))
+// The loading dialog is put up once and only shown and hidden after that: it comes up on
+// nearly every page change, and building a fresh toast each time cost a frame of its own.
+const spin = reactive({ show: false, title: '' })
+let loadingHost: OverlayHandle | undefined
+
+/** Puts up the hidden loading dialog; preloading calls it while the app is idle, so the first page change does not pay for it. */
+export function prepareLoading(): void {
+  if (!loadingHost?.isOpen) loadingHost = showOverlay(LoadingHost, { spin })
+}
 
 export function toast(o: ToastOptions): void {
   message?.close()
@@ -46,6 +51,7 @@ export function hideToast(): void {
 }
 
 export function loading(title: string): void {
+  prepareLoading()
   spin.title = title
   spin.show = true
 }
@@ -91,15 +97,11 @@ function openDialog(o: ModalOptions): Promise<ModalResult> {
 
 const idle = (index: number): void => void index
 
-export const sheet = reactive({ show: false, items: [] as string[], settle: idle })
-
-let sheetMounted = false
+const sheet = reactive({ show: false, items: [] as string[], settle: idle })
+let sheetHost: OverlayHandle | undefined
 
 export function actionSheet(items: string[]): Promise<{ tapIndex: number }> {
-  if (!sheetMounted) {
-    sheetMounted = true
-    createApp(ActionSheetHost).mount(document.body.appendChild(document.createElement('div')))
-  }
+  if (!sheetHost?.isOpen) sheetHost = showOverlay(ActionSheetHost, { sheet })
   // A sheet still up is cancelled, so its caller hears of it.
   sheet.settle(-1)
   return new Promise((resolve, reject) => {

@@ -1,6 +1,6 @@
-import { createApp } from 'vue'
 import { UNREADABLE_IMAGE, type ChooseImageOptions } from './device'
 import { holdBack } from './navigation'
+import { showOverlay } from './overlays'
 
 const cancelled = () => new Error('chooseImage:fail cancel')
 const unreadable = () => new Error(UNREADABLE_IMAGE)
@@ -54,15 +54,12 @@ async function cropInOverlay(file: File, size: { width: number; height: number }
   const { default: ImageCropper } = await import('./ImageCropper.vue')
   return new Promise<string>((resolve, reject) => {
     const source = URL.createObjectURL(file)
-    const host = document.createElement('div')
-    ;(document.querySelector('.app-frame') ?? document.body).appendChild(host)
     let closed = false
     const close = (): void => {
       if (closed) return
       closed = true
       release()
-      app.unmount()
-      host.remove()
+      cropper.close()
       URL.revokeObjectURL(source)
     }
     // The back key is the cropper's 取消.
@@ -70,7 +67,7 @@ async function cropInOverlay(file: File, size: { width: number; height: number }
       close()
       reject(cancelled())
     })
-    const app = createApp(ImageCropper, {
+    const cropper = showOverlay(ImageCropper, {
       src: source,
       width: size.width,
       height: size.height,
@@ -87,7 +84,6 @@ async function cropInOverlay(file: File, size: { width: number; height: number }
         reject(unreadable())
       },
     })
-    app.mount(host)
   })
 }
 

@@ -1,6 +1,6 @@
-import { createApp } from 'vue'
 import type { PermissionState } from './device'
 import { holdBack } from './navigation'
+import { showOverlay } from './overlays'
 
 async function queryCamera(): Promise<string | undefined> {
   try {
@@ -36,14 +36,10 @@ export async function requestCamera(): Promise<PermissionState> {
 /** The browser has no app-settings screen of ours to open: a small page says where the setting lives. */
 export async function openAppSettings(): Promise<void> {
   const { default: AppSettingsScreen } = await import('./AppSettingsScreen.vue')
-  const host = document.createElement('div')
-  ;(document.querySelector('.app-frame') ?? document.body).appendChild(host)
   const close = (): void => {
     release()
-    app.unmount()
-    host.remove()
+    screen.close()
   }
-  const app = createApp(AppSettingsScreen, { onClose: close })
-  app.mount(host)
+  const screen = showOverlay(AppSettingsScreen, { onClose: close })
   const release = holdBack(close)
 }

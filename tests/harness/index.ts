@@ -1,7 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
-import type { App, Component } from 'vue'
+import { createApp, type App, type Component } from 'vue'
 import { createShell } from '@/platform/boot'
+import OverlayHost from '@/platform/OverlayHost.vue'
+import { dropOverlays } from '@/platform/overlays'
 import { currentPages, goBack, open, relaunch, replace, switchTab, systemBack, useHistory } from '@/platform/navigation'
 import { resetRuntime, state, topEntry } from '@/platform/runtime'
 import { whenConsented } from '@/platform/privacy'
@@ -213,11 +215,25 @@ export async function mountApp(o: MountOptions = {}): Promise<AppHarness> {
   return h
 }
 
+/** The shell's overlay host alone, for tests of an overlay that needs no page; returns its unmount. */
+export function mountOverlayHost(): () => void {
+  const app = createApp(OverlayHost)
+  const root = document.body.appendChild(document.createElement('div'))
+  app.mount(root)
+  return () => {
+    app.unmount()
+    root.remove()
+    dropOverlays()
+  }
+}
+
 export function unmountApp(): void {
   if (!mounted) return
   mounted.app.unmount()
   mounted.root.remove()
   mounted = undefined
+  // Overlays left open went down with the app that drew them.
+  dropOverlays()
   // A confirmation still asking the server belongs to the app that was just taken down.
   forgetConfirmations()
   resetRuntime()

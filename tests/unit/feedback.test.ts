@@ -2,17 +2,21 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { Tips } from '@/utils/Tips'
 import { showLoading } from '@/platform/feedback'
 import { Formatters } from '@/utils/Formatters'
-import { isVisible, settle } from '../harness'
+import { isVisible, mountOverlayHost, settle } from '../harness'
 
 const visible = (sel: string) => [...document.querySelectorAll(sel)].filter(isVisible)
 const toastTexts = () => visible('.van-toast').map((el) => el.textContent?.trim())
 
+// The loading dialog and the sheet are drawn by the shell's overlay host.
+let unmountHost: () => void
 beforeEach(() => {
   vi.useFakeTimers()
   Tips.isLoading = false
+  unmountHost = mountOverlayHost()
 })
 afterEach(() => {
   Tips.isLoading = false
+  unmountHost()
 })
 
 async function advance(ms: number) {

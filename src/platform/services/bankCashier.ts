@@ -1,5 +1,7 @@
+import { Teleport, defineComponent, h, onMounted, shallowRef, type PropType, type ShallowRef } from 'vue'
 import { deployment } from '@/config/deployment'
 import { holdBack } from '../navigation'
+import { showOverlay } from '../overlays'
 import './bankCashier.css'
 
 /**
@@ -35,6 +37,38 @@ export function answerOf(e: { origin: string; source: unknown; data: unknown }, 
   return typeof d.code === 'number' && Number.isFinite(d.code) ? d.code : undefined
 }
 
+/** The cashier full-screen, with the bar that closes it; over the whole document, so no toast or dialog sits above it. */
+const CashierFrame = defineComponent({
+  props: {
+    src: { type: String, required: true },
+    frame: { type: Object as PropType<ShallowRef<HTMLIFrameElement | undefined>>, required: true },
+  },
+  emits: ['close'],
+  setup(props, { emit }) {
+    const closeButton = shallowRef<HTMLButtonElement>()
+    onMounted(() => closeButton.value?.focus())
+    return () =>
+      h(Teleport, { to: 'body' }, [
+        h('div', { class: 'bank-cashier', role: 'dialog', 'aria-modal': 'true', 'aria-label': '农行掌银支付' }, [
+          h('div', { class: 'bank-cashier-bar' }, [
+            h('span', '农行掌银支付'),
+            h('button', { ref: closeButton, type: 'button', class: 'bank-cashier-close', 'aria-label': '关闭收银台', onClick: () => emit('close') }, '×'),
+          ]),
+          // The cashier keeps its own origin, so its messages carry it; it gets what a payment page needs.
+          // The sandbox is in place before the address, so the first load is sandboxed too.
+          h('iframe', {
+            ref: props.frame,
+            class: 'bank-cashier-frame',
+            title: '农行掌银收银台',
+            '^sandbox': 'allow-scripts allow-same-origin allow-forms',
+            '^referrerpolicy': 'strict-origin-when-cross-origin',
+            src: props.src,
+          }),
+        ]),
+      ])
+  },
+})
+
 let closeOpen: ((code: number) => void) | undefined
 
 export function isCashierOpen(): boolean {
@@ -52,48 +86,23 @@ export function gotoBankABCPay(returnId: string, orderNum: string, callback: Ban
     return
   }
 
-  const host = document.createElement('div')
-  host.className = 'bank-cashier'
-  host.setAttribute('role', 'dialog')
-  host.setAttribute('aria-modal', 'true')
-  host.setAttribute('aria-label', '农行掌银支付')
-  const bar = document.createElement('div')
-  bar.className = 'bank-cashier-bar'
-  const title = document.createElement('span')
-  title.textContent = '农行掌银支付'
-  const close = document.createElement('button')
-  close.type = 'button'
-  close.className = 'bank-cashier-close'
-  close.setAttribute('aria-label', '关闭收银台')
-  close.textContent = '×'
-  bar.append(title, close)
-  const frame = document.createElement('iframe')
-  frame.className = 'bank-cashier-frame'
-  frame.title = '农行掌银收银台'
-  // The cashier keeps its own origin, so its messages carry it; it gets what a payment page needs.
-  frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms')
-  frame.referrerPolicy = 'strict-origin-when-cross-origin'
-  frame.src = url.href
-  host.append(bar, frame)
-
+  const frame = shallowRef<HTMLIFrameElement>()
   let done = false
   const finish = (code: number): void => {
     if (done) return
     done = true
     window.removeEventListener('message', onMessage)
     releaseBack()
-    host.remove()
+    view.close()
     if (closeOpen === finish) closeOpen = undefined
     callback({ code })
   }
   const onMessage = (e: MessageEvent): void => {
-    const code = answerOf(e, { origin: url.origin, source: frame.contentWindow, orderNum })
+    const code = answerOf(e, { origin: url.origin, source: frame.value?.contentWindow, orderNum })
     if (code !== undefined) finish(code)
   }
+  const view = showOverlay(CashierFrame, { src: url.href, frame, onClose: () => finish(CLOSED_CODE) })
   const releaseBack = holdBack(() => finish(CLOSED_CODE))
-  close.addEventListener('click', () => finish(CLOSED_CODE))
   window.addEventListener('message', onMessage)
   closeOpen = finish
-  document.body.appendChild(host)
-  close.focus()
 }

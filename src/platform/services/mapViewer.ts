@@ -1,6 +1,6 @@
-import { createApp, type App } from 'vue'
 import MapViewer from '../MapViewer.vue'
 import { holdBack } from '../navigation'
+import { showOverlay, type OverlayHandle } from '../overlays'
 
 export interface Place {
   latitude: number
@@ -16,13 +16,12 @@ export function geoAddress(p: Place): string {
   return `geo:${at}?q=${encodeURIComponent(label ? `${at}(${label})` : at)}`
 }
 
-let open: { app: App; host: HTMLElement; release: () => void } | undefined
+let open: { viewer: OverlayHandle; release: () => void } | undefined
 
 export function closeLocation(): boolean {
   if (!open) return false
   open.release()
-  open.app.unmount()
-  open.host.remove()
+  open.viewer.close()
   open = undefined
   return true
 }
@@ -31,16 +30,13 @@ export function closeLocation(): boolean {
 export function openLocation(p: Place): void {
   if (!Number.isFinite(p.latitude) || !Number.isFinite(p.longitude)) return
   closeLocation()
-  const host = document.createElement('div')
-  ;(document.querySelector('.app-frame') ?? document.body).appendChild(host)
-  const app = createApp(MapViewer, {
+  const viewer = showOverlay(MapViewer, {
     ...p,
     onClose: closeLocation,
     onNavigate: () => {
       window.location.href = geoAddress(p)
     },
   })
-  app.mount(host)
   // The viewer lies over the page: the back key closes it and keeps the page.
-  open = { app, host, release: holdBack(closeLocation) }
+  open = { viewer, release: holdBack(closeLocation) }
 }
