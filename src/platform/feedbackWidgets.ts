@@ -9,12 +9,13 @@ import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
 import './feedback.css'
-import { createApp, reactive } from 'vue'
+import { createApp } from 'vue'
 import ActionSheetHost from './ActionSheetHost.vue'
 import LoadingHost from './LoadingHost.vue'
 import successIcon from '@/static/feedback/success.svg'
 import errorIcon from '@/static/feedback/error.svg'
-import type { ModalOptions, ModalResult, ToastOptions } from './feedback'
+import type { ModalOptions, ModalResult, ToastOptions } from './feedbackTypes'
+import { sheet, spin } from './feedbackState'
 
 allowMultipleToast(true)
 
@@ -23,7 +24,6 @@ let message: ToastWrapperInstance | undefined
 // The loading dialog is mounted once and only shown and hidden after that: it comes up on
 // nearly every page change, and building a fresh toast app each time cost a frame of its own.
 // It is built when this module loads, while the app is idle, so the first page change does not pay for it.
-export const spin = reactive({ show: false, title: '' })
 createApp(LoadingHost).mount(document.body.appendChild(document.createElement('div')))
 
 export function toast(o: ToastOptions): void {
@@ -78,8 +78,6 @@ function openDialog(o: ModalOptions): Promise<ModalResult> {
 }
 
 const idle = (index: number): void => void index
-
-export const sheet = reactive({ show: false, items: [] as string[], settle: idle })
 
 let sheetMounted = false
 
