@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import type { ChooseImageOptions } from './device'
+import type { ChooseImageOptions } from './deviceContracts'
 
 const cancelled = () => new Error('chooseImage:fail cancel')
 

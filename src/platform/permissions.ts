@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import type { PermissionState } from './device'
+import type { PermissionState } from './deviceContracts'
 
 async function queryCamera(): Promise<string | undefined> {
   try {
