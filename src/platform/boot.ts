@@ -3,6 +3,7 @@ import AppShell from './AppShell.vue'
 import { installBrowserHistory, launch, parseTarget } from './navigation'
 import { checkConsent, whenConsented } from './privacy'
 import { configureRuntime, type RouteRow } from './runtime'
+import { usePlatformSettings, type PlatformSettings } from './settings'
 import type { TabView } from './TabBar.vue'
 
 export interface ShellOptions {
@@ -14,9 +15,11 @@ export interface ShellOptions {
   loadPage: (path: string) => () => Promise<Component>
   targetsOf?: (path: string) => Promise<readonly string[]>
   picturesOf?: (path: string) => Promise<readonly string[]>
+  settings: PlatformSettings
 }
 
 export function createShell(o: ShellOptions): App {
+  usePlatformSettings(o.settings)
   configureRuntime({ registry: o.registry, tabs: o.tabBar.list, entry: o.entry, loadPage: o.loadPage, targetsOf: o.targetsOf, picturesOf: o.picturesOf })
   checkConsent()
   return createApp(AppShell, { appName: o.appName, tabBar: o.tabBar, legalPages: o.legalPages })

@@ -1,5 +1,5 @@
-import { deployment } from '@/config/deployment'
 import { interceptBack } from '../navigation'
+import { platformSettings } from '../settings'
 import './bankCashier.css'
 
 /**
@@ -41,7 +41,7 @@ export function isCashierOpen(): boolean {
   return closeOpen !== undefined
 }
 
-export function gotoBankABCPay(returnId: string, orderNum: string, callback: BankCallback, cashier = deployment.APP_BANK_CASHIER): void {
+export function gotoBankABCPay(returnId: string, orderNum: string, callback: BankCallback, cashier = platformSettings().bankCashier): void {
   // One cashier at a time: an earlier one ends as closed.
   closeOpen?.(CLOSED_CODE)
   let url: URL
