@@ -1,4 +1,4 @@
-// The one test command: type check, lint, then every Vitest project (unit, pages, sandbox, browser).
+// The one test command: type check, lint (code and import rules), then every Vitest project (unit, pages, sandbox, browser).
 import { spawnSync } from 'node:child_process'
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
@@ -38,5 +38,5 @@ if (!hasChromium()) {
 }
 
 run('type check', 'npx', ['vue-tsc', '-b'])
-run('lint', 'npx', ['eslint', '.'])
+run('lint', 'npm', ['run', '--silent', 'lint'])
 run('tests', 'npx', ['vitest', 'run', ...process.argv.slice(2)])
