@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import type { Plugin } from 'vite'
+import { resolvePath } from '../src/platform/targets.ts'
 
 const ID = 'virtual:one-tap-targets'
 const RESOLVED = '\0' + ID
@@ -9,21 +10,10 @@ const RESOLVED = '\0' + ID
 const ADDRESS = /(['"`])((?:\.{1,2}\/|\/)?[\w./]+?)(?:\?[^'"`$]*)?\1/g
 const LOCAL_IMPORT = /from\s+['"]@\/((?:components|composables)\/[\w/.-]+)['"]/g
 
-function normalise(parts: string[]): string {
-  const out: string[] = []
-  for (const p of parts) {
-    if (p === '' || p === '.') continue
-    if (p === '..') out.pop()
-    else out.push(p)
-  }
-  return out.join('/')
-}
-
 /** Resolves an address as the runtime does: absolute from the root, else from the page's folder. */
 export function resolveAddress(address: string, from: string): string {
-  if (address.startsWith('/')) return normalise(address.slice(1).split('/'))
-  if (address.startsWith('pages/')) return normalise(address.split('/'))
-  return normalise([...from.split('/').slice(0, -1), ...address.split('/')])
+  // A bare registry path ("pages/a/b") is taken from the root.
+  return resolvePath(address.startsWith('pages/') ? '/' + address : address, from)
 }
 
 /** The registry pages a source text names, other than the page itself. */

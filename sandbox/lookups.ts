@@ -1,4 +1,3 @@
-import type { UserCtx } from './context'
 import { refuse } from './envelope'
 import { MINUTE } from './time'
 
@@ -33,7 +32,8 @@ export class LookupLimiter {
 }
 
 /** Counts a look-up of someone else's account (or of a number that names none) against the session. */
-export function countStrangerLookup(ctx: UserCtx): void {
+// Only what it reads of the request's context, so this module need not import the context.
+export function countStrangerLookup(ctx: { lookups: LookupLimiter; session: string; now: () => number }): void {
   if (!ctx.lookups.take(ctx.session, ctx.now())) refuse(LOOKUPS_TOO_MANY)
 }
 

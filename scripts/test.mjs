@@ -1,4 +1,4 @@
-// The one test command: type check, lint, then every Vitest project (unit, pages, sandbox, browser).
+// The one test command: type check, lint (code and import rules), then every Vitest project (unit, pages, sandbox, browser).
 import { spawnSync } from 'node:child_process'
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'

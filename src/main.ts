@@ -4,6 +4,7 @@ import { bootInBrowser } from '@/platform/boot'
 import { preloadFeedback } from '@/platform/feedback'
 import { installOfflineShell } from '@/platform/pwa'
 import { APP_SETTINGS } from '@/config/app'
+import { PLATFORM_SETTINGS } from '@/config/deployment'
 import { PAGE_REGISTRY, UPDATE_PROMPT_PATH } from '@/config/pages'
 import { TAB_BAR } from '@/config/tabBar'
 import { loadPage, oneTapTargets, picturesOf } from '@/config/pageLoaders'
@@ -18,6 +19,7 @@ bootInBrowser(
     loadPage,
     targetsOf: oneTapTargets,
     picturesOf,
+    settings: PLATFORM_SETTINGS,
   },
   '#app',
 )

@@ -19,3 +19,6 @@ declare const __APP_DEPLOYMENT__: Deployment
 export const deployment: Deployment = __APP_DEPLOYMENT__
 
 export const serverBase = (): string => deployment.APP_SERVER_BASE
+
+/** What the platform needs of the deployment; handed to it when the app boots. */
+export const PLATFORM_SETTINGS = { bankCashier: deployment.APP_BANK_CASHIER, mapTiles: deployment.APP_MAP_TILES }

@@ -4,6 +4,7 @@ import { installBrowserHistory, launch, parseTarget } from './navigation'
 import { showOverlay } from './overlays'
 import { checkConsent, consentNeeded, whenConsented } from './privacy'
 import { configureRuntime, type RouteRow } from './runtime'
+import { usePlatformSettings, type PlatformSettings } from './settings'
 import type { TabView } from './TabBar.vue'
 
 export interface ShellOptions {
@@ -15,11 +16,13 @@ export interface ShellOptions {
   loadPage: (path: string) => () => Promise<Component>
   targetsOf?: (path: string) => Promise<readonly string[]>
   picturesOf?: (path: string) => Promise<readonly string[]>
+  settings: PlatformSettings
 }
 
 const PrivacyPrompt = defineAsyncComponent(() => import('./PrivacyPrompt.vue'))
 
 export function createShell(o: ShellOptions): App {
+  usePlatformSettings(o.settings)
   configureRuntime({ registry: o.registry, tabs: o.tabBar.list, entry: o.entry, loadPage: o.loadPage, targetsOf: o.targetsOf, picturesOf: o.picturesOf })
   checkConsent()
   if (consentNeeded.value) {

@@ -1,61 +1,11 @@
-/**
- * Phone services the pages use. Each is an interface with a browser implementation; the
- * ones a browser lacks are small stand-ins of ours.
- */
-export interface ChooseImageOptions {
-  count: number
-  sourceType?: ('camera' | 'album')[]
-  /** Crop the picked picture to exactly this size, in pixels. */
-  crop?: { width: number; height: number }
-}
+/** The phone services the pages use, each behind its contract, loaded on first use. */
+import type {
+  ChooseImageOptions, Dialler, ImageConverter, ImagePicker, ImagePreviewer, MapViewer, Permissions, ShareMenu, UrlOpener,
+} from './deviceContracts'
 
-/** The picker's refusal of a file to be cropped that is no picture it can draw (an empty file, a document). */
-export const UNREADABLE_IMAGE = 'chooseImage:fail unreadable'
-
-export interface ImagePicker {
-  /** Local addresses of the picked pictures; rejects when the user cancels, or with UNREADABLE_IMAGE. */
-  chooseImage(o: ChooseImageOptions): Promise<{ tempFilePaths: string[] }>
-  /** Frees picked pictures nothing shows any more; a local address holds its whole file until then. */
-  release?(paths: string[]): void
-}
-
-export interface ImageConverter {
-  /** The picture at a local address as a Base64 data URL. */
-  toBase64(path: string): Promise<string>
-}
-
-export interface ImagePreviewer {
-  previewImage(o: { urls: string[]; current?: number }): void
-}
-
-export interface MapViewer {
-  openLocation(o: { latitude: number; longitude: number; name: string; address: string }): void
-  /** Closes an open viewer; false when none was open. */
-  closeLocation?(): boolean
-}
-
-export interface Dialler {
-  makePhoneCall(o: { phoneNumber: string }): void
-}
-
-export type ShareTarget = 'weixin-session' | 'weixin-timeline' | 'qq' | 'system'
-
-export interface ShareMenu {
-  share(o: { target: ShareTarget; href: string; title: string; summary?: string }): Promise<void>
-}
-
-export type PermissionState = 'granted' | 'denied' | 'deniedForever'
-
-export interface Permissions {
-  requestCamera(): Promise<PermissionState>
-  openAppSettings(): void
-}
-
-export interface UrlOpener {
-  openURL(url: string): void
-}
-
-export type NativeModule = Record<string, (...args: never[]) => unknown>
+export type * from './deviceContracts'
+export { registerNativeModule, requireNativeModule } from './nativeModules'
+export { UNREADABLE_IMAGE } from './deviceContracts'
 
 // Loaded on first use, so the home page's first paint carries none of it.
 const pictures = () => import('./imagePicker')
@@ -120,24 +70,3 @@ export const share = (o: Parameters<ShareMenu['share']>[0]) => services.share.sh
 export const requestCameraPermission = () => services.permissions.requestCamera()
 export const openAppSettings = () => services.permissions.openAppSettings()
 export const openURL = (url: string) => services.urls.openURL(url)
-
-const nativeModules = new Map<string, NativeModule>()
-
-export function registerNativeModule(name: string, module: NativeModule): void {
-  nativeModules.set(name, module)
-}
-
-/** A native module by name, or undefined when this build has none of that name. */
-export function requireNativeModule<T extends NativeModule = NativeModule>(name: string): T | undefined {
-  return nativeModules.get(name) as T | undefined
-}
-
-// The bank-payment module: on the web, the bank's cashier in a frame, loaded on first use.
-// A module that fails to load ends as a closed cashier, so the pay page still asks the server.
-registerNativeModule('Pelorin_Module_BankABCModule', {
-  gotoBankABCPay: (returnId: string, orderNum: string, callback: (result: { code: number }) => void) =>
-    void import('./services/bankCashier').then(
-      (m) => m.gotoBankABCPay(returnId, orderNum, callback),
-      () => callback({ code: -1 }),
-    ),
-})

@@ -2,30 +2,9 @@
  * Toasts, dialogs, action sheets and the loading dialog. The widgets load on first use so the
  * first paint carries none of them.
  */
-export type ToastIcon = 'success' | 'error' | 'none' | 'loading'
+import type { ModalOptions, ModalResult, ToastOptions } from './feedbackTypes'
 
-export interface ToastOptions {
-  title: string
-  icon?: ToastIcon
-  /** A picture drawn instead of the icon. */
-  image?: string
-  duration?: number
-  /** Blocks taps while the toast is up. */
-  mask?: boolean
-}
-
-export interface ModalOptions {
-  title?: string
-  content: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-}
-
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-}
+export type { ModalOptions, ModalResult, ToastIcon, ToastOptions } from './feedbackTypes'
 
 type Widgets = typeof import('./feedbackWidgets')
 let widgets: Promise<Widgets> | undefined

@@ -15,7 +15,7 @@ import LoadingHost from './LoadingHost.vue'
 import { showOverlay, type OverlayHandle } from './overlays'
 import successIcon from '@/static/feedback/success.svg'
 import errorIcon from '@/static/feedback/error.svg'
-import type { ModalOptions, ModalResult, ToastOptions } from './feedback'
+import type { ModalOptions, ModalResult, ToastOptions } from './feedbackTypes'
 import { holdBack } from './navigation'
 
 allowMultipleToast(true)

@@ -1,4 +1,4 @@
-import { UNREADABLE_IMAGE, type ChooseImageOptions } from './device'
+import { UNREADABLE_IMAGE, type ChooseImageOptions } from './deviceContracts'
 import { holdBack } from './navigation'
 import { showOverlay } from './overlays'
 

@@ -1,9 +1,10 @@
 import { nextTick, onScopeDispose, watch, type WatchSource } from 'vue'
 import { browserHistory, type HistoryPort } from './history'
-import { createEntry, findRow, fire, runtimeConfig, state, topEntry, type PageEntry, type PageInstance, type Query } from './runtime'
+import { createEntry, findRow, fire, runtimeConfig, state, topEntry, type PageEntry, type PageInstance } from './runtime'
+import { parseTarget, resolvePath, type Query, type QueryInput } from './targets'
 
-export type { Query } from './runtime'
-export type QueryInput = Record<string, string | number | boolean | null | undefined>
+export { parseTarget, resolvePath } from './targets'
+export type { Query, QueryInput } from './targets'
 
 let history: HistoryPort | undefined
 let guarded = false
@@ -24,48 +25,6 @@ export function useHistory(port: HistoryPort): void {
 
 export function installBrowserHistory(): void {
   useHistory(browserHistory())
-}
-
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
-/** Splits "path?a=b&c=d" and merges an explicit record; values become text exactly as given. */
-export function parseTarget(target: string, extra?: QueryInput): { path: string; query: Query } {
-  const q = target.indexOf('?')
-  const path = q < 0 ? target : target.slice(0, q)
-  const query: Query = {}
-  if (q >= 0) {
-    for (const pair of target.slice(q + 1).split('&')) {
-      if (!pair) continue
-      const eq = pair.indexOf('=')
-      const name = decode(eq < 0 ? pair : pair.slice(0, eq))
-      query[name] = eq < 0 ? '' : decode(pair.slice(eq + 1))
-    }
-  }
-  for (const [k, v] of Object.entries(extra ?? {})) if (v !== undefined && v !== null) query[k] = String(v)
-  return { path, query }
-}
-
-/** Absolute ("/pages/a/b") or relative to the current page's directory ("./x", "../area/x"). */
-export function resolvePath(path: string, from?: string): string {
-  if (path.startsWith('/')) return normalise(path.slice(1).split('/'))
-  const base = (from ?? '').split('/').slice(0, -1)
-  return normalise([...base, ...path.split('/')])
-}
-
-function normalise(parts: string[]): string {
-  const out: string[] = []
-  for (const p of parts) {
-    if (p === '' || p === '.') continue
-    if (p === '..') out.pop()
-    else out.push(p)
-  }
-  return out.join('/')
 }
 
 function target(t: string, extra?: QueryInput) {

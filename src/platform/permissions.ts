@@ -1,4 +1,4 @@
-import type { PermissionState } from './device'
+import type { PermissionState } from './deviceContracts'
 import { holdBack } from './navigation'
 import { showOverlay } from './overlays'
 

@@ -1,6 +1,7 @@
 import { reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
+import type { Query } from './targets'
 
-export type Query = Record<string, string>
+export type { Query } from './targets'
 type Hook<A extends unknown[] = []> = (...args: A) => unknown
 
 export interface RouteRow {

@@ -15,7 +15,7 @@ import { APP_SETTINGS } from '@/config/app'
 import { PAGE_REGISTRY } from '@/config/pages'
 import { TAB_BAR } from '@/config/tabBar'
 import { loadPage } from '@/config/pageLoaders'
-import { serverBase } from '@/config/deployment'
+import { PLATFORM_SETTINGS, serverBase } from '@/config/deployment'
 import { Tips } from '@/utils/Tips'
 import { forgetConfirmations } from '@/composables/paymentConfirmation'
 import { FakeServer } from './server'
@@ -112,6 +112,7 @@ export async function mountApp(o: MountOptions = {}): Promise<AppHarness> {
     entry: APP_SETTINGS.entryPage,
     legalPages: { agreement: 'pages/login/userAgreement', privacy: 'pages/login/privacy' },
     loadPage: (path) => { const stub = o.pages?.[path]; return stub ? () => Promise.resolve(stub) : loadPage(path) },
+    settings: PLATFORM_SETTINGS,
   })
   const errors: unknown[] = []
   app.config.errorHandler = (e) => void errors.push(e)

@@ -1,5 +1,5 @@
 import { Teleport, defineComponent, h, onMounted, shallowRef, type PropType, type ShallowRef } from 'vue'
-import { deployment } from '@/config/deployment'
+import { platformSettings } from '../settings'
 import { holdBack } from '../navigation'
 import { showOverlay } from '../overlays'
 import './bankCashier.css'
@@ -75,7 +75,7 @@ export function isCashierOpen(): boolean {
   return closeOpen !== undefined
 }
 
-export function gotoBankABCPay(returnId: string, orderNum: string, callback: BankCallback, cashier = deployment.APP_BANK_CASHIER): void {
+export function gotoBankABCPay(returnId: string, orderNum: string, callback: BankCallback, cashier = platformSettings().bankCashier): void {
   // One cashier at a time: an earlier one ends as closed.
   closeOpen?.(CLOSED_CODE)
   let url: URL

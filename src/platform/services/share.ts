@@ -1,4 +1,4 @@
-import type { ShareTarget } from '../device'
+import type { ShareTarget } from '../deviceContracts'
 import { showToast } from '../feedback'
 
 export interface ShareRequest {

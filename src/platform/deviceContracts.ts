@@ -1,0 +1,58 @@
+/**
+ * Contracts of the phone services the pages use. Each has a browser implementation behind the
+ * device facade; the ones a browser lacks are small stand-ins of ours.
+ */
+export interface ChooseImageOptions {
+  count: number
+  sourceType?: ('camera' | 'album')[]
+  /** Crop the picked picture to exactly this size, in pixels. */
+  crop?: { width: number; height: number }
+}
+
+/** The picker's refusal of a file to be cropped that is no picture it can draw (an empty file, a document). */
+export const UNREADABLE_IMAGE = 'chooseImage:fail unreadable'
+
+export interface ImagePicker {
+  /** Local addresses of the picked pictures; rejects when the user cancels, or with UNREADABLE_IMAGE. */
+  chooseImage(o: ChooseImageOptions): Promise<{ tempFilePaths: string[] }>
+  /** Frees picked pictures nothing shows any more; a local address holds its whole file until then. */
+  release?(paths: string[]): void
+}
+
+export interface ImageConverter {
+  /** The picture at a local address as a Base64 data URL. */
+  toBase64(path: string): Promise<string>
+}
+
+export interface ImagePreviewer {
+  previewImage(o: { urls: string[]; current?: number }): void
+}
+
+export interface MapViewer {
+  openLocation(o: { latitude: number; longitude: number; name: string; address: string }): void
+  /** Closes an open viewer; false when none was open. */
+  closeLocation?(): boolean
+}
+
+export interface Dialler {
+  makePhoneCall(o: { phoneNumber: string }): void
+}
+
+export type ShareTarget = 'weixin-session' | 'weixin-timeline' | 'qq' | 'system'
+
+export interface ShareMenu {
+  share(o: { target: ShareTarget; href: string; title: string; summary?: string }): Promise<void>
+}
+
+export type PermissionState = 'granted' | 'denied' | 'deniedForever'
+
+export interface Permissions {
+  requestCamera(): Promise<PermissionState>
+  openAppSettings(): void
+}
+
+export interface UrlOpener {
+  openURL(url: string): void
+}
+
+export type NativeModule = Record<string, (...args: never[]) => unknown>
