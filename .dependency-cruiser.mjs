@@ -3,6 +3,12 @@
 
 const forbid = (name, from, to, comment) => ({ name, comment, severity: 'error', from: { path: from }, to: { path: to } })
 
+/** A file at the top of a folder that should show only its rooms: flagged when it imports or is imported. */
+const loose = (name, path, kept, comment) => [
+  { name, comment, severity: 'error', from: { path, pathNot: kept }, to: {} },
+  { name, comment, severity: 'error', from: {}, to: { path, pathNot: kept } },
+]
+
 export default {
   forbidden: [
     {
@@ -20,9 +26,11 @@ export default {
     forbid('rules-below-composables', '^src/rules/', '^src/(composables|components|pages)/'),
     forbid('composables-below-components', '^src/composables/', '^src/(components|pages)/'),
     forbid('components-below-pages', '^src/components/', '^src/pages/'),
-    forbid('sandbox-model-below-the-rest', '^sandbox/(db|schema|ledger|orders|kinds|time|idcard)\\.ts$',
-      '^sandbox/(routes/|(bank|ocr|geo|tiles|news|samples|seed|seed-content|pictures|seededDatabase|api|server|main|console)\\.ts$)',
-      'The model (the database and the rules on its records) knows no route, stand-in or seed.'),
+    forbid('sandbox-model-below-the-rest', '^sandbox/(model|auth)/', '^sandbox/(routes|standins|seed)/|^sandbox/http/mountRoutes\\.ts$|^sandbox/[^/]+$',
+      'The model and the checks of who is who know no route, stand-in or seed.'),
+    ...loose('platform-in-rooms', '^src/platform/[^/]+$', '^src/platform/index\\.ts$', 'Only the entry lies at the top of src/platform/; the rest is in its rooms.'),
+    ...loose('sandbox-in-rooms', '^sandbox/[^/]+$', '^sandbox/(main|server|config|console)\\.ts$|^sandbox/settings\\.json$',
+      'Only the entry, the server, its settings and the console lie at the top of sandbox/.'),
     forbid('app-apart-from-sandbox', '^src/', '^sandbox/', 'The app and the stand-in server share no code.'),
     forbid('sandbox-apart-from-app', '^sandbox/', '^src/', 'The app and the stand-in server share no code.'),
     forbid('no-tests-in-code', '^(src|sandbox|build)/', '^tests/'),

@@ -39,7 +39,7 @@ const offlineShell = [
     registerType: 'prompt',
     // Test runs set NODE_ENV=test, which would otherwise ship workbox's chatty development build.
     mode: 'production',
-    // src/platform/pwa.ts registers the worker after the first paint.
+    // src/platform/update/offlineShell.ts registers the worker after the first paint.
     injectRegister: false,
     manifest: {
       name: 'Tembria能源服务平台',

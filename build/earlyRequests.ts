@@ -1,5 +1,5 @@
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
-import { earlyRequestsScript } from '../src/platform/startScript.ts'
+import { earlyRequestsScript } from '../src/platform/boot/startScript.ts'
 
 interface BannerOptions {
   path: string

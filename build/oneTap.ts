@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import type { Plugin } from 'vite'
-import { resolvePath } from '../src/platform/targets.ts'
+import { resolvePath } from '../src/platform/navigation/targets.ts'
 
 const ID = 'virtual:one-tap-targets'
 const RESOLVED = '\0' + ID

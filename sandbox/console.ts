@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import type { Deps } from './context'
-import { bankAppMissing, setBankAppMissing } from './bank'
-import { escapeHtml, page } from './html'
-import { sampleBytes, sampleFiles, type SampleSide } from './samples'
-import { stmt } from './statements'
-import { formatDateTime } from './time'
+import type { Deps } from './http/context'
+import { bankAppMissing, setBankAppMissing } from './standins/cashier'
+import { escapeHtml, page } from './http/html'
+import { sampleBytes, sampleFiles, type SampleSide } from './standins/sampleCards'
+import { stmt } from './model/statements'
+import { formatDateTime } from './model/time'
 
 interface OutboxRow {
   phone: string

@@ -22,7 +22,7 @@ const phoneOf = (i) => `1990000${pad(i, 4)}`
 
 /** One electricity account and one login per customer, with the demo user's password. */
 async function seedCustomers(dbFile, sandboxSettings) {
-  const { openDatabase } = await tsImport('../sandbox/seededDatabase.ts', import.meta.url)
+  const { openDatabase } = await tsImport('../sandbox/seed/seededDatabase.ts', import.meta.url)
   const db = openDatabase(dbFile, { now: Date.now(), demoPhone: sandboxSettings.SANDBOX_DEMO_PHONE, demoPassword: sandboxSettings.SANDBOX_DEMO_PASSWORD })
   const demo = db.prepare('SELECT pwd_salt, pwd_hash FROM users WHERE phone = ?').get(sandboxSettings.SANDBOX_DEMO_PHONE)
   const columns = db.prepare('PRAGMA table_info(accounts)').all().map((c) => c.name).filter((c) => c !== 'id')
@@ -41,7 +41,7 @@ async function seedCustomers(dbFile, sandboxSettings) {
 
 /** Every settled order of a bench account raised its balance once: balance = paid orders, one payment each. */
 async function checkLedger(dbFile, sandboxSettings) {
-  const { openDatabase } = await tsImport('../sandbox/seededDatabase.ts', import.meta.url)
+  const { openDatabase } = await tsImport('../sandbox/seed/seededDatabase.ts', import.meta.url)
   const db = openDatabase(dbFile, { now: Date.now(), demoPhone: sandboxSettings.SANDBOX_DEMO_PHONE, demoPassword: sandboxSettings.SANDBOX_DEMO_PASSWORD })
   const rows = db.prepare(`SELECT a.balance,
       (SELECT COALESCE(SUM(money), 0) FROM orders o WHERE o.account_id = a.id AND o.status = 'paid') AS paid,

@@ -1,7 +1,7 @@
 import { afterEach, vi } from 'vitest'
 import { closeDialog } from 'vant'
 import { endTest } from './harness'
-import { closeAll } from '@/platform/feedbackWidgets'
+import { closeAll } from '@/platform/feedback/widgets'
 
 afterEach(() => {
   endTest()

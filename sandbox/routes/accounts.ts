@@ -1,12 +1,12 @@
-import { publicRoute, userRoute, type Route, type UserCtx } from '../context'
-import type { Db } from '../db'
-import { ok, refuse, type Envelope } from '../envelope'
+import { publicRoute, userRoute, type Route, type UserCtx } from '../http/context'
+import type { Db } from '../model/database'
+import { ok, refuse, type Envelope } from '../http/envelope'
 import {
   accountBy, boundAccounts, energyOf, heatBills, isBound, meterRecord, outstandingBills, owedOf, ownAccount, supplyAccount, type AccountRow,
-} from '../ledger'
-import { countStrangerLookup, maskAddress, maskName } from '../lookups'
-import { formatDateTime, yuan } from '../time'
-import { stmt } from '../statements'
+} from '../model/ledger'
+import { countStrangerLookup, maskAddress, maskName } from '../auth/lookupLimit'
+import { formatDateTime, yuan } from '../model/time'
+import { stmt } from '../model/statements'
 
 const bindLimit = 10
 

@@ -1,8 +1,8 @@
-import { optionalRoute, publicRoute, userRoute, type Route } from '../context'
-import type { Db } from '../db'
-import { ok, refuse, sessionRefused } from '../envelope'
-import { formatDateTime } from '../time'
-import { stmt } from '../statements'
+import { optionalRoute, publicRoute, userRoute, type Route } from '../http/context'
+import type { Db } from '../model/database'
+import { ok, refuse, sessionRefused } from '../http/envelope'
+import { formatDateTime } from '../model/time'
+import { stmt } from '../model/statements'
 
 interface MessageRow {
   id: number

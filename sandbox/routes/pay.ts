@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import { findSession } from '../auth'
-import { userRoute, type Deps, type Route } from '../context'
-import { ok, refuse, SESSION_ENDED, SIGN_IN_FIRST } from '../envelope'
-import { createOrder, findOrder, type OrderLine } from '../orders'
+import { findSession } from '../auth/sessions'
+import { userRoute, type Deps, type Route } from '../http/context'
+import { ok, refuse, SESSION_ENDED, SIGN_IN_FIRST } from '../http/envelope'
+import { createOrder, findOrder, type OrderLine } from '../model/orders'
 
 /** The list itself, or (from older clients) its JSON text. */
 function orderLines(value: unknown): OrderLine[] {

@@ -1,9 +1,9 @@
-import { userRoute, type Route } from '../context'
-import type { Db } from '../db'
-import { ok } from '../envelope'
-import { boundAccounts, energyOf, heatBills, ownAccount, type AccountRow } from '../ledger'
-import { stmt } from '../statements'
-import { chinaTime, formatDateTime, yuan } from '../time'
+import { userRoute, type Route } from '../http/context'
+import type { Db } from '../model/database'
+import { ok } from '../http/envelope'
+import { boundAccounts, energyOf, heatBills, ownAccount, type AccountRow } from '../model/ledger'
+import { stmt } from '../model/statements'
+import { chinaTime, formatDateTime, yuan } from '../model/time'
 
 interface PaymentRow {
   charge_date: number

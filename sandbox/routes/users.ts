@@ -1,13 +1,14 @@
-import {
-  beginLogin, checkSignature, consumeCode, decodePassword, endOtherSessions, hashPassword, issueCode, loginSucceeded, openSession, passwordMatches,
-  requireValidPassword,
-} from '../auth'
-import { publicRoute, userRoute, withPhotos, type Route } from '../context'
-import { ok, refuse } from '../envelope'
-import { isValidIdNumber } from '../idcard'
-import { optionalPhoto } from '../photos'
-import type { Db } from '../db'
-import { stmt } from '../statements'
+import { beginLogin, loginSucceeded } from '../auth/loginLimit'
+import { checkSignature } from '../auth/signature'
+import { consumeCode, issueCode } from '../auth/smsCodes'
+import { decodePassword, hashPassword, passwordMatches, requireValidPassword } from '../auth/passwords'
+import { endOtherSessions, openSession } from '../auth/sessions'
+import { publicRoute, userRoute, withPhotos, type Route } from '../http/context'
+import { ok, refuse } from '../http/envelope'
+import { isValidIdNumber } from '../model/idNumber'
+import { optionalPhoto } from '../http/uploads'
+import type { Db } from '../model/database'
+import { stmt } from '../model/statements'
 
 interface UserRow {
   id: number

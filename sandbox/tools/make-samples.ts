@@ -3,7 +3,7 @@
 import { chromium } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
 import { resolve } from 'node:path'
-import { samplePerson as p, sampleFiles, samplesDir } from '../samples'
+import { samplePerson as p, sampleFiles, samplesDir } from '../standins/sampleCards'
 
 const frame = (body: string, background: string): string => `<!doctype html><html><head><meta charset="utf-8"><style>
   html, body { margin: 0; width: 1000px; height: 600px; overflow: hidden; font-family: 'Noto Sans CJK SC', 'WenQuanYi Zen Hei', sans-serif; }

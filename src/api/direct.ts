@@ -1,4 +1,4 @@
-import { TransportError, request } from '@/platform/transport'
+import { TransportError, request } from '@/platform/io/transport'
 import { serverBase } from '@/config/deployment'
 
 /**

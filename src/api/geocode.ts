@@ -1,4 +1,4 @@
-import { request } from '@/platform/transport'
+import { request } from '@/platform/io/transport'
 import { deployment } from '@/config/deployment'
 
 export interface Position {

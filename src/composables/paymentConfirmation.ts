@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { isPaymentConfirmed, sendPaymentNotification } from '@/api'
-import { onForeground, onNetworkBack } from '@/platform/connectivity'
+import { onForeground, onNetworkBack } from '@/platform/io/connectivity'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { currentPages, open, replace } from '@/platform/navigation'
 import { Session } from '@/utils/session'

@@ -1,7 +1,7 @@
 import { ContentApi } from '@/api/ContentApi'
 import { ElectricityApi } from '@/api/ElectricityApi'
 import { currentPages, replace } from '@/platform/navigation'
-import { usePageInstance } from '@/platform/page'
+import { usePageInstance } from '@/platform/navigation/page'
 import { Session } from '@/utils/session'
 import { Tips } from '@/utils/Tips'
 import { filedSince, listedRecords, lostReplyGuard } from './lostReply'

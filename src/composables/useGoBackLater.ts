@@ -1,5 +1,5 @@
 import { currentPages, goBack } from '@/platform/navigation'
-import { usePageInstance } from '@/platform/page'
+import { usePageInstance } from '@/platform/navigation/page'
 
 /**
  * Goes back a while after a success message. A user who has already left the page with the back

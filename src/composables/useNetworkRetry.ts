@@ -1,5 +1,5 @@
 import { computed, getCurrentInstance, onUnmounted, ref } from 'vue'
-import { onNetworkBack } from '@/platform/connectivity'
+import { onNetworkBack } from '@/platform/io/connectivity'
 
 /**
  * A page's load that may find no network. `failed(again)` marks it offline and runs `again` each

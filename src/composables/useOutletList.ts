@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { ContentApi } from '@/api/ContentApi'
-import { onLoad } from '@/platform/page'
+import { onLoad } from '@/platform/navigation/page'
 import { field, isOk, settled, textOf } from './replies'
 
 /** Picker rows of an outlet list as the server sent it: entries that are no records are skipped. */

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { SupplyAccount } from '@/api/types'
-import { onShow, usePageInstance } from '@/platform/page'
+import { onShow, usePageInstance } from '@/platform/navigation/page'
 import { loadBoundAccounts, type EnergyTypeText } from './useBoundAccounts'
 import { latestOnly } from './latest'
 import { useNetworkRetry } from './useNetworkRetry'

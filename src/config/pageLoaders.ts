@@ -10,7 +10,7 @@ const loaded = new Map<string, Component>()
 
 /** Each page is its own lazily loaded chunk, but the entry page; the first paint needs no table of them. */
 export function loadPage(path: string): () => Promise<Component> {
-  if (path === UPDATE_PROMPT_PATH) return () => import('@/platform/UpdatePrompt.vue').then((m) => m.default)
+  if (path === UPDATE_PROMPT_PATH) return () => import('@/platform/update/UpdatePrompt.vue').then((m) => m.default)
   if (path === APP_SETTINGS.entryPage) return () => Promise.resolve(EntryPage)
   return () => {
     // A page fetched ahead is handed over at once: the tap that opens it mounts it in the same

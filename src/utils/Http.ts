@@ -1,12 +1,12 @@
 import { relaunch } from '@/platform/navigation'
-import { request as send, withQuery, type Method, type Params, type TransportReply } from '@/platform/transport'
-import { takeEarlyReply } from '@/platform/early'
+import { request as send, withQuery, type Method, type Params, type TransportReply } from '@/platform/io/transport'
+import { takeEarlyReply } from '@/platform/io/earlyReplies'
 import { serverBase } from '@/config/deployment'
 import { Session } from './session'
 import { Tips } from './Tips'
 
 export type BodyKind = 'form' | 'json'
-export type { Params } from '@/platform/transport'
+export type { Params } from '@/platform/io/transport'
 
 /** The reply envelope; endpoints add further top-level fields beside `data`. */
 export interface Envelope<T = unknown> {

@@ -1,4 +1,4 @@
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/io/storage'
 
 /** The four values the app keeps on the phone; cleared by writing the empty text, never removed. */
 export const SessionKeys = {

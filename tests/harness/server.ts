@@ -1,5 +1,5 @@
-import type { TransportReply, TransportRequest } from '@/platform/transport'
-import { TransportError } from '@/platform/transport'
+import type { TransportReply, TransportRequest } from '@/platform/io/transport'
+import { TransportError } from '@/platform/io/transport'
 
 /** What a scripted endpoint answers. */
 export type Reply =

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { mountApp, ok } from '../harness'
-import { useEarlyRequests, type EarlyRequest } from '@/platform/early'
+import { useEarlyRequests, type EarlyRequest } from '@/platform/io/earlyReplies'
 import { serverBase } from '@/config/deployment'
 import { HOME_EARLY_REQUESTS } from '@/config/earlyRequests'
 import { ContentApi } from '@/api'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { isVisible, mountApp, ok, type AppHarness } from '../harness'
-import { onBackPress, onLoad, onReady, onShow, setTitle, usePageInstance } from '@/platform/page'
+import { onBackPress, onLoad, onReady, onShow, setTitle, usePageInstance } from '@/platform/navigation/page'
 import { holdBack, open, parseTarget, resolvePath } from '@/platform/navigation'
 import { chooseImage, previewImage } from '@/platform/device'
 import { PAGE_REGISTRY } from '@/config/pages'

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { fail, mountApp, ok, transportFailure, type AppHarness, type FakeServer, type Reply } from '../harness'
-import { simulate } from '@/platform/connectivity'
+import { simulate } from '@/platform/io/connectivity'
 import type { SupplyAccount } from '@/api/types'
 
 const account = (o: Partial<SupplyAccount> = {}): SupplyAccount => ({

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type AppHarness } from '../harness'
-import { showOverlay } from '@/platform/overlays'
+import { showOverlay } from '@/platform/shell/overlays'
 
 const Plain = (name: string) => defineComponent({ setup: () => () => h('div', { class: 'probe-overlay', 'data-name': name }, name) })
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { maxPhotoBytes } from '../../sandbox/photos'
-import { samplePerson, sampleBytes } from '../../sandbox/samples'
+import { maxPhotoBytes } from '../../sandbox/http/uploads'
+import { samplePerson, sampleBytes } from '../../sandbox/standins/sampleCards'
 import { MINUTE, appPhoto, demo, startSandbox, type Sandbox } from './helpers'
 
 let sb: Sandbox

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { samplePerson, sampleBytes } from '../../sandbox/samples'
+import { samplePerson, sampleBytes } from '../../sandbox/standins/sampleCards'
 import { MINUTE, appPhoto, b64, demo, signature, startSandbox, type Sandbox } from './helpers'
 
 let sb: Sandbox

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { photoBodyLimit } from '../../sandbox/photos'
+import { photoBodyLimit } from '../../sandbox/http/uploads'
 import { b64, Clock, demo, settings, signature, startSandbox, type Sandbox } from './helpers'
 
 let sb: Sandbox

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { heatingCompanyName, infoCategories, stationTileNames } from '../../sandbox/seed-content'
+import { heatingCompanyName, infoCategories, stationTileNames } from '../../sandbox/seed/content'
 import { demo, startSandbox, type Sandbox } from './helpers'
 
 let sb: Sandbox

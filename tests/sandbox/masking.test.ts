@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { maskAddress, maskName } from '../../sandbox/lookups'
+import { maskAddress, maskName } from '../../sandbox/auth/lookupLimit'
 import { settings, startSandbox, type Sandbox } from './helpers'
 
 describe('masking rules', () => {

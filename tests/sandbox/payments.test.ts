@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { heatingOnlyPhone } from '../../sandbox/seed'
+import { heatingOnlyPhone } from '../../sandbox/seed/seed'
 import { demo, settings, startSandbox, type Reply, type Sandbox } from './helpers'
 
 let sb: Sandbox

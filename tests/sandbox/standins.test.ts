@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import { sampleBytes, samplePerson } from '../../sandbox/samples'
+import { sampleBytes, samplePerson } from '../../sandbox/standins/sampleCards'
 import { appPhoto, otherPhoto, settings, startSandbox, type Sandbox } from './helpers'
 
 let sb: Sandbox

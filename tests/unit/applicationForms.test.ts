@@ -5,7 +5,7 @@ import { serverInstant } from '@/composables/lostReply'
 import { recognisedNumber } from '@/composables/usePhotoSlots'
 import { chooseByName } from '@/composables/useApplicantAccount'
 import { toSupplyAccount } from '@/composables/useBoundAccounts'
-import { fitLongSide } from '@/platform/imagePicker'
+import { fitLongSide } from '@/platform/device/imagePicker'
 import {
   changeChecks, changeSheet, installChecks, installListed, lacksLicence, newChangeForm, newElectricityForm, newTransferForm, transferChecks, transferSheet,
   type ChangeForm, type ElectricityForm, type TransferForm,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { CLOSED_CODE, answerOf, cashierAddress, gotoBankABCPay, isCashierOpen } from '@/platform/services/bankCashier'
+import { CLOSED_CODE, answerOf, cashierAddress, gotoBankABCPay, isCashierOpen } from '@/platform/device/bankCashier'
 import { systemBack } from '@/platform/navigation'
 import { mountOverlayHost, settle } from '../harness'
 

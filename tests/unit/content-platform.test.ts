@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
-import { planFrame } from '@/platform/services/webView'
-import { shareLink, type ShareEnv } from '@/platform/services/share'
+import { planFrame } from '@/platform/views/framePlan'
+import { shareLink, type ShareEnv } from '@/platform/device/share'
 import type { ShareTarget } from '@/platform/device'
 
 describe('article frame', () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { HOME_EARLY_REQUESTS } from '@/config/earlyRequests'
-import { CONSENT_KEY, EARLY_GLOBAL, earlyRequestsScript } from '@/platform/startScript'
-import { setStorageSync, useStorageBackend } from '@/platform/storage'
+import { CONSENT_KEY, EARLY_GLOBAL, earlyRequestsScript } from '@/platform/boot/startScript'
+import { setStorageSync, useStorageBackend } from '@/platform/io/storage'
 import { Http } from '@/utils/Http'
 
 const script = earlyRequestsScript({ base: '/api-te', paths: HOME_EARLY_REQUESTS, entry: 'pages/index/index' })

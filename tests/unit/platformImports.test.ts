@@ -6,7 +6,7 @@ test('importing the platform modules puts nothing in the document', async () => 
   vi.resetModules()
   const before = { head: document.head.innerHTML, body: document.body.innerHTML }
   const modules = import.meta.glob(['/src/platform/**/*.ts', '/src/platform/**/*.vue'])
-  expect(Object.keys(modules)).toContain('/src/platform/feedbackWidgets.ts')
+  expect(Object.keys(modules)).toContain('/src/platform/feedback/widgets.ts')
   await Promise.all(Object.values(modules).map((load) => load()))
   expect({ head: document.head.innerHTML, body: document.body.innerHTML }).toEqual(before)
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { fetchTransport, TransportError } from '@/platform/transport'
-import { getStorageSync, memoryStorage, setStorageSync, useStorageBackend } from '@/platform/storage'
+import { fetchTransport, TransportError } from '@/platform/io/transport'
+import { getStorageSync, memoryStorage, setStorageSync, useStorageBackend } from '@/platform/io/storage'
 
 afterEach(() => {
   vi.unstubAllGlobals()

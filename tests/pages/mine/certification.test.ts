@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { delayed, fail, http, mountApp, ok, type AppHarness, type FakeServer, type SentRequest } from '../../harness'
 import { provideServices, type ChooseImageOptions, type PermissionState } from '@/platform/device'
-import { chooseImage as browserChooseImage } from '@/platform/imagePicker'
+import { chooseImage as browserChooseImage } from '@/platform/device/imagePicker'
 
 const PHONE = '13800000001'
 const PERSON = { PERSON_NAME: '张三', PERSON_ID: '110101199001011234', TIME_ZONE: '2020.01.01-2040.01.01' }

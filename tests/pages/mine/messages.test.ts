@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { delayed, mountApp, ok, fail, transportFailure, type AppHarness } from '../../harness'
-import { simulate } from '@/platform/connectivity'
+import { simulate } from '@/platform/io/connectivity'
 import { messageBodyLines } from '@/components/messageBody'
 import type { Message } from '@/api'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { delayed, http, mountApp, ok, fail, transportFailure, type AppHarness, type Reply } from '../../harness'
 import { provideServices, registerNativeModule, requireNativeModule, type NativeModule } from '@/platform/device'
-import { simulate } from '@/platform/connectivity'
+import { simulate } from '@/platform/io/connectivity'
 import { deployment } from '@/config/deployment'
 import { forgetConfirmations } from '@/composables/paymentConfirmation'
 

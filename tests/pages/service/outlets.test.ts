@@ -97,7 +97,7 @@ describe('the outlet detail', () => {
   })
 
   test('the back key closes an open map viewer before it leaves the page', async () => {
-    const viewer = await import('@/platform/services/mapViewer')
+    const viewer = await import('@/platform/views/openLocation')
     provideServices({ map: { openLocation: viewer.openLocation, closeLocation: viewer.closeLocation } })
     const app = await mountApp({ page: 'pages/service/networkDetail', query: { id: 3 }, setup: (s) => s.on('/app/queryOutlets', ok([OUTLET])).on(GEO, placed('87.1,44.9')) })
     await app.tap('导航')

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { fail, mountApp, ok, transportFailure, type Reply } from '../../harness'
-import { simulate } from '@/platform/connectivity'
+import { simulate } from '@/platform/io/connectivity'
 
 const report = { id: '7', type: '暖', isfixed: 1, usercode: '2000100001', username: '李四', phone: '13800000009', addr: '河东路1号', reserved: '暖气不热', createtime: '2024-06-01 08:00:00' }
 const open = (...replies: Reply[]) =>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { mountApp, type AppHarness } from '../../harness'
-import { useBoxQuery, type Box } from '@/platform/scrollView'
+import { useBoxQuery, type Box } from '@/platform/io/scrollView'
 
 // Section tops as a laid-out page would report them: offsets 0, 200, 700, 1100, 1900.
 const TOPS = [150, 350, 850, 1250, 2050]

@@ -1,0 +1,72 @@
+/** The phone services the pages use, each behind its contract, loaded on first use. */
+import type {
+  ChooseImageOptions, Dialler, ImageConverter, ImagePicker, ImagePreviewer, MapViewer, Permissions, ShareMenu, UrlOpener,
+} from './contracts'
+
+export type * from './contracts'
+export { registerNativeModule, requireNativeModule } from './nativeModules'
+export { UNREADABLE_IMAGE } from './contracts'
+
+// Loaded on first use, so the home page's first paint carries none of it.
+const pictures = () => import('./imagePicker')
+const cameraPermission = () => import('./permissions')
+const previewer = () => import('./previewer')
+let mapViewerLoaded: { closeLocation(): boolean } | undefined
+const mapViewer = () => import('../views/openLocation').then((m) => (mapViewerLoaded = m))
+const sharing = () => import('./share')
+
+const services = {
+  picker: {
+    chooseImage: (o) => pictures().then((m) => m.chooseImage(o)),
+    release: (paths) => {
+      for (const p of paths) if (p.startsWith('blob:')) URL.revokeObjectURL(p)
+    },
+  } as ImagePicker,
+  converter: { toBase64: (path) => pictures().then((m) => m.toBase64(path)) } as ImageConverter,
+  previewer: { previewImage: (o) => void previewer().then((m) => m.previewImage(o)) } as ImagePreviewer,
+  map: {
+    openLocation: (o) => void mapViewer().then((m) => m.openLocation(o)),
+    closeLocation: () => mapViewerLoaded?.closeLocation() ?? false,
+  } as MapViewer,
+  dialler: {
+    makePhoneCall: ({ phoneNumber }) => {
+      window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
+    },
+  } as Dialler,
+  share: { share: (o) => sharing().then((m) => m.share(o)) } as ShareMenu,
+  permissions: {
+    requestCamera: () => cameraPermission().then((m) => m.requestCamera()),
+    openAppSettings: () => void cameraPermission().then((m) => m.openAppSettings()),
+  } as Permissions,
+  urls: {
+    openURL: (url: string) => {
+      window.open(url, '_blank', 'noopener')
+    },
+  } as UrlOpener,
+}
+
+export type Services = typeof services
+
+const browserServices: Services = { ...services }
+
+/** Tests and later builds replace single services. */
+export function provideServices(s: Partial<Services>): void {
+  Object.assign(services, s)
+}
+
+/** Every service back to the browser's own, so a test's fakes end with it. */
+export function resetServices(): void {
+  Object.assign(services, browserServices)
+}
+
+export const chooseImage = (o: ChooseImageOptions) => services.picker.chooseImage(o)
+export const releaseImages = (paths: string[]) => services.picker.release?.(paths)
+export const imageToBase64 = (path: string) => services.converter.toBase64(path)
+export const previewImage = (o: { urls: string[]; current?: number }) => services.previewer.previewImage(o)
+export const openLocation = (o: Parameters<MapViewer['openLocation']>[0]) => services.map.openLocation(o)
+export const closeLocation = (): boolean => services.map.closeLocation?.() ?? false
+export const makePhoneCall = (o: { phoneNumber: string }) => services.dialler.makePhoneCall(o)
+export const share = (o: Parameters<ShareMenu['share']>[0]) => services.share.share(o)
+export const requestCameraPermission = () => services.permissions.requestCamera()
+export const openAppSettings = () => services.permissions.openAppSettings()
+export const openURL = (url: string) => services.urls.openURL(url)

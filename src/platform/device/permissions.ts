@@ -1,0 +1,45 @@
+import type { PermissionState } from './contracts'
+import { holdBack } from '../navigation'
+import { showOverlay } from '../shell/overlays'
+
+async function queryCamera(): Promise<string | undefined> {
+  try {
+    const status = await navigator.permissions?.query({ name: 'camera' as PermissionName })
+    return status?.state
+  } catch {
+    // Browsers that cannot be asked about the camera (some do not know the name) give no answer.
+    return undefined
+  }
+}
+
+/**
+ * The browser's camera permission in the phone's terms: a site the user has blocked is denied for
+ * good (the browser will not ask again); refusing the prompt now is denied this time. A browser
+ * without such a prompt, or without a camera, counts as granted: the file input still works.
+ */
+export async function requestCamera(): Promise<PermissionState> {
+  const before = await queryCamera()
+  if (before === 'denied') return 'deniedForever'
+  if (before !== 'prompt') return 'granted'
+  const media = navigator.mediaDevices
+  if (!media?.getUserMedia) return 'granted'
+  try {
+    const stream = await media.getUserMedia({ video: true })
+    stream.getTracks().forEach((t) => t.stop())
+    return 'granted'
+  } catch (e) {
+    const name = (e as { name?: string })?.name
+    return name === 'NotAllowedError' || name === 'SecurityError' ? 'denied' : 'granted'
+  }
+}
+
+/** The browser has no app-settings screen of ours to open: a small page says where the setting lives. */
+export async function openAppSettings(): Promise<void> {
+  const { default: AppSettingsScreen } = await import('./AppSettingsScreen.vue')
+  const close = (): void => {
+    release()
+    screen.close()
+  }
+  const screen = showOverlay(AppSettingsScreen, { onClose: close })
+  const release = holdBack(close)
+}

@@ -1,0 +1,45 @@
+import { createApp, defineAsyncComponent, type App, type Component } from 'vue'
+import AppShell from './shell/AppShell.vue'
+import { installBrowserHistory, launch, parseTarget } from './navigation'
+import { showOverlay } from './shell/overlays'
+import { checkConsent, consentNeeded, whenConsented } from './consent'
+import { configureRuntime, type RouteRow } from './navigation/pageStack'
+import { usePlatformSettings, type PlatformSettings } from './boot/settings'
+import type { TabView } from './shell/TabBar.vue'
+
+export interface ShellOptions {
+  appName: string
+  registry: readonly RouteRow[]
+  tabBar: { color: string; selectedColor: string; backgroundColor: string; list: readonly TabView[] }
+  entry: string
+  legalPages: { agreement: string; privacy: string }
+  loadPage: (path: string) => () => Promise<Component>
+  targetsOf?: (path: string) => Promise<readonly string[]>
+  picturesOf?: (path: string) => Promise<readonly string[]>
+  settings: PlatformSettings
+}
+
+const PrivacyPrompt = defineAsyncComponent(() => import('./consent/PrivacyPrompt.vue'))
+
+export function createShell(o: ShellOptions): App {
+  usePlatformSettings(o.settings)
+  configureRuntime({ registry: o.registry, tabs: o.tabBar.list, entry: o.entry, loadPage: o.loadPage, targetsOf: o.targetsOf, picturesOf: o.picturesOf })
+  checkConsent()
+  if (consentNeeded.value) {
+    // Only a first start shows the prompt; every later start is spared its code.
+    const prompt = showOverlay(PrivacyPrompt, { appName: o.appName, agreementPage: o.legalPages.agreement, privacyPage: o.legalPages.privacy })
+    void whenConsented().then(prompt.close)
+  }
+  return createApp(AppShell, { tabBar: o.tabBar })
+}
+
+/** Boots in the browser: "#/pages/area/name?query" in the address opens that page (for development). */
+export function bootInBrowser(o: ShellOptions, selector: string): void {
+  document.title = o.appName
+  const app = createShell(o)
+  installBrowserHistory()
+  app.mount(selector)
+  const hash = window.location.hash.replace(/^#\/?/, '')
+  // One task later, so the browser may paint what the start script drew while this code loaded.
+  void whenConsented().then(() => setTimeout(() => launch(hash ? parseTarget(hash) : undefined), 0))
+}
