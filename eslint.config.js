@@ -6,7 +6,7 @@ const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 
   .map((name) => ({ name, message: 'Use the platform layer (src/platform/) instead.' }))
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'node_modules/**', '.data/**', 'dev-dist/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'node_modules/**', '.data/**', 'dev-dist/**', 'coverage/**', '.scratch/**', 'screenshots/**'] },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {

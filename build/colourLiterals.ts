@@ -31,8 +31,9 @@ export function colourLiterals(css: string): ColourLiteral[] {
   const text = css.replace(/\/\*[\s\S]*?\*\//g, blank).replace(/url\([^)]*\)/gi, blank)
   // A value runs from a property's colon to the next semicolon or brace.
   for (const decl of text.matchAll(/(^|[{;])\s*(--[\w-]+|[a-z-]+)\s*:([^;{}]*)/gi)) {
-    const valueAt = (decl.index ?? 0) + decl[0].length - decl[3].length
-    for (const m of decl[3].matchAll(LITERAL)) {
+    const value = decl[3]!
+    const valueAt = (decl.index ?? 0) + decl[0].length - value.length
+    for (const m of value.matchAll(LITERAL)) {
       const word = m[0].toLowerCase()
       if (/^[a-z]+$/.test(word) && !NAMED.has(word)) continue
       found.push({ line: text.slice(0, valueAt + (m.index ?? 0)).split('\n').length, literal: m[0].replace(/\($/, '(…)') })
@@ -44,7 +45,7 @@ export function colourLiterals(css: string): ColourLiteral[] {
 /** The style blocks of a single-file component, each with the line it starts on. */
 export function styleBlocks(sfc: string): { css: string; line: number }[] {
   return [...sfc.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => ({
-    css: m[1],
+    css: m[1]!,
     line: sfc.slice(0, (m.index ?? 0) + m[0].indexOf('>') + 1).split('\n').length,
   }))
 }

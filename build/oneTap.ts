@@ -8,7 +8,7 @@ const RESOLVED = '\0' + ID
 
 // A quoted page address: "/pages/a/b", "pages/a/b", "./b" or "../a/b", with or without a query.
 const ADDRESS = /(['"`])((?:\.{1,2}\/|\/)?[\w./]+?)(?:\?[^'"`$]*)?\1/g
-const LOCAL_IMPORT = /from\s+['"]@\/((?:components|composables)\/[\w/.-]+)['"]/g
+const LOCAL_IMPORT = /from\s+['"]((?:\.{1,2}\/|@\/(?:components|composables|rules)\/)[\w/.-]+)['"]/g
 
 /** Resolves an address as the runtime does: absolute from the root, else from the page's folder. */
 export function resolveAddress(address: string, from: string): string {
@@ -20,7 +20,7 @@ export function resolveAddress(address: string, from: string): string {
 export function targetsIn(source: string, page: string, registry: ReadonlySet<string>): string[] {
   const found = new Set<string>()
   for (const m of source.matchAll(ADDRESS)) {
-    const address = m[2]
+    const address = m[2]!
     if (!address.includes('/')) continue
     const path = resolveAddress(address, page)
     if (path !== page && registry.has(path)) found.add(path)
@@ -36,7 +36,7 @@ function* files(dir: string): Generator<string> {
   }
 }
 
-/** A page's text with the shared components and composables it imports (they navigate for it too), two levels deep. */
+/** A page's text with its own modules and the shared components, composables and rules it imports (they navigate for it too), two levels deep. */
 function sourceOf(srcDir: string, file: string, depth = 0, seen = new Set<string>()): string {
   if (seen.has(file)) return ''
   seen.add(file)
@@ -44,7 +44,8 @@ function sourceOf(srcDir: string, file: string, depth = 0, seen = new Set<string
   if (depth >= 2) return text
   let out = text
   for (const m of text.matchAll(LOCAL_IMPORT)) {
-    const base = join(srcDir, m[1])
+    const imported = m[1]!
+    const base = imported.startsWith('@/') ? join(srcDir, imported.slice(2)) : join(file, '..', imported)
     const hit = [base, base + '.ts', base + '.vue'].find((f) => existsSync(f) && statSync(f).isFile())
     if (hit) out += '\n' + sourceOf(srcDir, hit, depth + 1, seen)
   }
@@ -59,10 +60,11 @@ export function picturesOf(srcDir: string, file: string, depth = 0, seen = new S
   if (seen.has(file)) return []
   seen.add(file)
   const text = readFileSync(file, 'utf8')
-  const found = [...text.matchAll(PICTURE_IMPORT)].map((m) => m[1])
+  const found = [...text.matchAll(PICTURE_IMPORT)].map((m) => m[1]!)
   if (depth < 2)
     for (const m of text.matchAll(NEARBY_IMPORT)) {
-      const base = m[1].startsWith('@/') ? join(srcDir, m[1].slice(2)) : join(file, '..', m[1])
+      const imported = m[1]!
+      const base = imported.startsWith('@/') ? join(srcDir, imported.slice(2)) : join(file, '..', imported)
       const hit = [base, base + '.ts', base + '.vue'].find((f) => existsSync(f) && statSync(f).isFile())
       if (hit) found.push(...picturesOf(srcDir, hit, depth + 1, seen))
     }

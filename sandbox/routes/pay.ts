@@ -5,7 +5,7 @@ import { ok, refuse, SESSION_ENDED, SIGN_IN_FIRST } from '../http/envelope'
 import { createOrder, findOrder, type OrderLine } from '../model/orders'
 
 /** The list itself, or (from older clients) its JSON text. */
-function orderLines(value: unknown): OrderLine[] {
+function orderLines(value: unknown): [OrderLine] {
   let list = value
   if (typeof value === 'string') {
     try {

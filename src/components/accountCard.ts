@@ -6,8 +6,5 @@
 export function splitElecName(name: string): { type: string; price: string } {
   const parts = name.split('-')
   if (parts.length < 2) return { type: name, price: '' }
-  return { type: parts[parts.length - 2], price: parts[parts.length - 1] }
+  return { type: parts[parts.length - 2]!, price: parts[parts.length - 1]! }
 }
-
-/** The server writes "NULL" for no address; some pages show it as nothing. */
-export const addressText = (addr: string, nullAsEmpty: boolean): string => (nullAsEmpty && addr === 'NULL' ? '' : addr)

@@ -80,7 +80,7 @@ export const HOT_CHANGE_KINDS: Readonly<Record<string, string>> = {
   24: '销户',
 }
 
-export const hotChangeName = (applyType: string): string => (Object.hasOwn(HOT_CHANGE_KINDS, applyType) ? HOT_CHANGE_KINDS[applyType] : '')
+export const hotChangeName = (applyType: string): string => (Object.hasOwn(HOT_CHANGE_KINDS, applyType) ? HOT_CHANGE_KINDS[applyType]! : '')
 
 /** The heating change page for one kind; an unknown code leaves the kind's name out of the texts. */
 export function hotChangeIntro(applyType: string, applyTypeName: string): IntroPage {

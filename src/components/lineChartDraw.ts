@@ -70,7 +70,8 @@ export function drawLineChart(canvas: HTMLCanvasElement, spec: LineChartSpec): D
   return {
     update(values, labels) {
       chart.data.labels = labels
-      chart.data.datasets[0].data = values
+      // The chart was made with its one series above.
+      chart.data.datasets[0]!.data = values
       chart.update()
     },
     destroy: () => chart.destroy(),

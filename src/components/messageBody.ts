@@ -1,18 +1,15 @@
 import type { Message } from '@/api'
-
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+import { textOf } from '@/api/replies'
 
 /** Type 7 is a plain message; the others are supply-interruption notices, 5 for electricity, any other for heating. */
 export function messageBodyLines(m: Partial<Message>): string[] {
   const type = Number(m.msgType)
-  if (type === 7) return [text(m.content)]
+  if (type === 7) return [textOf(m.content)]
   const w = type === 5 ? '电' : '暖'
-  return [`停${w}范围：${text(m.address)}`, `停${w}时间：${text(m.messagetime)}`, `停${w}内容：${text(m.content)}`]
+  return [`停${w}范围：${textOf(m.address)}`, `停${w}时间：${textOf(m.messagetime)}`, `停${w}内容：${textOf(m.content)}`]
 }
 
 export const isRead = (m: Partial<Message>): boolean => Number(m.isread) === 1
-
-export const asText = text
 
 /** A reply's message record, or undefined when the reply holds none. */
 export function asMessage(v: unknown): Partial<Message> | undefined {

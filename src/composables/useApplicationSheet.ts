@@ -4,17 +4,10 @@ import { currentPages, replace } from '@/platform/navigation'
 import { usePageInstance } from '@/platform/navigation/page'
 import { Session } from '@/utils/session'
 import { Tips } from '@/utils/Tips'
-import { filedSince, listedRecords, lostReplyGuard } from './lostReply'
-import { isOk, settled, textOf } from './replies'
+import { filedSince, lostReplyGuard } from '@/rules/lostReply'
+import { firstFailure, type Check } from '@/rules/checks'
+import { isOk, listedRecords, settled, textOf } from '@/api/replies'
 import type { PhotoSlots } from './usePhotoSlots'
-
-/** One check of a form: when it fails, its message is the one shown. */
-export type Check<F> = [fails: (f: F) => boolean, message: string]
-
-/** The message of the first failing check, in table order. */
-export function firstFailure<F>(checks: Check<F>[], form: F): string | undefined {
-  return checks.find(([fails]) => fails(form))?.[1]
-}
 
 const UTC8_MS = 8 * 60 * 60 * 1000
 

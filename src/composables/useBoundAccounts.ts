@@ -1,7 +1,7 @@
 import { AccountApi } from '@/api/AccountApi'
 import type { SupplyAccount } from '@/api/types'
 import { Session } from '@/utils/session'
-import { NO_ANSWER, answerOf, field, isOk, textOf } from './replies'
+import { NO_ANSWER, answerOf, field, isOk, textOf } from '@/api/replies'
 
 export type EnergyTypeText = '电费' | '暖费'
 

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { ContentApi } from '@/api/ContentApi'
 import { onLoad } from '@/platform/navigation/page'
-import { field, isOk, settled, textOf } from './replies'
+import { field, isOk, settled, textOf } from '@/api/replies'
 
 /** Picker rows of an outlet list as the server sent it: entries that are no records are skipped. */
 export function outletEntries(list: unknown[]): { text: string; value: string }[] {

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import type { SupplyAccount } from '@/api/types'
 import { onShow, usePageInstance } from '@/platform/navigation/page'
 import { loadBoundAccounts, type EnergyTypeText } from './useBoundAccounts'
-import { latestOnly } from './latest'
+import { latestOnly } from '@/rules/latest'
 import { useNetworkRetry } from './useNetworkRetry'
 
 /**

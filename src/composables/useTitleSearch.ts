@@ -1,5 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
-import { textOf } from './replies'
+import { textOf } from '@/api/replies'
 
 export interface Titled {
   title?: unknown

@@ -1,14 +1,11 @@
-export interface PageRow {
-  path: string
-  /** Title of the system navigation bar; empty for pages titled at run time. */
-  title: string
-  /** The page draws its own header instead of the system navigation bar. */
-  customHeader?: boolean
-  whiteStatusText?: boolean
-  tab?: boolean
-  /** The update service's prompt page: transparent, no bar, no scrolling, 200 ms fade-in. */
-  overlay?: boolean
-}
+import type { RouteRow } from '../platform/navigation/pageStack'
+
+/**
+ * A row of the registry, as the page runtime reads it: `title` is the system navigation bar's
+ * (empty for pages titled at run time); `customHeader` pages draw their own header instead of that
+ * bar; `overlay` is the update service's prompt page (transparent, no bar, no scrolling, 200 ms fade-in).
+ */
+export type PageRow = RouteRow
 
 export const UPDATE_PROMPT_PATH = 'platform/update/prompt'
 

@@ -4,13 +4,9 @@ import serviceIcon from '@/static/tabbar/service.svg'
 import serviceOnIcon from '@/static/tabbar/service-on.svg'
 import mineIcon from '@/static/tabbar/mine.svg'
 import mineOnIcon from '@/static/tabbar/mine-on.svg'
+import type { TabView } from '@/platform/shell/TabBar.vue'
 
-export interface TabItem {
-  text: string
-  pagePath: string
-  iconPath: string
-  selectedIconPath: string
-}
+export type TabItem = TabView
 
 export const TAB_BAR = {
   color: '#666666',

@@ -4,6 +4,7 @@ import { takeEarlyReply } from '@/platform/io/earlyReplies'
 import { serverBase } from '@/config/deployment'
 import { Session } from './session'
 import { Tips } from './Tips'
+import { textOf } from './text'
 
 export type BodyKind = 'form' | 'json'
 export type { Params } from '@/platform/io/transport'
@@ -30,9 +31,6 @@ const MESSAGES: Record<number, (body: Partial<Envelope>) => string | undefined> 
 
 const asRecord = (body: unknown): Partial<Envelope> =>
   body && typeof body === 'object' && !Array.isArray(body) ? (body as Partial<Envelope>) : {}
-
-// A message that is no text (a list, a record) would toast as "[object Object]": it counts as empty.
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export class Http {
   static async request<T = Envelope>(method: Method, path: string, params: Params = {}, kind: BodyKind = 'form'): Promise<T> {
@@ -84,6 +82,7 @@ export class Http {
     const code = reply.statusCode !== 200 ? reply.statusCode : body.code
     if (code === 401) relaunch('/pages/login/login')
     const looked = typeof code === 'number' && code !== 401 ? textOf(MESSAGES[code]?.(body)) : ''
+    // A message that is no text (a list, a record) would toast as "[object Object]": it counts as empty.
     Tips.error(looked || textOf(body.msg) || '其他错误')
   }
 

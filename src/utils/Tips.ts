@@ -80,7 +80,8 @@ export class Tips {
   static async action(...items: string[]): Promise<{ index: number; text: string }> {
     try {
       const { tapIndex } = await showActionSheet({ itemList: items })
-      return { index: tapIndex, text: items[tapIndex] }
+      // The sheet answers with the index of one of these items.
+      return { index: tapIndex, text: items[tapIndex]! }
     } catch (e) {
       throw (e as { errMsg?: string })?.errMsg ?? 'showActionSheet:fail cancel'
     }

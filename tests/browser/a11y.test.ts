@@ -1,14 +1,11 @@
-import { readFileSync, existsSync } from 'node:fs'
-import { createRequire } from 'node:module'
+import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { PAGE_REGISTRY, UPDATE_PROMPT_PATH } from '../../src/config/pages.ts'
 import { GIVEN_COLOURS } from '../../src/config/givenColours.ts'
-import { noBrowser, snap, useSandboxAndPhone } from './env.ts'
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+import { noBrowser, useSandboxAndPhone } from './env.ts'
+import { animationsSettled, logIn, runAxe, snap, WCAG_21_AA, type AxeViolation } from './helpers.ts'
 
 // The query each page is opened with from the page a customer comes from, with the sandbox's demo data.
 const demoAccount = { energyType: '电费', userID: '0100100001', userMisID: '3700100001', misuserID: '3700100001', userName: '张三样', userType: '预付费', userAddr: '示范市城东区示范路18号3单元502', elecName: '居民生活用电-一户一表-0.52', bureauCode: '', outletName: '', outletNameCode: '', electricPowerCt: '', electricPowerCtCode: '' }
@@ -31,29 +28,16 @@ const QUERIES: Record<string, Record<string, string>> = {
 
 const pageFiles = PAGE_REGISTRY.map((r) => r.path).filter((p) => p !== UPDATE_PROMPT_PATH && existsSync(join(process.cwd(), 'src', `${p}.vue`)))
 
-interface Violation {
-  id: string
-  impact: string | null
-  help: string
-  nodes: { target: string[] }[]
+const given = GIVEN_COLOURS.flatMap((g) => g.selector.split(',').map((x) => x.trim()))
+
+async function audit(page: Page): Promise<AxeViolation[]> {
+  // Contrast apart: colours given by value are kept, and only their elements are let off.
+  const all = await runAxe(page, 'document', { runOnly: { type: 'tag', values: WCAG_21_AA }, rules: { 'color-contrast': { enabled: false } } })
+  const contrast = await runAxe(page, { exclude: given.map((g) => [g]) }, { runOnly: { type: 'rule', values: ['color-contrast'] } })
+  return [...all, ...contrast]
 }
 
-async function audit(page: Page): Promise<Violation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
-  return page.evaluate(
-    async ({ tags, given }) => {
-      type Run = (ctx: unknown, o: unknown) => Promise<{ violations: Violation[] }>
-      const run = (window as unknown as { axe: { run: Run } }).axe.run
-      // Contrast apart: colours given by value are kept, and only their elements are let off.
-      const all = await run(document, { runOnly: { type: 'tag', values: tags }, rules: { 'color-contrast': { enabled: false } } })
-      const contrast = await run({ exclude: given.map((g) => [g]) }, { runOnly: { type: 'rule', values: ['color-contrast'] } })
-      return [...all.violations, ...contrast.violations].map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target })) }))
-    },
-    { tags: WCAG, given: GIVEN_COLOURS.flatMap((g) => g.selector.split(',').map((x) => x.trim())) },
-  )
-}
-
-const describeViolations = (vs: Violation[]) => vs.map((v) => `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).slice(0, 4).join(', ')}`)
+const describeViolations = (vs: AxeViolation[]) => vs.map((v) => `${v.impact} ${v.id}: ${v.help} — ${v.targets.slice(0, 4).join(', ')}`)
 
 describe.skipIf(noBrowser)('every page, as a logged-in customer reaches it, passes the WCAG 2.1 A and AA rules', () => {
   const env = useSandboxAndPhone()
@@ -61,15 +45,7 @@ describe.skipIf(noBrowser)('every page, as a logged-in customer reaches it, pass
   beforeAll(async () => {
     const { page } = env.phone
     // Logged in as the demo user through the login page itself.
-    await page.goto(env.sandbox.url + '/#/pages/login/login')
-    const host = page.locator('.page-host[data-page="pages/login/login"]')
-    await host.getByPlaceholder('请输入手机号').fill('13800000001')
-    await host.getByPlaceholder('请输入密码').fill('demo2024ab')
-    await host.getByText('我已阅读并同意').tap()
-    await host.getByRole('button', { name: '登录', exact: true }).tap()
-    await page.waitForFunction(() => (localStorage.getItem('tembria:token') ?? '""').length > 2)
-    // Login reads the certification before it switches to home: a goto before that switch is cancelled by it.
-    await host.waitFor({ state: 'detached' })
+    await logIn(page, env.sandbox.url)
     // Sheet numbers carry the year they were filed in, so the detail is opened with a row the list really gives.
     const listed = page.waitForResponse((r) => r.url().includes('/queryMyProcessList'))
     await page.goto(env.sandbox.url + '/?list#/pages/service/progress?type=1')
@@ -90,7 +66,7 @@ describe.skipIf(noBrowser)('every page, as a logged-in customer reaches it, pass
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(300)
     // A toast or popup caught mid-fade has its text at part opacity: audit what stays on screen.
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity))
+    await animationsSettled(page)
     const violations = (await audit(page)).filter((v) => v.impact === 'critical' || v.impact === 'serious')
     if (violations.length) await snap(page, `a11y-${path.replace(/\//g, '-')}`)
     expect(describeViolations(violations)).toEqual([])

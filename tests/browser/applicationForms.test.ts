@@ -1,10 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { launchPhone, noBrowser, snap, startSandbox, type Phone, type Sandbox } from './env.ts'
-
-const PASSWORD = 'demo2024ab'
-const visible = (page: Page) => page.locator('.page-host:visible')
-const title = (page: Page) => visible(page).locator('.sys-navbar-title').textContent()
+import { launchPhone, noBrowser, startSandbox, type Phone, type Sandbox } from './env.ts'
+import { idCardSample, logIn, serviceEntry, snap, title, toast, visible } from './helpers.ts'
 
 type Upload = { name: string; mimeType: string; buffer: Buffer }
 
@@ -24,26 +21,7 @@ describe.skipIf(noBrowser)('application forms in Chromium', () => {
     await sandbox?.close()
   })
 
-  async function logIn(page: Page, number: string) {
-    await page.goto(sandbox.url + '/?' + number + '#/pages/login/login')
-    const host = visible(page)
-    await host.getByPlaceholder('请输入手机号').fill(number)
-    await host.getByPlaceholder('请输入密码').fill(PASSWORD)
-    if ((await host.locator('.login-agree').getAttribute('aria-checked')) !== 'true') await host.getByText('我已阅读并同意').tap()
-    await host.getByRole('button', { name: '登录', exact: true }).tap()
-    await expect.poll(() => page.getByRole('tab').nth(0).getAttribute('aria-selected')).toBe('true')
-  }
-
-  async function serviceEntry(page: Page, section: string, label: string) {
-    await page.getByRole('tab').nth(1).tap()
-    const block = visible(page).locator('.service-section').filter({ has: page.locator('.service-section-title', { hasText: new RegExp(`^${section}$`) }) })
-    await block.getByText(label, { exact: true }).tap()
-  }
-
-  async function sample(side: 'front' | 'back'): Promise<Upload> {
-    const bytes = Buffer.from(await (await fetch(`${sandbox.url}/sandbox/samples/idcard-${side}.png`)).arrayBuffer())
-    return { name: `idcard-${side}.png`, mimeType: 'image/png', buffer: bytes }
-  }
+  const sample = (side: 'front' | 'back'): Promise<Upload> => idCardSample(sandbox.url, side)
 
   /** A camera-like JPEG of the given size, noisy so it does not shrink to nothing. */
   async function cameraPhoto(page: Page, width: number, height: number): Promise<Upload> {
@@ -115,7 +93,7 @@ describe.skipIf(noBrowser)('application forms in Chromium', () => {
 
   test('certify, apply for a new electricity connection with the sample photos and follow it', async () => {
     const { page } = phone
-    await logIn(page, '13800000002')
+    await logIn(page, `${sandbox.url}/?13800000002`, '13800000002')
     await serviceEntry(page, '用电', '新装')
     await visible(page).getByRole('button', { name: '开始办理' }).tap()
     await expect.poll(() => title(page)).toBe('实名认证')
@@ -187,7 +165,7 @@ describe.skipIf(noBrowser)('application forms in Chromium', () => {
 
   test('the demo user applies for a heating suspension', async () => {
     const { page } = phone
-    await logIn(page, '13800000001')
+    await logIn(page, `${sandbox.url}/?13800000001`)
     // The profile tab learns the certification from the server on show.
     await page.getByRole('tab').nth(2).tap()
     await expect.poll(() => visible(page).locator('.mine-badge').textContent()).toBe('已实名')
@@ -211,20 +189,36 @@ describe.skipIf(noBrowser)('application forms in Chromium', () => {
     await expect.poll(() => visible(page).locator('.progress-row', { hasText: '报停' }).count()).toBe(2)
   })
 
-  test('the other forms as a customer sees them', async () => {
+  // Reached by address as the demo user the journeys above logged in.
+  test.each([
+    ['pages/electricity/electricityComprehensiveForm?applyType=4', 'electricityComprehensiveForm', '用电性质变更业务', ['基本信息', '性质变更业务', '证件提供']],
+    ['pages/electricity/electricityTransferForm', 'electricityTransferForm', '用电更名/过户业务', ['基本信息', '更名/过户业务', '证件提供']],
+    ['pages/hot/hotInstallForm', 'hotInstallForm', '用热新装业务', ['基本信息', '热新装业务', '证件提供']],
+  ])('%s shows its title and its sections, and no error', async (address, name, heading, sections) => {
     const { page } = phone
-    for (const [address, name] of [
-      ['pages/electricity/electricityComprehensiveForm?applyType=4', 'electricityComprehensiveForm'],
-      ['pages/electricity/electricityTransferForm', 'electricityTransferForm'],
-      ['pages/hot/hotInstallForm', 'hotInstallForm'],
-    ] as const) {
-      await page.goto(`${sandbox.url}/?${name}#/${address}`)
-      await visible(page).getByRole('button', { name: '提交' }).waitFor()
-      await page.waitForTimeout(300)
-      await snap(page, name)
-    }
-    await visible(page).getByRole('radio', { name: '是' }).tap()
-    await visible(page).locator('.af-photo-frame[data-slot="5"]').scrollIntoViewIfNeeded()
+    await page.goto(`${sandbox.url}/?${name}#/${address}`)
+    await visible(page).getByRole('button', { name: '提交' }).waitFor()
+    await expect.poll(() => title(page)).toBe(heading)
+    expect(await visible(page).locator('.af-section-title').allTextContents()).toEqual(sections)
+    await page.waitForTimeout(300)
+    expect(await toast(page).count()).toBe(0)
+    await snap(page, name)
+  })
+
+  test('the heating connection form asks for the entrusted person and the letter of authority once 是 is chosen', async () => {
+    const { page } = phone
+    await page.goto(`${sandbox.url}/?hotInstallForm-entrusted#/pages/hot/hotInstallForm`)
+    const form = visible(page)
+    await form.getByRole('button', { name: '提交' }).waitFor()
+    expect(await form.getByPlaceholder('请填写被委托人姓名').count()).toBe(0)
+    expect(await form.locator('.af-photo-frame[data-slot="5"]').count()).toBe(0)
+    await form.getByRole('radio', { name: '是' }).tap()
+    await expect.poll(() => form.getByPlaceholder('请填写被委托人姓名').isVisible()).toBe(true)
+    expect(await form.getByPlaceholder('请填写被委托人联系电话').isVisible()).toBe(true)
+    const letter = form.locator('.af-photo-frame[data-slot="5"]')
+    await letter.scrollIntoViewIfNeeded()
+    expect(await letter.getAttribute('aria-label')).toBe('请选择授权委托书')
+    expect(await letter.isVisible()).toBe(true)
     await snap(page, 'hotInstallForm-entrusted')
   })
 })

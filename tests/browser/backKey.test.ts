@@ -1,29 +1,14 @@
 import { describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { launchPhone, noBrowser, snap, useSandboxAndPhone } from './env.ts'
-
-const visible = (page: Page) => page.locator('.page-host:visible')
-const title = (page: Page) => visible(page).locator('.sys-navbar-title').textContent()
+import { launchPhone, noBrowser, useSandboxAndPhone } from './env.ts'
+import { idCardSample, logIn, serviceEntry, snap, title, toast, visible } from './helpers.ts'
 
 describe.skipIf(noBrowser)('the back key in Chromium closes what is on top first', () => {
   const env = useSandboxAndPhone()
 
-  async function logIn(page: Page, number = '13800000001') {
-    await page.goto(env.sandbox.url + '/?' + number + '#/pages/login/login')
-    const host = visible(page)
-    await host.getByPlaceholder('请输入手机号').fill(number)
-    await host.getByPlaceholder('请输入密码').fill('demo2024ab')
-    await host.getByText('我已阅读并同意').tap()
-    await host.getByRole('button', { name: '登录', exact: true }).tap()
-    await expect.poll(() => page.getByRole('tab').nth(0).getAttribute('aria-selected')).toBe('true')
-  }
-
   test('the certified demo user goes from 开始办理 straight to the form; back with a picker open keeps the form', async () => {
     const { page } = env.phone
-    await logIn(page)
-    await page.getByRole('tab').nth(1).tap()
-    const block = visible(page).locator('.service-section').filter({ has: page.locator('.service-section-title', { hasText: /^用电$/ }) })
-    await block.getByText('新装', { exact: true }).tap()
+    await logIn(page, `${env.sandbox.url}/?13800000001`)
+    await serviceEntry(page, '用电', '新装')
     await visible(page).getByRole('button', { name: '开始办理' }).tap()
     await expect.poll(() => title(page)).toBe('用电新装业务')
 
@@ -62,7 +47,7 @@ describe.skipIf(noBrowser)('the back key in Chromium closes what is on top first
   test('certification refuses a file that is no picture; back from the cropper keeps the form', async () => {
     const { page, context } = env.phone
     await context.grantPermissions(['camera'], { origin: env.sandbox.url })
-    await logIn(page, '13800000002')
+    await logIn(page, `${env.sandbox.url}/?13800000002`, '13800000002')
     await page.getByRole('tab').nth(2).tap()
     await visible(page).getByText('实名认证', { exact: true }).tap()
     await expect.poll(() => title(page)).toBe('实名认证')
@@ -72,12 +57,11 @@ describe.skipIf(noBrowser)('the back key in Chromium closes what is on top first
     }
 
     await choose({ name: 'card.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') })
-    await expect.poll(() => page.locator('.van-toast:visible').textContent()).toBe('图片处理失败，请重新选择')
+    await expect.poll(() => toast(page).textContent()).toBe('图片处理失败，请重新选择')
     expect(await page.locator('.cropper').count()).toBe(0)
     await snap(page, 'back-key-certification-refused')
 
-    const sample = Buffer.from(await (await fetch(`${env.sandbox.url}/sandbox/samples/idcard-front.png`)).arrayBuffer())
-    await choose({ name: 'idcard-front.png', mimeType: 'image/png', buffer: sample })
+    await choose(await idCardSample(env.sandbox.url, 'front'))
     const cropper = page.getByRole('dialog', { name: '裁剪图片' })
     await cropper.waitFor()
     await page.goBack()

@@ -1,23 +1,10 @@
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { noBrowser, snap, useSandboxAndPhone } from './env.ts'
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+import { noBrowser, useSandboxAndPhone } from './env.ts'
+import { axeFindings, handovers, recordHandovers, snap, title, toast, visible } from './helpers.ts'
 
 /** WCAG A and AA findings on the page in view (and the sheets it opens inside it). */
-async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource })
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (c: object, o: object) => Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } }).axe
-    const host = [...document.querySelectorAll('.page-host')].filter((h) => getComputedStyle(h).display !== 'none').at(-1)
-    const r = await axe.run(host ?? document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })
-    return r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-  })
-}
-
-const visible = (page: Page) => page.locator('.page-host:visible')
+const axeViolations = (page: Page) => axeFindings(page, { scope: 'top page' })
 
 describe.skipIf(noBrowser)('content pages in Chromium', () => {
   const env = useSandboxAndPhone()
@@ -45,7 +32,7 @@ describe.skipIf(noBrowser)('content pages in Chromium', () => {
 
     await rows.nth(2).tap()
     await expect.poll(() => visible(page).locator('.knowledge-detail-title').textContent()).toBe('APP交费指南')
-    expect(await visible(page).locator('.sys-navbar-title').textContent()).toBe('服务指南')
+    expect(await title(page)).toBe('服务指南')
     await snap(page, 'knowledge-detail')
     expect(await axeViolations(page)).toEqual([])
   })
@@ -86,7 +73,7 @@ describe.skipIf(noBrowser)('content pages in Chromium', () => {
 
     await visible(page).getByRole('button', { name: '分享' }).tap()
     await sheet.getByText('微信好友').tap()
-    await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('请打开微信粘贴')
+    await expect.poll(() => toast(page).textContent()).toContain('请打开微信粘贴')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(env.sandbox.url + '/news/5?from=app&share=1')
   })
 
@@ -101,7 +88,7 @@ describe.skipIf(noBrowser)('content pages in Chromium', () => {
     const photos = visible(page).locator('.info-detail-photo img')
     await expect.poll(() => photos.count()).toBe(2)
     await expect.poll(() => photos.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
-    expect(await visible(page).locator('.sys-navbar-title').textContent()).toBe('业务办理指南')
+    expect(await title(page)).toBe('业务办理指南')
     await snap(page, 'information-detail')
     expect(await axeViolations(page)).toEqual([])
     await photos.nth(1).tap()
@@ -110,18 +97,7 @@ describe.skipIf(noBrowser)('content pages in Chromium', () => {
 
   test('the hotlines hand the tapped number to the dialler', async () => {
     const { page, context } = env.phone
-    // A tel: navigation would raise Chromium's invisible protocol prompt; record it and stay.
-    await context.addInitScript(() => {
-      const w = window as unknown as { __handovers: string[]; navigation?: EventTarget }
-      w.__handovers = []
-      w.navigation?.addEventListener('navigate', (e) => {
-        const n = e as Event & { destination: { url: string } }
-        if (n.destination.url.startsWith('tel:')) {
-          w.__handovers.push(n.destination.url)
-          e.preventDefault()
-        }
-      })
-    })
+    await recordHandovers(context, 'tel:')
     await page.goto(env.sandbox.url + '/?dial#/pages/service/customerService')
     const tiles = visible(page).locator('.hotlines-tile')
     await expect.poll(() => tiles.first().getAttribute('aria-label')).toBe('城东供电所 0531-86020001')
@@ -131,6 +107,6 @@ describe.skipIf(noBrowser)('content pages in Chromium', () => {
     await tiles.nth(11).tap()
     await tiles.nth(15).tap()
     await tiles.nth(13).tap()
-    expect(await page.evaluate(() => (window as unknown as { __handovers: string[] }).__handovers)).toEqual(['tel:12398', 'tel:0531-86029595'])
+    expect(await handovers(page)).toEqual(['tel:12398', 'tel:0531-86029595'])
   })
 })

@@ -48,12 +48,7 @@ export async function launchPhone(opts: { consent?: boolean } = {}): Promise<Pho
     executablePath: chromiumPath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  if (opts.consent !== false) {
-    await context.addInitScript(() => {
-      if (!localStorage.getItem('tembria:__privacyConsent')) localStorage.setItem('tembria:__privacyConsent', JSON.stringify('agreed'))
-    })
-  }
+  const context = await phoneContext(browser, opts)
   const page = await context.newPage()
   return {
     browser,
@@ -66,18 +61,15 @@ export async function launchPhone(opts: { consent?: boolean } = {}): Promise<Pho
   }
 }
 
-/** Screenshots go to screenshots/ (git-ignored), to be looked at by a person. */
-export async function snap(page: Page, name: string): Promise<void> {
-  // Endless animations (a scrolling notice line) never finish; wait only for the ones that do.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  )
-  await page.screenshot({ path: join(process.cwd(), 'screenshots', `${name}.png`) })
+/** Another phone in the same browser (a second customer), with the consent given unless asked otherwise. */
+export async function phoneContext(browser: Browser, opts: { consent?: boolean } = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  if (opts.consent !== false) {
+    await context.addInitScript(() => {
+      if (!localStorage.getItem('tembria:__privacyConsent')) localStorage.setItem('tembria:__privacyConsent', JSON.stringify('agreed'))
+    })
+  }
+  return context
 }
 
 /** A sandbox and a phone for the tests of one suite, started before them and closed after. */

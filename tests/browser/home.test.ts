@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildServer } from '../../sandbox/server.ts'
 import { BROWSER_DIST } from './globalSetup.ts'
-import { launchPhone, noBrowser, snap, useSandboxAndPhone, type Phone } from './env.ts'
+import { launchPhone, noBrowser, useSandboxAndPhone, type Phone } from './env.ts'
+import { snap } from './helpers.ts'
 
 describe.skipIf(noBrowser)('the home page as an installed offline shell', () => {
   const env = useSandboxAndPhone()
@@ -121,9 +122,9 @@ describe.skipIf(noBrowser)('the service tab in a real layout', () => {
     const offsets = await sectionTops(page)
     const names = ['交费', '用电', '用热', '查询', '客户服务']
     for (let s = 1; s < offsets.length; s++) {
-      await scroll(offsets[s] - 2)
+      await scroll(offsets[s]! - 2)
       await expect.poll(() => highlighted(page)).toBe(names[s - 1])
-      await scroll(offsets[s] + 1)
+      await scroll(offsets[s]! + 1)
       await expect.poll(() => highlighted(page)).toBe(names[s])
     }
   })

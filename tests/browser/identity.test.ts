@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { launchPhone, noBrowser, snap, startSandbox, type Phone, type Sandbox } from './env.ts'
+import { launchPhone, noBrowser, phoneContext, startSandbox, type Phone, type Sandbox } from './env.ts'
+import { idCardSample, logInHere, snap, submitLogin, title, toast, visible } from './helpers.ts'
 
 const NUMBER = '13912345678'
 const FIRST_PASSWORD = 'abc12345'
@@ -22,8 +23,6 @@ describe.skipIf(noBrowser)('the customer identity journey in Chromium', () => {
     await sandbox?.close()
   })
 
-  const visible = (page: Page) => page.locator('.page-host:visible')
-
   async function latestCode(purpose: string): Promise<string> {
     let code = ''
     await expect
@@ -36,29 +35,15 @@ describe.skipIf(noBrowser)('the customer identity journey in Chromium', () => {
     return code
   }
 
-  async function sample(side: 'front' | 'back') {
-    const bytes = Buffer.from(await (await fetch(`${sandbox.url}/sandbox/samples/idcard-${side}.png`)).arrayBuffer())
-    return { name: `idcard-${side}.png`, mimeType: 'image/png', buffer: bytes }
-  }
-
   async function photograph(page: Page, side: 1 | 2, file: 'front' | 'back', shot?: string) {
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator(`.cert-frame[data-side="${side}"]`).tap()])
-    await chooser.setFiles(await sample(file))
+    await chooser.setFiles(await idCardSample(sandbox.url, file))
     const cropper = page.getByRole('dialog', { name: '裁剪图片' })
     await cropper.waitFor()
     await expect.poll(() => page.locator('.cropper-img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1000)
     if (shot) await snap(page, shot)
     await cropper.getByRole('button', { name: '确定' }).tap()
     await cropper.waitFor({ state: 'detached' })
-  }
-
-  async function logIn(page: Page, password: string) {
-    const host = visible(page)
-    await host.getByPlaceholder('请输入手机号').fill(NUMBER)
-    await host.getByPlaceholder('请输入密码').fill(password)
-    if ((await host.locator('.login-agree').getAttribute('aria-checked')) !== 'true') await host.getByText('我已阅读并同意').tap()
-    await host.getByRole('button', { name: '登录', exact: true }).tap()
-    await expect.poll(() => page.getByRole('tab').nth(0).getAttribute('aria-selected')).toBe('true')
   }
 
   test('register with the SMS code, log in, certify, change the password, log out and log in with the new one', async () => {
@@ -80,7 +65,7 @@ describe.skipIf(noBrowser)('the customer identity journey in Chromium', () => {
     await host.getByRole('button', { name: '注册', exact: true }).tap()
     await expect.poll(() => host.locator('.login-title').textContent()).toBe('登录')
 
-    await logIn(page, FIRST_PASSWORD)
+    await logInHere(page, NUMBER, FIRST_PASSWORD)
     expect(await page.evaluate(() => localStorage.getItem('tembria:phone'))).toContain(NUMBER)
 
     await page.getByRole('tab').nth(2).tap()
@@ -88,7 +73,7 @@ describe.skipIf(noBrowser)('the customer identity journey in Chromium', () => {
     await snap(page, 'mine-logged-in')
 
     await visible(page).getByText('实名认证').tap()
-    await expect.poll(() => visible(page).locator('.sys-navbar-title').textContent()).toBe('实名认证')
+    await expect.poll(() => title(page)).toBe('实名认证')
     await visible(page).getByRole('button', { name: '提交' }).waitFor()
     await snap(page, 'certification-form')
 
@@ -142,19 +127,16 @@ describe.skipIf(noBrowser)('the customer identity journey in Chromium', () => {
     await visible(page).getByText('退出登录').tap()
     await visible(page).locator('.login-title').waitFor()
 
-    await logIn(page, NEW_PASSWORD)
+    await logInHere(page, NUMBER, NEW_PASSWORD)
     await page.getByRole('tab').nth(2).tap()
     await expect.poll(() => visible(page).locator('.mine-badge').textContent()).toBe('已实名')
     await visible(page).getByText('退出登录').tap()
     await visible(page).locator('.login-title').waitFor()
     expect(await page.evaluate(() => ['phone', 'token', 'identityCardNo'].map((k) => localStorage.getItem('tembria:' + k)))).toEqual(['""', '""', '""'])
 
-    await visible(page).getByPlaceholder('请输入手机号').fill(NUMBER)
-    await visible(page).getByPlaceholder('请输入密码').fill(FIRST_PASSWORD)
-    await visible(page).getByText('我已阅读并同意').tap()
-    await visible(page).getByRole('button', { name: '登录', exact: true }).tap()
-    await expect.poll(() => page.locator('.van-toast:visible').textContent()).toBe('手机号或密码错误')
-    await logIn(page, NEW_PASSWORD)
+    await submitLogin(page, NUMBER, FIRST_PASSWORD)
+    await expect.poll(() => toast(page).textContent()).toBe('手机号或密码错误')
+    await logInHere(page, NUMBER, NEW_PASSWORD)
     await page.getByRole('tab').nth(2).tap()
     await expect.poll(() => visible(page).locator('.mine-phone').textContent()).toBe(NUMBER)
     await visible(page).getByText('注销账号').tap()
@@ -165,30 +147,36 @@ describe.skipIf(noBrowser)('the customer identity journey in Chromium', () => {
   })
 
   test('the other screens: recovery panel, legal pages, logged-out profile', async () => {
-    const context = await phone.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    await context.addInitScript(() => localStorage.setItem('tembria:__privacyConsent', JSON.stringify('agreed')))
+    const context = await phoneContext(phone.browser)
     const page = await context.newPage()
     try {
       await page.goto(sandbox.url + '/#/pages/login/login')
       await visible(page).getByRole('button', { name: '登录', exact: true }).waitFor()
+      expect(await visible(page).locator('.login-title').textContent()).toBe('登录')
+      expect(await visible(page).getByPlaceholder('请输入密码').isVisible()).toBe(true)
       await snap(page, 'login-login')
       await visible(page).getByText('忘记密码').tap()
       await expect.poll(() => visible(page).locator('.login-title').textContent()).toBe('忘记密码')
       await snap(page, 'login-forget')
 
       await visible(page).getByText('直接登录').tap()
-      for (const [link, name] of [['《隐私政策》', 'privacy'], ['《用户协议》', 'userAgreement']]) {
+      for (const [link, heading, name] of [['《隐私政策》', '隐私政策', 'privacy'], ['《用户协议》', '用户协议', 'userAgreement']] as const) {
         await visible(page).getByText(link).tap()
-        await visible(page).locator('.legal').waitFor()
+        await expect.poll(() => title(page)).toBe(heading)
+        await expect.poll(() => visible(page).locator('.legal-p').count()).toBeGreaterThan(0)
+        expect(await visible(page).locator('.legal').isVisible()).toBe(true)
+        expect(await toast(page).count()).toBe(0)
         await snap(page, name)
         await page.goBack()
+        await expect.poll(() => visible(page).locator('.login-title').textContent()).toBe('登录')
       }
 
       // A new query string makes it a fresh load rather than a hash change.
       await page.goto(sandbox.url + '/?fresh#/pages/mine/mine')
       await visible(page).getByText('点击登录/注册').waitFor()
+      // Logged out, the profile offers no account menu (退出登录 among it).
+      expect(await visible(page).getByText('退出登录').count()).toBe(0)
       await snap(page, 'mine-logged-out')
-
     } finally {
       await context.close()
     }

@@ -1,19 +1,8 @@
 import { describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { noBrowser, snap, useSandboxAndPhone } from './env.ts'
+import { noBrowser, useSandboxAndPhone } from './env.ts'
+import { logIn, snap, visible } from './helpers.ts'
 
-const visible = (page: Page) => page.locator('.page-host:visible')
 const ACCOUNTS = '**/api-te/app/getuser*'
-
-async function logIn(page: Page, url: string) {
-  await page.goto(url + '/#/pages/login/login')
-  const host = visible(page)
-  await host.getByPlaceholder('请输入手机号').fill('13800000001')
-  await host.getByPlaceholder('请输入密码').fill('demo2024ab')
-  if ((await host.locator('.login-agree').getAttribute('aria-checked')) !== 'true') await host.getByText('我已阅读并同意').tap()
-  await host.getByRole('button', { name: '登录', exact: true }).tap()
-  await expect.poll(() => page.getByRole('tab').nth(0).getAttribute('aria-selected')).toBe('true')
-}
 
 describe.skipIf(noBrowser)('a load without a network in Chromium', () => {
   const env = useSandboxAndPhone()

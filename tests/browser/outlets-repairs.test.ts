@@ -1,24 +1,11 @@
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { PNG } from 'pngjs'
-import { noBrowser, snap, useSandboxAndPhone } from './env.ts'
+import { noBrowser, useSandboxAndPhone } from './env.ts'
+import { axeFindings, handovers, logIn, recordHandovers, snap, title, toast, visible } from './helpers.ts'
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
-
-async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource })
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } }).axe
-    // The viewport tag is the shell's, not these pages'.
-    const r = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] }, rules: { 'meta-viewport': { enabled: false } } })
-    return r.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-  })
-}
-
-const visible = (page: Page) => page.locator('.page-host:visible')
-const title = (page: Page) => visible(page).locator('.sys-navbar-title').textContent()
+// The viewport tag is the shell's, not these pages'.
+const axeViolations = (page: Page) => axeFindings(page, { skip: ['meta-viewport'] })
 
 /** A small photo of one colour. */
 function photo(name: string, rgb: [number, number, number]) {
@@ -32,18 +19,7 @@ describe.skipIf(noBrowser)('outlets and fault reports in Chromium', () => {
 
   test('open an outlet: the map draws with its marker, the viewer hands the position to the map app', async () => {
     const { page, context } = env.phone
-    // A geo: navigation would raise Chromium's invisible protocol prompt; record it and stay.
-    await context.addInitScript(() => {
-      const w = window as unknown as { __handovers: string[]; navigation?: EventTarget }
-      w.__handovers = []
-      w.navigation?.addEventListener('navigate', (e) => {
-        const n = e as Event & { destination: { url: string } }
-        if (n.destination.url.startsWith('geo:')) {
-          w.__handovers.push(n.destination.url)
-          e.preventDefault()
-        }
-      })
-    })
+    await recordHandovers(context, 'geo:')
     const scripts: string[] = []
     page.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(r.url())))
     await page.goto(env.sandbox.url + '/?outlets')
@@ -72,7 +48,7 @@ describe.skipIf(noBrowser)('outlets and fault reports in Chromium', () => {
     await snap(page, 'map-viewer')
     expect(await axeViolations(page)).toEqual([])
     await viewer.getByRole('button', { name: '到这里去' }).tap()
-    expect(await page.evaluate(() => (window as unknown as { __handovers: string[] }).__handovers)).toEqual([
+    expect(await handovers(page)).toEqual([
       `geo:36.68295,117.12864?q=${encodeURIComponent('36.68295,117.12864(高新区营业厅)')}`,
     ])
     // The back key closes the viewer first, then the page.
@@ -91,13 +67,7 @@ describe.skipIf(noBrowser)('outlets and fault reports in Chromium', () => {
 
   test('report a fault with three photos, delete the second, submit, and find it with its photos', async () => {
     const { page } = env.phone
-    await page.goto(env.sandbox.url + '/?repair#/pages/login/login')
-    const login = visible(page)
-    await login.getByPlaceholder('请输入手机号').fill('13800000001')
-    await login.getByPlaceholder('请输入密码').fill('demo2024ab')
-    if ((await login.locator('.login-agree').getAttribute('aria-checked')) !== 'true') await login.getByText('我已阅读并同意').tap()
-    await login.getByRole('button', { name: '登录', exact: true }).tap()
-    await expect.poll(() => page.getByRole('tab').nth(0).getAttribute('aria-selected')).toBe('true')
+    await logIn(page, `${env.sandbox.url}/?repair`)
 
     await page.locator('.home-grid-name', { hasText: '故障报修' }).tap()
     const cards = visible(page).locator('.repair-card')
@@ -120,7 +90,7 @@ describe.skipIf(noBrowser)('outlets and fault reports in Chromium', () => {
     await form.getByPlaceholder('例：xxx居委会（村）xx道路xx小区1号').fill('示范市城东区示范路100号3单元')
     await form.getByPlaceholder('输入描述...').fill('楼道灯不亮，整个单元停电')
 
-    const shots = [photo('red.png', [220, 60, 50]), photo('green.png', [40, 170, 80]), photo('blue.png', [40, 90, 220])]
+    const shots = [photo('red.png', [220, 60, 50]), photo('green.png', [40, 170, 80]), photo('blue.png', [40, 90, 220])] as const
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByRole('button', { name: '点击拍摄/上传' }).tap()])
     expect(chooser.isMultiple()).toBe(true)
     await chooser.setFiles(shots)
@@ -133,7 +103,7 @@ describe.skipIf(noBrowser)('outlets and fault reports in Chromium', () => {
     expect(await axeViolations(page)).toEqual([])
 
     await form.getByRole('button', { name: '提交申请' }).tap()
-    await expect.poll(() => page.locator('.van-toast:visible').textContent()).toBe('提交成功')
+    await expect.poll(() => toast(page).textContent()).toBe('提交成功')
     await expect.poll(() => title(page)).toBe('故障报修')
     await expect.poll(() => cards.count()).toBe(5)
     await expect.poll(() => cards.first().textContent()).toContain('联系人/联系电话：王五13912345678')

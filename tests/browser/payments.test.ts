@@ -1,16 +1,8 @@
 import { describe, expect, test } from 'vitest'
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
-import { noBrowser, snap, useSandboxAndPhone } from './env.ts'
+import { noBrowser, useSandboxAndPhone } from './env.ts'
+import { axeFindings, logIn, SHELL_RULES, snap, title, visible } from './helpers.ts'
 
-const PASSWORD = 'demo2024ab'
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
-// The shell's own findings (its viewport setting, its scrolling page body) are the shell's tests' concern.
-const SHELL_RULES = ['meta-viewport', 'scrollable-region-focusable']
-
-const visible = (page: Page) => page.locator('.page-host:visible')
-const title = (page: Page) => visible(page).locator('.sys-navbar-title').textContent()
 /** The cashier's frame, once its page (and the script behind its buttons) has loaded. */
 async function cashier(page: Page) {
   await page.waitForFunction(() => {
@@ -20,24 +12,7 @@ async function cashier(page: Page) {
   return page.frameLocator('.bank-cashier iframe')
 }
 
-async function axe(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
-  return page.evaluate(async (rules) => {
-    const run = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } }).axe.run
-    const r = await run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })
-    return r.violations.filter((v) => !rules.includes(v.id)).map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-  }, SHELL_RULES)
-}
-
-async function logIn(page: Page, url: string) {
-  await page.goto(url + '/#/pages/login/login')
-  const host = visible(page)
-  await host.getByPlaceholder('请输入手机号').fill('13800000001')
-  await host.getByPlaceholder('请输入密码').fill(PASSWORD)
-  if ((await host.locator('.login-agree').getAttribute('aria-checked')) !== 'true') await host.getByText('我已阅读并同意').tap()
-  await host.getByRole('button', { name: '登录', exact: true }).tap()
-  await expect.poll(() => page.getByRole('tab').nth(0).getAttribute('aria-selected')).toBe('true')
-}
+const axe = (page: Page) => axeFindings(page, { skip: SHELL_RULES })
 
 async function onPage(page: Page, name: string) {
   await expect.poll(() => title(page)).toBe(name)
@@ -64,7 +39,7 @@ describe.skipIf(noBrowser)('accounts and payments in Chromium', () => {
     await snap(page, 'account-management')
     expect(await axe(page)).toEqual([])
 
-    for (const [tab, number] of [['电费', '0100100005'], ['暖费', '2000100004']]) {
+    for (const [tab, number] of [['电费', '0100100005'], ['暖费', '2000100004']] as const) {
       await visible(page).getByRole('button', { name: '添加户号' }).tap()
       await onPage(page, '户号绑定')
       await visible(page).getByRole('tab', { name: tab }).tap()

@@ -1,41 +1,19 @@
 import { describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
-import { noBrowser, snap, useSandboxAndPhone } from './env.ts'
-
-const PASSWORD = 'demo2024ab'
-const visible = (page: Page) => page.locator('.page-host:visible')
-const title = (page: Page) => visible(page).locator('.sys-navbar-title').textContent()
-
-async function logIn(page: Page, url: string, phone: string) {
-  await page.goto(url + '/?' + phone + '#/pages/login/login')
-  const host = visible(page)
-  await host.getByPlaceholder('请输入手机号').fill(phone)
-  await host.getByPlaceholder('请输入密码').fill(PASSWORD)
-  if ((await host.locator('.login-agree').getAttribute('aria-checked')) !== 'true') await host.getByText('我已阅读并同意').tap()
-  await host.getByRole('button', { name: '登录', exact: true }).tap()
-  await expect.poll(() => page.getByRole('tab').nth(0).getAttribute('aria-selected')).toBe('true')
-}
-
-/** An entry of one section of the service tab ("用电" or "用热"). */
-async function serviceEntry(page: Page, section: string, label: string) {
-  await page.getByRole('tab').nth(1).tap()
-  const block = visible(page).locator('.service-section').filter({ has: page.locator('.service-section-title', { hasText: new RegExp(`^${section}$`) }) })
-  await block.getByText(label, { exact: true }).tap()
-}
+import { noBrowser, phoneContext, useSandboxAndPhone } from './env.ts'
+import { logIn, serviceEntry, snap, title, toast, visible } from './helpers.ts'
 
 describe.skipIf(noBrowser)('applications in Chromium', () => {
   const env = useSandboxAndPhone()
 
   test('the heating-only user, not certified, is stopped at 开始办理 and sent to certify', async () => {
-    const context = await env.phone.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    await context.addInitScript(() => localStorage.setItem('tembria:__privacyConsent', JSON.stringify('agreed')))
+    const context = await phoneContext(env.phone.browser)
     const page = await context.newPage()
     try {
-      await logIn(page, env.sandbox.url, '13800000002')
+      await logIn(page, `${env.sandbox.url}/?13800000002`, '13800000002')
       await serviceEntry(page, '用热', '新装')
       await expect.poll(() => title(page)).toBe('用热新装')
       await visible(page).getByRole('button', { name: '开始办理' }).tap()
-      await expect.poll(() => page.locator('.van-toast:visible').textContent()).toBe('请先进行实名认证')
+      await expect.poll(() => toast(page).textContent()).toBe('请先进行实名认证')
       await snap(page, 'intro-gate-refused')
       await expect.poll(() => title(page)).toBe('实名认证')
       await page.goBack()
@@ -47,12 +25,12 @@ describe.skipIf(noBrowser)('applications in Chromium', () => {
 
   test('the demo user reads the introduction pages, the contract and the result page', async () => {
     const { page } = env.phone
-    await logIn(page, env.sandbox.url, '13800000001')
+    await logIn(page, `${env.sandbox.url}/?13800000001`)
     // The login has learnt the certification from the server: 开始办理 goes straight to the form.
     await serviceEntry(page, '用电', '新装')
     await visible(page).getByRole('button', { name: '开始办理' }).tap()
     await expect.poll(() => visible(page).getAttribute('data-page')).toBe('pages/electricity/electricityInstallForm')
-    expect(await page.locator('.van-toast:visible', { hasText: '请先进行实名认证' }).count()).toBe(0)
+    expect(await toast(page).filter({ hasText: '请先进行实名认证' }).count()).toBe(0)
     await page.goBack()
     await expect.poll(() => title(page)).toBe('用电报装')
     await page.goBack()
@@ -67,7 +45,7 @@ describe.skipIf(noBrowser)('applications in Chromium', () => {
       ['用电', '增容', '用电增容', 'intro-electricityAddCapacity'],
       ['用电', '换表', '用电换表', 'intro-electricityChange'],
       ['用热', '过水热变更', '用热过水热变更', 'intro-hotComprehensive'],
-    ]
+    ] as const
     for (const [i, [section, label, heading, shot]] of intros.entries()) {
       await serviceEntry(page, section, label)
       await expect.poll(() => title(page)).toBe(heading)

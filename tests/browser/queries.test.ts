@@ -1,46 +1,20 @@
 import { describe, expect, test } from 'vitest'
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
-import { noBrowser, snap, useSandboxAndPhone } from './env.ts'
+import { noBrowser, phoneContext, useSandboxAndPhone } from './env.ts'
+import { axeFindings, logIn, serviceEntry, SHELL_RULES, snap, title, visible } from './helpers.ts'
 
-const PASSWORD = 'demo2024ab'
 const DAY = 24 * 3600 * 1000
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
-const visible = (page: Page) => page.locator('.page-host:visible')
-const title = (page: Page) => visible(page).locator('.sys-navbar-title').textContent()
 const curve = (page: Page) => visible(page).locator('canvas').getAttribute('aria-label')
 
-async function logIn(page: Page, url: string, phone: string) {
-  await page.goto(url + '/?' + phone + '#/pages/login/login')
-  const host = visible(page)
-  await host.getByPlaceholder('请输入手机号').fill(phone)
-  await host.getByPlaceholder('请输入密码').fill(PASSWORD)
-  if ((await host.locator('.login-agree').getAttribute('aria-checked')) !== 'true') await host.getByText('我已阅读并同意').tap()
-  await host.getByRole('button', { name: '登录', exact: true }).tap()
-  await expect.poll(() => page.getByRole('tab').nth(0).getAttribute('aria-selected')).toBe('true')
-}
-
+/** A page of the service tab's 查询 section; its title is its entry's name. */
 async function query(page: Page, label: string) {
-  await page.getByRole('tab').nth(1).tap()
-  const block = visible(page).locator('.service-section').filter({ has: page.locator('.service-section-title', { hasText: /^查询$/ }) })
-  await block.getByText(label, { exact: true }).tap()
-  await expect.poll(() => title(page)).toBe(label === '用热账单查询' ? '用热账单查询' : label)
+  await serviceEntry(page, '查询', label)
+  await expect.poll(() => title(page)).toBe(label)
 }
-
-// The shell's own findings (its viewport setting, its scrolling page body) are the shell's tests' concern.
-const SHELL_RULES = ['meta-viewport', 'scrollable-region-focusable']
 
 /** WCAG 2.1 A and AA findings on the page as it stands. */
-async function axe(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
-  return page.evaluate(async (rules) => {
-    const run = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } }).axe.run
-    const r = await run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })
-    return r.violations.filter((v) => !rules.includes(v.id)).map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-  }, SHELL_RULES)
-}
+const axe = (page: Page) => axeFindings(page, { skip: SHELL_RULES })
 
 async function pickYear(page: Page, from: number, to: number) {
   await visible(page).getByRole('button', { name: String(from), exact: true }).tap()
@@ -57,7 +31,7 @@ describe.skipIf(noBrowser)('the query pages in Chromium', () => {
 
   test('the demo user: usage curve, another year and account, the bill with two recharges, records, balances, heating and tariffs', async () => {
     const { page } = env.phone
-    await logIn(page, env.sandbox.url, '13800000001')
+    await logIn(page, `${env.sandbox.url}/?13800000001`)
 
     await query(page, '用电明细')
     await expect.poll(() => curve(page), { timeout: 5000 }).toMatch(/^月用电量：1月 \d+度/)
@@ -113,16 +87,15 @@ describe.skipIf(noBrowser)('the query pages in Chromium', () => {
   })
 
   test('the heating-only user sees the empty electricity pages', async () => {
-    const context = await env.phone.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    await context.addInitScript(() => localStorage.setItem('tembria:__privacyConsent', JSON.stringify('agreed')))
+    const context = await phoneContext(env.phone.browser)
     const page = await context.newPage()
     try {
-      await logIn(page, env.sandbox.url, '13800000002')
+      await logIn(page, `${env.sandbox.url}/?13800000002`, '13800000002')
       await query(page, '电表余额')
       await expect.poll(() => visible(page).locator('.no-data').count()).toBe(1)
       await snap(page, 'query-empty-balance')
       await page.goBack()
-      for (const [label, shot] of [['用电明细', 'query-empty-usage'], ['用电账单', 'query-empty-bill']]) {
+      for (const [label, shot] of [['用电明细', 'query-empty-usage'], ['用电账单', 'query-empty-bill']] as const) {
         await query(page, label)
         await expect.poll(() => visible(page).locator('.account-card-name').textContent()).toBe('暂无户号')
         expect(await visible(page).getByRole('button', { name: '绑定用户' }).count()).toBe(1)

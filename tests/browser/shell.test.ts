@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { launchPhone, noBrowser, snap, useSandboxAndPhone } from './env.ts'
+import { launchPhone, noBrowser, useSandboxAndPhone } from './env.ts'
+import { snap, title } from './helpers.ts'
 
 describe.skipIf(noBrowser)('the app shell in Chromium at 375 × 812', () => {
   const env = useSandboxAndPhone()
@@ -14,7 +15,7 @@ describe.skipIf(noBrowser)('the app shell in Chromium at 375 × 812', () => {
 
     await tabs.nth(1).tap()
     await expect.poll(() => tabs.nth(1).getAttribute('aria-selected')).toBe('true')
-    await expect.poll(() => page.locator('.page-host:visible .sys-navbar-title').textContent()).toBe('服务中心')
+    await expect.poll(() => title(page)).toBe('服务中心')
     await tabs.nth(2).tap()
     await expect.poll(() => tabs.nth(2).getAttribute('aria-selected')).toBe('true')
     await snap(page, 'shell-mine')
@@ -44,7 +45,7 @@ describe.skipIf(noBrowser)('the app shell in Chromium at 375 × 812', () => {
   test('the browser back button closes an opened page and leaves the tab page alone', async () => {
     const page = await env.phone.context.newPage()
     await page.goto(env.sandbox.url + '/#/pages/service/customerService')
-    await expect.poll(() => page.locator('.page-host:visible .sys-navbar-title').textContent()).toBe('客服热线')
+    await expect.poll(() => title(page)).toBe('客服热线')
     await page.evaluate(() => history.back())
     await expect.poll(() => page.getByRole('tab').nth(0).getAttribute('aria-selected')).toBe('true')
     expect(await page.locator('.page-host').count()).toBe(1)

@@ -77,12 +77,12 @@ export class FakeServer {
       this.unscripted.push(`${req.method} ${req.path}`)
       return typeof this.otherwise === 'function' ? this.otherwise(req) : this.otherwise
     }
-    const script = list.length > 1 ? list.shift()! : list[0]
+    const script = list.length > 1 ? list.shift()! : list[0]!
     return typeof script === 'function' ? script(req) : script
   }
 
   transport = async (req: TransportRequest): Promise<TransportReply> => {
-    const [address] = req.url.split('?')
+    const address = req.url.split('?')[0]!
     const path = address.startsWith(this.base) ? address.slice(this.base.length) : address
     const contentType = Object.entries(req.header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
     // Record what would cross the wire: form and query values as text, JSON with its types.

@@ -46,8 +46,8 @@ describe('first start', () => {
     const tabs = [...document.querySelectorAll<HTMLElement>('.sys-tab')]
     expect(tabs.map((t) => t.textContent?.trim())).toEqual(['首页', '服务', '我的'])
     expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false'])
-    expect(tabs[0].style.color).toMatch(/#1885F2|rgb\(24, 133, 242\)/i)
-    expect(tabs[1].style.color).toMatch(/#666666|rgb\(102, 102, 102\)/i)
+    expect(tabs[0]!.style.color).toMatch(/#1885F2|rgb\(24, 133, 242\)/i)
+    expect(tabs[1]!.style.color).toMatch(/#666666|rgb\(102, 102, 102\)/i)
   })
 })
 
@@ -58,7 +58,7 @@ describe('action sheets', () => {
     await app.flush()
     const items = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].filter(isVisible)
     expect(items().map((i) => i.textContent?.trim())).toEqual(['拍照', '从相册选择'])
-    items()[1].click()
+    items()[1]!.click()
     expect(await chosen).toEqual({ index: 1, text: '从相册选择' })
 
     await app.advance(400)

@@ -60,7 +60,7 @@ describe('Tips', () => {
     Tips.loading()
     await settle()
     expect(loading()).toHaveLength(1)
-    expect(loading()[0].textContent).toContain('加载中')
+    expect(loading()[0]!.textContent).toContain('加载中')
     Tips.loaded()
     await settle()
     expect(Tips.isLoading).toBe(false)
@@ -100,7 +100,7 @@ describe('Tips', () => {
     const pick = async (button: string) => {
       const p = Tips.confirm('确定解绑该户号吗？', { id: 7 })
       await settle()
-      const dialog = visible('.van-dialog')[0]
+      const dialog = visible('.van-dialog')[0]!
       expect(dialog.textContent).toContain('提示')
       ;[...dialog.querySelectorAll('button')].find((b) => b.textContent?.trim() === button)!.click()
       return p.then((v) => ['ok', v], (v) => ['no', v])
@@ -137,11 +137,11 @@ describe('dialogs', () => {
     await settle()
     const dialogs = () => visible('.van-dialog')
     expect(dialogs().map((d) => d.querySelector('.van-dialog__message')?.textContent)).toEqual(['第一个'])
-    ;[...dialogs()[0].querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定')!.click()
+    ;[...dialogs()[0]!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定')!.click()
     expect(await first).toEqual(['ok', 1])
     await advance(400)
     expect(dialogs().map((d) => d.querySelector('.van-dialog__message')?.textContent)).toEqual(['第二个'])
-    ;[...dialogs()[0].querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定')!.click()
+    ;[...dialogs()[0]!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确定')!.click()
     expect(await second).toEqual({ confirm: true, cancel: false })
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import { sumFixed2 } from '@/composables/money'
-import { groupPaymentsByMonth } from '@/composables/groupPaymentsByMonth'
-import { heatingBillsOf } from '@/composables/heatingArrears'
+import { sumFixed2 } from '@/rules/money'
+import { groupPaymentsByMonth } from '@/rules/groupPaymentsByMonth'
+import { heatingBillsOf } from '@/rules/heatingArrears'
 import { pickAccount } from '@/composables/useSelectedAccount'
 import { splitElecName } from '@/components/accountCard'
 import { usageRows, usageSeries } from '@/pages/electricity/usage'
@@ -40,7 +40,7 @@ describe('payments by month', () => {
       ['2024-05', '0.30', ['20', '01']],
       ['2024-03', '42.50', ['02', '09']],
     ])
-    expect(groups[0].chargeList[0].misParts).toEqual(['0100100001', '张三样', 'NULL'])
+    expect(groups[0]!.chargeList[0]!.misParts).toEqual(['0100100001', '张三样', 'NULL'])
   })
 
   test.each([
@@ -48,11 +48,11 @@ describe('payments by month', () => {
     [true, ['支付成功', '支付失败', '处理中']],
   ])('with success wording %s the states read %j', (successAsPaid, states) => {
     const [g] = groupPaymentsByMonth([pay('2024-01-01', 1, '交费成功'), pay('2024-01-02', 1, '支付失败'), pay('2024-01-03', 1, '处理中')], { successAsPaid })
-    expect(g.chargeList.map((r) => r.STATUS)).toEqual(states)
+    expect(g!.chargeList.map((r) => r.STATUS)).toEqual(states)
   })
 
   test('an amount that is no number counts nothing', () => {
-    expect(groupPaymentsByMonth([pay('2024-02-01', 'x'), pay('2024-02-02', '5')])[0].totalMoney).toBe(5)
+    expect(groupPaymentsByMonth([pay('2024-02-01', 'x'), pay('2024-02-02', '5')])[0]!.totalMoney).toBe(5)
   })
 
   test.each([[null], ['x'], [{}]])('data %j gives no group', (data) => {

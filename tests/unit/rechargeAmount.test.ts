@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { readAmount } from '@/composables/recharge'
+import { readAmount } from '@/rules/recharge'
 
 test.each<[string, string | undefined]>([
   ['500.00', '500'],

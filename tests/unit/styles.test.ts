@@ -27,8 +27,8 @@ describe('colours written by value in a stylesheet', () => {
 
   test('each literal carries the line it is written on, counted in the file', () => {
     const sfc = '<template>\n  <p />\n</template>\n\n<style scoped>\n.a {\n  margin: 0;\n  color: #222;\n}\n</style>\n'
-    const [block] = styleBlocks(sfc)
-    const [found] = colourLiterals(block.css)
+    const block = styleBlocks(sfc)[0]!
+    const found = colourLiterals(block.css)[0]!
     expect(block.line + found.line - 1).toBe(8)
   })
 })

@@ -17,11 +17,11 @@ describe('the fetch transport', () => {
   test('GET percent-encodes the query; form and JSON bodies follow the content type', async () => {
     const spy = stubFetch(async () => new Response('{"code":0}', { status: 200 }))
     await fetchTransport({ url: '/api-te/app/x', method: 'GET', header: {}, data: { a: '张&=', b: 2 } })
-    expect(spy.mock.calls[0][0]).toBe('/api-te/app/x?a=%E5%BC%A0%26%3D&b=2')
+    expect(spy.mock.calls[0]![0]).toBe('/api-te/app/x?a=%E5%BC%A0%26%3D&b=2')
     await fetchTransport({ url: '/f', method: 'POST', header: { 'content-type': 'application/x-www-form-urlencoded' }, data: { a: 'x y', n: 1 } })
-    expect(spy.mock.calls[1][1].body).toBe('a=x%20y&n=1')
+    expect(spy.mock.calls[1]![1].body).toBe('a=x%20y&n=1')
     await fetchTransport({ url: '/j', method: 'POST', header: { 'content-type': 'application/json' }, data: { list: [{ m: 5 }] } })
-    expect(spy.mock.calls[2][1].body).toBe('{"list":[{"m":5}]}')
+    expect(spy.mock.calls[2]![1].body).toBe('{"list":[{"m":5}]}')
   })
 
   test('a body that is not JSON arrives as text with its status', async () => {

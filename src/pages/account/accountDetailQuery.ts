@@ -1,4 +1,5 @@
 import type { SupplyAccount } from '@/api/types'
+import { textOf } from '@/api/replies'
 
 /** The detail page's query: exactly these five fields, in this order, as one JSON value. */
 export function detailQuery(a: DetailAccount, type: 1 | 2) {
@@ -17,6 +18,6 @@ export function parseUserData(text: string | undefined): DetailAccount {
     raw = undefined
   }
   const r = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {}
-  const t = (k: keyof DetailAccount): string => (typeof r[k] === 'string' ? (r[k] as string) : typeof r[k] === 'number' ? String(r[k]) : '')
+  const t = (k: keyof DetailAccount): string => textOf(r[k])
   return { userName: t('userName'), userID: t('userID'), userMisID: t('userMisID'), userType: t('userType'), userAddr: t('userAddr') }
 }

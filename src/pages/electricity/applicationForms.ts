@@ -1,6 +1,8 @@
-import type { Check, ListedAs, Sheet, SheetContext } from '@/composables/useApplicationSheet'
-import { isPositiveNumber } from '@/composables/inputText'
+import type { ListedAs, Sheet, SheetContext } from '@/composables/useApplicationSheet'
+import type { Check } from '@/rules/checks'
+import { isPositiveNumber } from '@/rules/inputText'
 import { idCardSlots, type SlotTable } from '@/composables/usePhotoSlots'
+import { idCardPhotos, type DocumentPhoto } from '@/components/application/documentPhotos'
 
 /** User types of electricity, in picker order; 3 (general commercial) brings in the business licence. */
 export const ELECTRICITY_USER_TYPES = [
@@ -54,6 +56,27 @@ export const electricitySlots = (): SlotTable<ElectricityForm> => ({
 
 /** The business-licence block shows for general commercial users only. */
 export const showsLicence = (f: Pick<ElectricityForm, 'xzType'>): boolean => f.xzType === GENERAL_COMMERCIAL
+
+const UPLOAD = [
+  { text: '上传', value: '1' },
+  { text: '不上传', value: '2' },
+]
+
+/** The 证件提供 block of the new-connection and change forms. */
+export function electricityDocuments(f: ElectricityForm): DocumentPhoto[] {
+  const licence: DocumentPhoto = {
+    slot: 4, title: '请选择营业执照', src: f.materialCertificateGraph,
+    choice: { label: '营业执照', options: UPLOAD, value: f.isUpload2, uploads: '1', set: (v) => (f.isUpload2 = v) },
+  }
+  return [
+    ...idCardPhotos({ slot: 1, src: f.idCardFrontPhoto }, { slot: 2, src: f.idCardReversePhoto }),
+    {
+      slot: 3, title: '请选择房屋产权证', src: f.fwcqz,
+      choice: { label: '房屋产权证', options: UPLOAD, value: f.isUpload1, uploads: '1', set: (v) => (f.isUpload1 = v) },
+    },
+    ...(showsLicence(f) ? [licence] : []),
+  ]
+}
 
 /** A licence is needed when its block shows, "上传" is chosen and none is converted yet. */
 export const lacksLicence = (f: Pick<ElectricityForm, 'xzType' | 'isUpload2' | 'materialCertificateGraphBase64'>): boolean =>
@@ -224,6 +247,27 @@ export const transferSlots = (): SlotTable<TransferForm> => ({
 })
 
 const withAgreement = (f: TransferForm) => f.stamp === '1'
+
+const CERTIFICATE = [
+  { text: '上传', value: '0' },
+  { text: '不上传', value: '1' },
+]
+
+/** The 证件提供 block of the transfer form: slot 3 holds the certificate or, with the previous holder's card, the agreement. */
+export function transferDocuments(f: TransferForm): DocumentPhoto[] {
+  const previousHolder = [
+    ...idCardPhotos({ slot: 4, src: f.idCardRecvPersonFront }, { slot: 5, src: f.idCardRecvPersonBack }, '前户主'),
+    { slot: 3, title: '请选择过户协议', src: f.fwcqz },
+  ]
+  return [
+    ...idCardPhotos({ slot: 1, src: f.idCardFrontPhoto }, { slot: 2, src: f.idCardReversePhoto }, '现户主'),
+    ...(withAgreement(f) ? previousHolder : []),
+    {
+      slot: 3, title: '请选择房屋产权证', src: f.fwcqz,
+      choice: { label: '房屋产权证', options: CERTIFICATE, value: f.stamp, uploads: '0', set: (v) => (f.stamp = v) },
+    },
+  ]
+}
 
 export const transferChecks: Check<TransferForm>[] = [
   [(f) => !f.applyUserName, '请输入客户名称'],

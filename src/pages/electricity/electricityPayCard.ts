@@ -1,4 +1,4 @@
-import { field, textOf } from '@/composables/replies'
+import { field, textOf } from '@/api/replies'
 
 /** One account on the recharge page, bound or found by a look-up, with its balance fields. */
 export interface PayCard {

@@ -1,4 +1,4 @@
-import { textOf } from '@/composables/replies'
+import { textOf } from '@/api/replies'
 
 /** One monthly reading as shown; the server's texts. */
 export interface UsageRow {

@@ -1,5 +1,5 @@
-import { DecimalSum } from '@/composables/money'
-import { field, textOf } from '@/composables/replies'
+import { DecimalSum } from '@/rules/money'
+import { field, textOf } from '@/api/replies'
 
 export interface BillMonth {
   fee: string
@@ -40,11 +40,11 @@ export function yearBill(data: unknown): YearBill {
   if (Array.isArray(recharges)) {
     for (const r of recharges) {
       const m = Number(textOf(field(r, 'CHARGE_DATE')).slice(5, 7))
-      if (Number.isInteger(m) && m >= 1 && m <= 12) charges[m - 1].add(field(r, 'CHARGE_MONEY'))
+      if (Number.isInteger(m) && m >= 1 && m <= 12) charges[m - 1]!.add(field(r, 'CHARGE_MONEY'))
     }
   }
   return {
-    list: months.map((x, i) => ({ ...x, charge: charges[i].counted ? charges[i].toFixed2() : '0' })),
+    list: months.map((x, i) => ({ ...x, charge: charges[i]!.counted ? charges[i]!.toFixed2() : '0' })),
     totalFee: fee.counted ? fee.toFixed2() : '0',
     totalQuantity: quantity.counted ? quantity.toFixed2() : '0',
     totalCharge: textOf(field(data, 'selYearChargeRecordTotalFee')),

@@ -1,5 +1,7 @@
-import type { Check, ListedAs, Sheet, SheetContext } from '@/composables/useApplicationSheet'
+import type { ListedAs, Sheet, SheetContext } from '@/composables/useApplicationSheet'
+import type { Check } from '@/rules/checks'
 import { idCardSlots, type SlotTable } from '@/composables/usePhotoSlots'
+import { idCardPhotos, type DocumentPhoto } from '@/components/application/documentPhotos'
 
 /** Heating user types, in picker order; every type but 1 (private person) brings in the business licence. */
 export const HEATING_USER_TYPES = [
@@ -70,6 +72,17 @@ export const hotInstallSlots = (): SlotTable<HotInstallForm> => ({
 })
 
 const entrusted = (f: HotInstallForm) => f.isEntrust === '1'
+
+const cardsOf = (f: HeatingForm) => idCardPhotos({ slot: 1, src: f.idCardFrontPhoto }, { slot: 2, src: f.idCardReversePhoto })
+const licenceOf = (f: HeatingForm): DocumentPhoto => ({ slot: 4, title: '请选择营业执照', src: f.materialCertificateGraph })
+
+/** The 证件提供 block of the new-connection form. */
+export const hotInstallDocuments = (f: HotInstallForm): DocumentPhoto[] => [
+  ...cardsOf(f),
+  { slot: 3, title: '请选择产权证', src: f.fwcqz },
+  ...(showsInstallLicence(f) ? [licenceOf(f)] : []),
+  ...(entrusted(f) ? [{ slot: 5, title: '请选择授权委托书', src: f.sqwts }] : []),
+]
 
 export const hotInstallChecks: Check<HotInstallForm>[] = [
   [(f) => !f.applyUserName, '请输入客户名称'],
@@ -149,6 +162,13 @@ export const hotChangeSlots = (): SlotTable<HotChangeForm> => ({
   3: { preview: 'fwcqz', base64: 'fwcqzBase64' },
   4: { preview: 'materialCertificateGraph', base64: 'materialCertificateGraphBase64' },
 })
+
+/** The 证件提供 block of the change forms. */
+export const hotChangeDocuments = (f: HotChangeForm): DocumentPhoto[] => [
+  ...cardsOf(f),
+  { slot: 3, title: '请选择产权证明', src: f.fwcqz },
+  ...(needsLicence(f) ? [licenceOf(f)] : []),
+]
 
 export const hotChangeChecks: Check<HotChangeForm>[] = [
   [(f) => !f.applyUserName, '请输入客户名称'],

@@ -1,5 +1,5 @@
-import { DecimalSum } from '@/composables/money'
-import { field, textOf } from '@/composables/replies'
+import { DecimalSum } from '@/rules/money'
+import { field, textOf } from '@/api/replies'
 
 export interface PeriodRecord {
   PERIOD: string
@@ -33,6 +33,6 @@ export function periodTotal(p: PeriodRecord): string {
 
 /** The record a picked label stands for: the last of several that share it. */
 export function recordForLabel(list: PeriodRecord[], label: string): PeriodRecord | undefined {
-  for (let i = list.length - 1; i >= 0; i--) if (list[i].PERIOD === label) return list[i]
+  for (let i = list.length - 1; i >= 0; i--) if (list[i]!.PERIOD === label) return list[i]
   return undefined
 }

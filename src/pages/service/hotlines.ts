@@ -1,4 +1,4 @@
-import { isOk, textOf } from '@/composables/replies'
+import { isOk, textOf } from '@/api/replies'
 import tile1 from '@/static/service/hotline/tile1.webp'
 import tile2 from '@/static/service/hotline/tile2.webp'
 import tile3 from '@/static/service/hotline/tile3.webp'

@@ -1,4 +1,4 @@
-import { textOf } from '@/composables/replies'
+import { textOf } from '@/api/replies'
 
 /** An outlet record with every field as display text. */
 export interface OutletText {

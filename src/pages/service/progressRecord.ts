@@ -1,4 +1,4 @@
-import { textOf } from '@/composables/replies'
+import { textOf } from '@/api/replies'
 import type { SupplyAccount } from '@/api/types'
 
 /** One row of the progress list, read from a record of whatever shape the server sent. */

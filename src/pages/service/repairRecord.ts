@@ -1,4 +1,4 @@
-import { textOf } from '@/composables/replies'
+import { textOf } from '@/api/replies'
 
 export const MAX_PHOTOS = 9
 

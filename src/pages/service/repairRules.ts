@@ -1,4 +1,5 @@
-import { filedSince } from '@/composables/lostReply'
+import { filedSince } from '@/rules/lostReply'
+import type { Check } from '@/rules/checks'
 import { MAX_PHOTOS, toRepairRecord } from './repairRecord'
 
 export interface RepairForm {
@@ -10,8 +11,6 @@ export interface RepairForm {
   reserved: string
 }
 
-export type Check<T> = [fails: (f: T) => boolean, message: string]
-
 /** In this order; the first that fails is the only one reported. */
 export const repairChecks: Check<RepairForm>[] = [
   [(f) => !f.username, '请输入联系人'],
@@ -20,10 +19,6 @@ export const repairChecks: Check<RepairForm>[] = [
   [(f) => !f.addr, '请输入详细地址'],
   [(f) => !f.reserved, '请输入故障原因'],
 ]
-
-export function firstFailure<T>(checks: Check<T>[], form: T): string | undefined {
-  return checks.find(([fails]) => fails(form))?.[1]
-}
 
 /**
  * Whether a report of the list is this form's, filed after a send at `since` (the phone's clock).
@@ -35,7 +30,7 @@ export function listsReport(raw: unknown, f: RepairForm, since: number): boolean
   return !!r && r.type === f.type && r.usercode === f.usercode.trim() && r.username === f.username.trim() && r.phone === f.phone && filedSince(r.createtime, since)
 }
 
-export const TOO_MANY_PHOTOS = '最多上传9张图片'
+export const TOO_MANY_PHOTOS = `最多上传${MAX_PHOTOS}张图片`
 
 /** A pick is taken whole or not at all: more than nine in all adds none of it. */
 export function addPhotos(current: string[], picked: string[]): { list: string[]; error?: string } {

@@ -132,7 +132,8 @@ async function compressed(file: File): Promise<Blob> {
 
 export async function chooseImage(o: ChooseImageOptions): Promise<{ tempFilePaths: string[] }> {
   const files = await pickFiles(o)
-  if (o.crop) return { tempFilePaths: [await cropInOverlay(files[0], o.crop)] }
+  // pickFiles resolves with one file at least, or rejects.
+  if (o.crop) return { tempFilePaths: [await cropInOverlay(files[0]!, o.crop)] }
   const pictures = await Promise.all(files.map(compressed))
   return { tempFilePaths: pictures.map((f) => URL.createObjectURL(f)) }
 }

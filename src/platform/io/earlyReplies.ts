@@ -33,5 +33,5 @@ export function takeEarlyReply(method: Method, url: string, token: string): Prom
   const i = list.findIndex((e) => e && e.method === method && e.url === url && e.token === token)
   if (i < 0) return undefined
   const [taken] = list.splice(i, 1)
-  return Promise.resolve(taken.reply).then((r) => ({ statusCode: r.status, data: parseBody(r.text) }))
+  return Promise.resolve(taken!.reply).then((r) => ({ statusCode: r.status, data: parseBody(r.text) }))
 }

@@ -81,7 +81,7 @@ export function relaunch(t: string, query?: QueryInput): void {
 }
 
 export function switchTab(t: string): void {
-  const { row } = target(t.split('?')[0])
+  const { row } = target(t.split('?')[0]!)
   if (!row.tab) throw new Error(`${row.path} is not a tab page`)
   let entry = state.tabs.get(row.path)
   if (!entry) {

@@ -67,7 +67,7 @@ describe('unbinding', () => {
 
   test('解绑 asks about that account only, without opening its detail; 确认 unbinds and lists afresh 700 ms later', async () => {
     const app = await mount(ok())
-    const unbind = app.findAll('.am-unbind')[0]
+    const unbind = app.findAll('.am-unbind')[0]!
     unbind.click()
     await app.flush()
     expect(app.stack().at(-1)).toBe('pages/account/accountManagement')
@@ -87,7 +87,7 @@ describe('unbinding', () => {
 
   test('a refused unbind keeps the dialog open and the list as it was', async () => {
     const app = await mount(fail(1, '该户号有未完成的业务'))
-    app.findAll('.am-unbind')[1].click()
+    app.findAll('.am-unbind')[1]!.click()
     await app.flush()
     await app.tap('确认')
     await app.advance(1500)

@@ -140,7 +140,7 @@ describe('a submission whose answer was lost', () => {
     await submit(app)
     expect(app.server.sent(LIST)).toHaveLength(2)
     const [first, second] = app.server.sent('/app/service/saveOneApplySheet')
-    expect({ ...second.params, applyDateTime: '' }).toEqual({ ...first.params, applyDateTime: '' })
+    expect({ ...second!.params, applyDateTime: '' }).toEqual({ ...first!.params, applyDateTime: '' })
     await app.advance(500)
     expect(app.stack().at(-1)).toBe('pages/service/submitSuccess')
   })

@@ -26,7 +26,7 @@ function fakeDevice(permission: PermissionState = 'granted', ...picks: string[])
 
 /** The recognition stand-in answers by the photo sent. */
 const recognition = (byPhoto: Record<string, unknown>) => (req: SentRequest) => {
-  const photo = String(req.params.AI_IDCARD_IMAGE).split(',')[1]
+  const photo = String(req.params.AI_IDCARD_IMAGE).split(',')[1] ?? ''
   return http(200, byPhoto[photo] ?? {})
 }
 

@@ -37,8 +37,8 @@ describe('message list', () => {
     expect(cards(app).map((c) => c.classList.contains('is-read'))).toEqual([false, true])
     expect(cards(app).map((c) => !!c.querySelector('.messages-dot'))).toEqual([true, false])
     expect(app.findAll('.messages-time').map((t) => t.textContent)).toEqual(['2024-06-01 08:00:00', '2024-06-01 08:00:00'])
-    expect(cards(app)[1].textContent).toContain('欢迎使用')
-    expect(cards(app)[1].textContent).not.toContain('停')
+    expect(cards(app)[1]!.textContent).toContain('欢迎使用')
+    expect(cards(app)[1]!.textContent).not.toContain('停')
     expect(app.find('.no-data')).toBeNull()
   })
 
@@ -103,7 +103,7 @@ describe('message list', () => {
     app.goBack()
     await app.flush()
     expect(app.server.sent('/app/queryMsgTopicList')).toHaveLength(2)
-    expect(cards(app)[0].classList.contains('is-read')).toBe(true)
+    expect(cards(app)[0]!.classList.contains('is-read')).toBe(true)
   })
 
   test.each([

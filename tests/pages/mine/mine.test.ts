@@ -124,7 +124,7 @@ describe('logout and account cancellation', () => {
     await app.tap('取消')
     expect(app.dialog()).toBeUndefined()
     await app.tap('注销账号')
-    ;(document.querySelector('.mine-dialog-close') as HTMLElement).click()
+    ;(document.querySelector('.mine-dialog .confirm-dialog-close') as HTMLElement).click()
     await app.flush()
     expect(app.dialog()).toBeUndefined()
     expect(app.server.sent('/app/userDestroy')).toEqual([])

@@ -27,9 +27,9 @@ test('lists the bound electricity accounts and fills each balance', async () => 
   const app = await mount()
   expect(cards(app)).toHaveLength(2)
   expect(app.server.sent('/app/getleftmoney').map((r) => r.params.userID)).toEqual(['0100100001', '0100100002'])
-  expect(cards(app)[0].textContent).toContain('￥100.00')
-  expect(cards(app)[0].textContent).toContain('￥-30.00')
-  expect(cards(app)[0].getAttribute('aria-checked')).toBe('true')
+  expect(cards(app)[0]!.textContent).toContain('￥100.00')
+  expect(cards(app)[0]!.textContent).toContain('￥-30.00')
+  expect(cards(app)[0]!.getAttribute('aria-checked')).toBe('true')
 })
 
 describe('the payment checks, in order', () => {
@@ -48,7 +48,7 @@ describe('the payment checks, in order', () => {
       if (refused) s.on('/app/getischarge', ok(undefined, { isOK: 1, msg: '该户号有未完成的换表工单，暂不能充值' }))
     })
     if (amount) await app.type('请输入交费金额', amount)
-    expect(app.find('.ep-pay')!.classList.contains('is-ready')).toBe(amount !== '' && Number(amount) >= 5 && Number(amount) <= 50000)
+    expect(app.find('.pay-bar-button')!.classList.contains('is-ready')).toBe(amount !== '' && Number(amount) >= 5 && Number(amount) <= 50000)
     expect(!!app.find('.ra-hint')).toBe(amount !== '' && (Number(amount) < 5 || Number(amount) > 50000))
     await app.tap('一键交费')
     if (toast) {
@@ -67,7 +67,7 @@ test('without a tap the first card pays: the confirmation names it, 确认 opens
   await app.tap('100元')
   await app.tap('一键交费')
   expect(app.dialog()?.message).toContain('您即将向地址为：示范路1号的用户户主1，表号为：2100100001的电表充值100元，是否确认充值？')
-  const confirm = [...document.querySelectorAll<HTMLElement>('.ep-dialog-btn')].find((b) => b.textContent === '确认')!
+  const confirm = [...document.querySelectorAll<HTMLElement>('.ep-dialog .confirm-dialog-btn')].find((b) => b.textContent === '确认')!
   confirm.click()
   confirm.click()
   await app.flush()
@@ -97,7 +97,7 @@ describe('a typed or pasted amount is read as whole yuan', () => {
     await app.type('请输入交费金额', '20')
     await app.type('请输入交费金额', typed)
     expect((app.find('.ra-input') as HTMLInputElement).value).toBe(amount)
-    expect(app.find('.ep-red')!.textContent).toBe('￥' + amount)
+    expect(app.find('.pay-bar-amount')!.textContent).toBe('￥' + amount)
     if (toast) expect(app.toasts()).toContain(toast)
     else expect(app.toasts()).toEqual([])
   })
@@ -114,7 +114,7 @@ describe('look-up', () => {
     await app.tap('搜索')
     expect(app.server.last('/app/getElecMeterTypeAndBalanceByUserId')!.params).toEqual({ userId: '0100100005' })
     expect(cards(app)).toHaveLength(1)
-    expect(cards(app)[0].textContent).toContain('付费类型：后付费')
+    expect(cards(app)[0]!.textContent).toContain('付费类型：后付费')
     await app.type('请输入交费金额', '10')
     await app.tap('一键交费')
     expect(app.toasts()).toContain('充值金额加调整金额需大于0')
@@ -130,7 +130,7 @@ describe('look-up', () => {
     await app.type('请输入户号', '')
     await app.tap('搜索')
     expect(cards(app)).toHaveLength(2)
-    expect(cards(app)[0].getAttribute('aria-checked')).toBe('true')
+    expect(cards(app)[0]!.getAttribute('aria-checked')).toBe('true')
   })
 
   test.each([
@@ -145,7 +145,7 @@ describe('look-up', () => {
     await app.type('请输入表号', '2100100005')
     await app.tap('搜索')
     expect(app.server.last('/app/getElecMeterTypeAndBalanceByMeterId')!.params).toEqual({ meterId: '2100100005' })
-    expect(cards(app)[0].textContent).toContain(`付费类型：${shown}`)
+    expect(cards(app)[0]!.textContent).toContain(`付费类型：${shown}`)
   })
 
   test('a look-up that finds nothing leaves the cards', async () => {

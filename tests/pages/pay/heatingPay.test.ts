@@ -57,10 +57,10 @@ describe('bill selection', () => {
     expect(app.server.last('/app/getheatowe')!.params).toEqual({ userID: '2000100001' })
     expect(app.findAll('.sb-bill')).toHaveLength(3)
     expect(app.text()).toContain('欠费：￥1212.50(含滞纳金：￥12.50)')
-    expect(app.find('.sb-red')!.textContent).toBe('￥1212.50')
+    expect(app.find('.pay-bar-amount')!.textContent).toBe('￥1212.50')
     await app.tap('用热周期：2023-2024')
     expect(app.toasts()).toContain('请先交清往期账单')
-    expect(app.find('.sb-red')!.textContent).toBe('￥1212.50')
+    expect(app.find('.pay-bar-amount')!.textContent).toBe('￥1212.50')
     await app.advance(1500)
     await app.tap('一键交费')
     expect(Object.entries(app.currentPages().at(-1)!.options)).toEqual([
@@ -80,13 +80,13 @@ describe('bill selection', () => {
     app.goBack()
     await app.flush()
     expect(app.findAll('.sb-bill')).toHaveLength(1)
-    expect(app.find('.sb-red')!.textContent).toBe('￥1100.00')
+    expect(app.find('.pay-bar-amount')!.textContent).toBe('￥1100.00')
   })
 
   test('nothing owed: 暂无欠费记录, and 一键交费 asks to choose a bill', async () => {
     const app = await mountApp({ page: 'pages/hot/selectBill', store: SESSION, query: { userID: '2000100003' }, setup: (s) => s.on('/app/getheatowe', clear) })
     expect(app.text()).toContain('暂无欠费记录')
-    expect(app.find('.sb-red')!.textContent).toBe('￥0.00')
+    expect(app.find('.pay-bar-amount')!.textContent).toBe('￥0.00')
     await app.tap('一键交费')
     expect(app.toasts()).toContain('请选择交费账单')
     expect(app.stack().at(-1)).toBe('pages/hot/selectBill')

@@ -3,7 +3,7 @@ import { delayed, http, mountApp, ok, fail, transportFailure, type AppHarness, t
 import { provideServices, registerNativeModule, requireNativeModule, type NativeModule } from '@/platform/device'
 import { simulate } from '@/platform/io/connectivity'
 import { deployment } from '@/config/deployment'
-import { forgetConfirmations } from '@/composables/paymentConfirmation'
+import { forgetConfirmations } from '@/pages/service/paymentConfirmation'
 
 const SESSION = { phone: '13800000001', token: 'tk 1+/=', identityCardNo: 'X' }
 const ELEC = { money: '50', userID: '0100100001', userMisID: '3700100001', userName: '张三样', subject: '电费', chargeType: '预付费' }
@@ -58,7 +58,7 @@ describe('the header and the order', () => {
     const sent = app.server.last('/app/abcpay/uniformorderAbc')!
     expect(sent.method).toBe('POST')
     expect(sent.params).toEqual({ orderJSonArrayStr: [line] })
-    expect(Object.keys((sent.params.orderJSonArrayStr as object[])[0])).toEqual(Object.keys(line))
+    expect(Object.keys((sent.params.orderJSonArrayStr as object[])[0]!)).toEqual(Object.keys(line))
     expect(bank).toEqual([[deployment.APP_BANK_RETURN_ID, 'TB1']])
   })
 

@@ -105,7 +105,7 @@ describe('heating arrears', () => {
     await app.advance(300)
     const cards = app.findAll('.arrears-card')
     expect(cards.map((c) => c.querySelector('.arrears-name')!.textContent + ' ' + c.textContent!.match(/用热周期：(\S+?)欠费/)![1])).toEqual(['乙 2023-2024', '甲 2022-2023', '甲 2023-2024'])
-    expect(cards[1].textContent).toBe('甲用户户号：甲号用户地址：NULL用热周期：2022-2023欠费：￥112.50(含滞纳金：￥12.50)优惠金额：￥5.00总计：￥112.50')
+    expect(cards[1]!.textContent).toBe('甲用户户号：甲号用户地址：NULL用热周期：2022-2023欠费：￥112.50(含滞纳金：￥12.50)优惠金额：￥5.00总计：￥112.50')
   })
 
   test.each([

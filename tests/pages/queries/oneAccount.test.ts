@@ -56,7 +56,7 @@ describe('switching the account', () => {
     expect(app.currentPages().at(-1)!.options).toEqual({ id: '2' })
     expect(app.text()).toContain('用户地址：')
     expect(app.text()).not.toContain('NULL')
-    const [, second] = app.findAll('.user-change-card')
+    const second = app.findAll('.user-change-card')[1]!
     second.click()
     second.click()
     await app.flush()

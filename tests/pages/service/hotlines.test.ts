@@ -30,7 +30,7 @@ describe('hotline page', () => {
     provideServices({ dialler: { makePhoneCall } })
     const app = await mountApp({ page: 'pages/service/customerService', setup: (s) => s.on('/app/energy/queryServicePhone', r) })
     const tap = async (i: number) => {
-      app.findAll('.hotlines-tile')[i].click()
+      app.findAll('.hotlines-tile')[i]!.click()
       await app.flush()
     }
     return { app, makePhoneCall, tap }

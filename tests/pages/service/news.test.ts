@@ -20,7 +20,7 @@ describe('news list', () => {
     await app.tap('安全用电进社区')
     expect(app.stack().at(-1)).toBe('pages/service/companyNewsDetail')
     const options = app.currentPages().at(-1)!.options
-    expect(options).toEqual({ url: ARTICLES[1].content, title: '安全用电' })
+    expect(options).toEqual({ url: ARTICLES[1]!.content, title: '安全用电' })
     expect(Object.keys(options)).toEqual(['url', 'title'])
   })
 })

@@ -2,7 +2,8 @@ import { describe, expect, test, vi } from 'vitest'
 import { delayed, fail, mountApp, ok, transportFailure, type AppHarness, type FakeServer, type Reply } from '../../harness'
 import { paste } from '../application/helpers'
 import { provideServices, type ChooseImageOptions } from '@/platform/device'
-import { addPhotos, firstFailure, photoFields, repairChecks, type RepairForm } from '@/pages/service/repairRules'
+import { addPhotos, photoFields, repairChecks, type RepairForm } from '@/pages/service/repairRules'
+import { firstFailure } from '@/rules/checks'
 
 const PHONE = '13800000001'
 const store = { phone: PHONE, token: 't' }
@@ -125,7 +126,7 @@ describe('the fault form', () => {
     await app.tap('提交申请')
     const sent = app.server.sent('/app/faultsave')
     expect(sent).toHaveLength(1)
-    expect(sent[0].params).toEqual({
+    expect(sent[0]!.params).toEqual({
       usercode: '0100100002', username: '李四', phone: '13912345678', addr: '示范路1号', reserved: '整栋楼停电', type: '电', usermobile: PHONE,
       photo1: 'data:image/jpeg;base64,a', photo2: 'data:image/jpeg;base64,c',
     })
@@ -146,7 +147,7 @@ describe('the fault form', () => {
     expect(release).not.toHaveBeenCalled()
     await app.back()
     expect(release).toHaveBeenCalledTimes(1)
-    expect(release.mock.calls[0][0].sort()).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j'].map((n) => `blob:${n}`))
+    expect(release.mock.calls[0]![0].sort()).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j'].map((n) => `blob:${n}`))
   })
 
   test('loads the accounts with the session phone and offers only the chosen kind; switching the type clears the choice', async () => {
@@ -273,8 +274,8 @@ describe('a report whose answer was lost', () => {
     await app.tap('提交申请')
     expect(app.server.sent(LOG)).toHaveLength(2)
     const [first, second] = app.server.sent('/app/faultsave')
-    expect(second.params).toEqual(first.params)
-    expect(first.params).toMatchObject({ photo1: 'data:image/jpeg;base64,a', photo2: 'data:image/jpeg;base64,b' })
+    expect(second!.params).toEqual(first!.params)
+    expect(first!.params).toMatchObject({ photo1: 'data:image/jpeg;base64,a', photo2: 'data:image/jpeg;base64,b' })
   })
 })
 
@@ -289,7 +290,7 @@ describe('the report list', () => {
     })
     expect(app.server.last('/app/queryFaultLog')!.params).toEqual({ usermobile: PHONE })
     expect(app.findAll('.repair-head').map((e) => e.textContent)).toEqual(['用电报修已处理', '用暖报修未处理', '用电报修'])
-    expect(app.findAll('.repair-card')[0].textContent).toContain('户号：0100100001联系人/联系电话：张三13800000001申请时间：2025-06-01 10:00:00')
+    expect(app.findAll('.repair-card')[0]!.textContent).toContain('户号：0100100001联系人/联系电话：张三13800000001申请时间：2025-06-01 10:00:00')
     await app.tap('用暖报修')
     expect(app.currentPages().at(-1)!.options).toEqual({ id: '2' })
     await app.back()

@@ -1,4 +1,4 @@
-import { field, textOf } from './replies'
+import { field, textOf } from '@/api/replies'
 
 /** One outstanding heating bill with its account's fields. */
 export interface HeatingBillRow {

@@ -1,13 +1,10 @@
 import type { Envelope } from '@/api/types'
 
+export { addressText, textOf } from '@/utils/text'
+
 /** A reply the page may act on: an envelope whose code is the number 0. Anything else was shown by Http. */
 export function isOk<T extends Envelope>(reply: unknown): reply is T {
   return !!reply && typeof reply === 'object' && (reply as { code?: unknown }).code === 0
-}
-
-/** A field of a reply as display text: missing, null and non-scalar values read as empty. */
-export function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
 /** A reply field of a record, read safely whatever the reply is. */
@@ -34,4 +31,11 @@ export async function answerOf<T>(p: Promise<T>): Promise<T | typeof NO_ANSWER> 
   } catch {
     return NO_ANSWER
   }
+}
+
+/** A list reply's records, or undefined when the reply is one the page may not act on. */
+export function listedRecords(reply: unknown, name: string): unknown[] | undefined {
+  if (!isOk(reply)) return undefined
+  const list = field(reply, name)
+  return Array.isArray(list) ? list : []
 }

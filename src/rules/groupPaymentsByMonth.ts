@@ -1,5 +1,5 @@
 import { DecimalSum } from './money'
-import { textOf } from './replies'
+import { textOf } from '@/api/replies'
 
 /** One payment as shown: the server's texts, and `MIS_USER` split at single spaces. */
 export interface PaymentRow {

@@ -1,4 +1,4 @@
-import { field, isOk, settled } from './replies'
+import { field, settled } from '@/api/replies'
 
 /**
  * The phone's clock and the server's may disagree. A record listed up to this long before the first
@@ -59,11 +59,4 @@ export function lostReplyGuard(now: () => number = () => Date.now()) {
   }
 
   return { next, send }
-}
-
-/** A list reply's records, or undefined when the reply is one the page may not act on. */
-export function listedRecords(reply: unknown, name: string): unknown[] | undefined {
-  if (!isOk(reply)) return undefined
-  const list = field(reply, name)
-  return Array.isArray(list) ? list : []
 }

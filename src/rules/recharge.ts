@@ -13,7 +13,7 @@ export const MAX_RECHARGE = 50000
  */
 export function readAmount(text: string): string | undefined {
   const m = /^(\d*)(?:\.\d*)?$/.exec(text.replace(/[￥¥$,\s]/g, ''))
-  return m ? m[1].replace(/^0+(?=\d)/, '') : undefined
+  return m ? m[1]!.replace(/^0+(?=\d)/, '') : undefined
 }
 
 /** 5 to 50000 yuan, both included; an empty amount is out of range. */
