@@ -52,6 +52,12 @@ function sourceOf(srcDir: string, file: string, depth = 0, seen = new Set<string
   return out
 }
 
+/** The registry pages a page file can open, itself or through what it imports. */
+export function pageTargets(srcDir: string, file: string, registry: ReadonlySet<string>): string[] {
+  const page = relative(srcDir, file).replace(/\\/g, '/').replace(/\.vue$/, '')
+  return targetsIn(sourceOf(srcDir, file), page, registry)
+}
+
 const PICTURE_IMPORT = /import\s+\w+\s+from\s+['"](@\/static\/[\w/.-]+\.(?:svg|png|jpe?g|webp|gif))['"]/g
 const NEARBY_IMPORT = /from\s+['"]((?:\.{1,2}\/|@\/(?:components|composables)\/)[\w/.-]+)['"]/g
 
@@ -88,7 +94,7 @@ export function oneTapTargets(o: { srcDir: string; registry: readonly string[] }
       for (const file of files(pagesDir)) {
         this.addWatchFile(file)
         const page = relative(o.srcDir, file).replace(/\\/g, '/').replace(/\.vue$/, '')
-        const targets = targetsIn(sourceOf(o.srcDir, file), page, registry)
+        const targets = pageTargets(o.srcDir, file, registry)
         if (targets.length) table[page] = targets
         const shown = picturesOf(o.srcDir, file)
         if (shown.length) pictures.set(page, shown)

@@ -1,5 +1,6 @@
 import type { SupplyAccount } from '@/api/types'
 import { textOf } from '@/api/replies'
+import { jsonRecord } from '@/rules/jsonRecord'
 
 /** The detail page's query: exactly these five fields, in this order, as one JSON value. */
 export function detailQuery(a: DetailAccount, type: 1 | 2) {
@@ -11,13 +12,7 @@ export type DetailAccount = Pick<SupplyAccount, 'userName' | 'userID' | 'userMis
 
 /** The account record of the query; text that is no JSON record reads as an account of empty fields. */
 export function parseUserData(text: string | undefined): DetailAccount {
-  let raw: unknown
-  try {
-    raw = JSON.parse(text ?? '')
-  } catch {
-    raw = undefined
-  }
-  const r = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {}
+  const r = jsonRecord(text) ?? {}
   const t = (k: keyof DetailAccount): string => textOf(r[k])
   return { userName: t('userName'), userID: t('userID'), userMisID: t('userMisID'), userType: t('userType'), userAddr: t('userAddr') }
 }

@@ -1,4 +1,5 @@
 import { textOf } from '@/api/replies'
+import { jsonRecord } from '@/rules/jsonRecord'
 import type { SupplyAccount } from '@/api/types'
 
 /** One row of the progress list, read from a record of whatever shape the server sent. */
@@ -64,13 +65,7 @@ export const detailHead = (row: ProgressRow): ProgressDetailHead => ({
 
 /** The detail's query, read defensively: anything unreadable leaves the header empty. */
 export function parseDetailHead(text: string | undefined): ProgressDetailHead {
-  let raw: unknown
-  try {
-    raw = JSON.parse(text ?? '')
-  } catch {
-    raw = undefined
-  }
-  const r = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {}
+  const r = jsonRecord(text) ?? {}
   return {
     processSheetNo: textOf(r.processSheetNo),
     type: textOf(r.type),

@@ -1,0 +1,31 @@
+import { describe, expect, test } from 'vitest'
+import { addressText, textOf } from '@/api/replies'
+
+describe('server values as display text', () => {
+  test.each([
+    ['text', 'text'],
+    ['', ''],
+    [12.5, '12.5'],
+    [0, '0'],
+    [NaN, ''],
+    [Infinity, ''],
+    [null, ''],
+    [undefined, ''],
+    [true, ''],
+    [['a'], ''],
+    [{ a: 1 }, ''],
+  ])('%j reads as %j', (value, text) => {
+    expect(textOf(value)).toBe(text)
+  })
+
+  test.each([
+    ['NULL', ''],
+    ['示范路1号', '示范路1号'],
+    // Only the server's own word: any other spelling is an address as it came.
+    ['null', 'null'],
+    [' NULL', ' NULL'],
+    [null, ''],
+  ])('the address %j shows as %j', (value, text) => {
+    expect(addressText(value)).toBe(text)
+  })
+})
