@@ -33,6 +33,11 @@ export async function answerOf<T>(p: Promise<T>): Promise<T | typeof NO_ANSWER> 
   }
 }
 
+/** The entries of a list that are records, in order; anything else in it, or a list that is none, drops out. */
+export function records(list: unknown): Record<string, unknown>[] {
+  return Array.isArray(list) ? list.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && !Array.isArray(r)) : []
+}
+
 /** A list reply's records, or undefined when the reply is one the page may not act on. */
 export function listedRecords(reply: unknown, name: string): unknown[] | undefined {
   if (!isOk(reply)) return undefined

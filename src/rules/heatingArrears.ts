@@ -1,4 +1,4 @@
-import { field, textOf } from '@/api/replies'
+import { field, records, textOf } from '@/api/replies'
 
 /** One outstanding heating bill with its account's fields. */
 export interface HeatingBillRow {
@@ -23,13 +23,11 @@ export function heatingBillsOf(info: unknown): HeatingBillRow[] {
   if (items === undefined || items === null) return []
   const list = Array.isArray(items) ? items : [items]
   const account = { userName: leaf(field(info, 'YHMC')), userID: leaf(field(info, 'FWBH')), userAddr: leaf(field(info, 'FWDZ')) }
-  return list
-    .filter((b) => !!b && typeof b === 'object' && !Array.isArray(b))
-    .map((b) => ({
-      ...account,
-      totalMoney: leaf(field(b, 'QFJE')),
-      hotCycle: leaf(field(b, 'GNNY')),
-      lateFee: leaf(field(b, 'YSWYJ')),
-      discountFee: leaf(field(b, 'FHZT')),
-    }))
+  return records(list).map((b) => ({
+    ...account,
+    totalMoney: leaf(field(b, 'QFJE')),
+    hotCycle: leaf(field(b, 'GNNY')),
+    lateFee: leaf(field(b, 'YSWYJ')),
+    discountFee: leaf(field(b, 'FHZT')),
+  }))
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { addressText, textOf } from '@/api/replies'
+import { addressText, records, textOf } from '@/api/replies'
 
 describe('server values as display text', () => {
   test.each([
@@ -27,5 +27,18 @@ describe('server values as display text', () => {
     [null, ''],
   ])('the address %j shows as %j', (value, text) => {
     expect(addressText(value)).toBe(text)
+  })
+})
+
+describe('the records of a list reply', () => {
+  test.each([
+    [[{ a: 1 }, null, 'x', 3, ['b'], { b: 2 }], [{ a: 1 }, { b: 2 }]],
+    [[], []],
+    [{ a: 1 }, []],
+    ['[{"a":1}]', []],
+    [null, []],
+    [undefined, []],
+  ])('%j keeps %j', (list, kept) => {
+    expect(records(list)).toEqual(kept)
   })
 })

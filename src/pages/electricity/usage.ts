@@ -1,4 +1,4 @@
-import { textOf } from '@/api/replies'
+import { records, textOf } from '@/api/replies'
 
 /** One monthly reading as shown; the server's texts. */
 export interface UsageRow {
@@ -13,16 +13,13 @@ export const MONTH_LABELS = Array.from({ length: 12 }, (_, i) => String(i + 1))
 
 /** The records of a reply's `billList`, as texts; entries that are no record drop out. */
 export function usageRows(billList: unknown): UsageRow[] {
-  if (!Array.isArray(billList)) return []
-  return billList
-    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && !Array.isArray(r))
-    .map((r) => ({
-      month: textOf(r.month),
-      shqihdw: textOf(r.shqihdw),
-      benqihdw: textOf(r.benqihdw),
-      clearingData: textOf(r.clearingData),
-      fee: textOf(r.fee),
-    }))
+  return records(billList).map((r) => ({
+    month: textOf(r.month),
+    shqihdw: textOf(r.shqihdw),
+    benqihdw: textOf(r.benqihdw),
+    clearingData: textOf(r.clearingData),
+    fee: textOf(r.fee),
+  }))
 }
 
 /** The month of a six-digit "202405" as two digits: "05". */

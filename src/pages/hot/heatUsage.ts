@@ -1,5 +1,5 @@
 import { DecimalSum } from '@/rules/money'
-import { field, textOf } from '@/api/replies'
+import { field, records, textOf } from '@/api/replies'
 
 export interface PeriodRecord {
   PERIOD: string
@@ -12,15 +12,12 @@ export const EMPTY_PERIOD: PeriodRecord = { PERIOD: '', HOUSEFEE: '', HOTWATERFE
 
 /** The period records of a reply's `data`, as texts; junk entries drop out. */
 export function periodRecords(data: unknown): PeriodRecord[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter((r) => !!r && typeof r === 'object' && !Array.isArray(r))
-    .map((r) => ({
-      PERIOD: textOf(field(r, 'PERIOD')),
-      HOUSEFEE: textOf(field(r, 'HOUSEFEE')),
-      HOTWATERFEE: textOf(field(r, 'HOTWATERFEE')),
-      OWEFEE: textOf(field(r, 'OWEFEE')),
-    }))
+  return records(data).map((r) => ({
+    PERIOD: textOf(field(r, 'PERIOD')),
+    HOUSEFEE: textOf(field(r, 'HOUSEFEE')),
+    HOTWATERFEE: textOf(field(r, 'HOTWATERFEE')),
+    OWEFEE: textOf(field(r, 'OWEFEE')),
+  }))
 }
 
 /** Heating fee plus water-flow fee as a sum (800 + 150 is 950.00, not "800150"); nothing while neither is known. */
