@@ -35,6 +35,13 @@ export interface ListedAs {
   holder: string
 }
 
+/** How a change of an account is listed: the change's kind, the account's number and the applicant. */
+export const changeListedAs = (f: { applyTypeName: string; accountNo: string; applyUserName: string }): ListedAs => ({
+  kind: f.applyTypeName,
+  account: f.accountNo,
+  holder: f.applyUserName,
+})
+
 // The list writes the parts with single blanks; a holder's name may hold blanks of its own.
 const words = (text: string): string[] => text.trim().split(/\s+/).filter(Boolean)
 

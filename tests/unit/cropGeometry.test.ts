@@ -2,10 +2,10 @@ import { describe, expect, test } from 'vitest'
 import { centredView, clampView, cropRect, dragView, fitFrame, zoomView, type View } from '@/platform/device/cropGeometry'
 
 /** Each number of `actual` as in `expected`, to the last micro-pixel. */
-function expectNear(actual: object, expected: Record<string, number>): void {
+function expectNear(actual: object, expected: object): void {
   const got = actual as Record<string, number>
   expect(Object.keys(got).sort()).toEqual(Object.keys(expected).sort())
-  for (const [k, v] of Object.entries(expected)) expect(got[k], k).toBeCloseTo(v, 6)
+  for (const [k, v] of Object.entries(expected as Record<string, number>)) expect(got[k], k).toBeCloseTo(v, 6)
 }
 
 // A 500 × 300 output on a 375 px wide phone, and a large landscape photo under it.

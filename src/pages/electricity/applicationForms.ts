@@ -1,4 +1,4 @@
-import type { ListedAs, Sheet, SheetContext } from '@/composables/useApplicationSheet'
+import { changeListedAs, type ListedAs, type Sheet, type SheetContext } from '@/composables/useApplicationSheet'
 import type { Check } from '@/rules/checks'
 import { isPositiveNumber } from '@/rules/inputText'
 import { idCardSlots, type SlotTable } from '@/composables/usePhotoSlots'
@@ -173,11 +173,7 @@ export const changeChecks: Check<ChangeForm>[] = [
   ...documents,
 ]
 
-export const changeListed = (f: Pick<ChangeForm, 'applyTypeName' | 'accountNo' | 'applyUserName'>): ListedAs => ({
-  kind: f.applyTypeName,
-  account: f.accountNo,
-  holder: f.applyUserName,
-})
+export const changeListed = changeListedAs
 
 export function changeSheet(f: ChangeForm, ctx: SheetContext): Sheet {
   const capacityToo = asksCapacity(f)

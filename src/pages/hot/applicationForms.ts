@@ -1,4 +1,4 @@
-import type { ListedAs, Sheet, SheetContext } from '@/composables/useApplicationSheet'
+import { changeListedAs, type ListedAs, type Sheet, type SheetContext } from '@/composables/useApplicationSheet'
 import type { Check } from '@/rules/checks'
 import { idCardSlots, type SlotTable } from '@/composables/usePhotoSlots'
 import { idCardPhotos, type DocumentPhoto } from '@/components/application/documentPhotos'
@@ -183,11 +183,7 @@ export const hotChangeChecks: Check<HotChangeForm>[] = [
   [(f) => !f.materialCertificateGraphBase64 && needsLicence(f), '请上传营业执照'],
 ]
 
-export const hotChangeListed = (f: Pick<HotChangeForm, 'applyTypeName' | 'accountNo' | 'applyUserName'>): ListedAs => ({
-  kind: f.applyTypeName,
-  account: f.accountNo,
-  holder: f.applyUserName,
-})
+export const hotChangeListed = changeListedAs
 
 export function hotChangeSheet(f: HotChangeForm, ctx: SheetContext): Sheet {
   return {
