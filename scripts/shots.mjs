@@ -115,6 +115,8 @@ async function shoot(outDir, distArg) {
     await host.getByText('我已阅读并同意').tap()
     await host.getByRole('button', { name: '登录', exact: true }).tap()
     await page.waitForFunction(() => (localStorage.getItem('tembria:token') ?? '""').length > 2)
+    // The home tab the login switches to must be up before the next address is opened.
+    await settle(page)
     const listed = page.waitForResponse((r) => r.url().includes('/queryMyProcessList'))
     await page.goto(`${url}/?list#/pages/service/progress?type=1`)
     const [row] = (await (await listed).json()).data
