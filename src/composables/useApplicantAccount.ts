@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import type { SupplyAccount } from '@/api/types'
 import { fetchBoundAccounts, type EnergyTypeText } from './useBoundAccounts'
 
@@ -33,14 +33,8 @@ export function accountFields(a: SupplyAccount, code: AccountCode): AccountField
   }
 }
 
-/**
- * Fills a form from the account chosen by holder name. Every account of that name is applied in
- * list order, so of two accounts with one holder the later one ends up in the form.
- */
-export function chooseByName(form: Partial<AccountFields>, accounts: SupplyAccount[], name: string, code: AccountCode): void {
-  form.applyUserName = name
-  for (const a of accounts) if (a.userName === name) assignKnown(form, accountFields(a, code))
-}
+/** The picker's row of an account: one holder may have several, so the number tells them apart. */
+export const accountRow = (a: Pick<SupplyAccount, 'userName' | 'userID'>): string => (a.userID ? `${a.userName} ${a.userID}` : a.userName)
 
 // Only the fields the form has: the name-transfer form keeps no meter number.
 function assignKnown(form: Partial<AccountFields>, fields: AccountFields): void {
@@ -51,6 +45,8 @@ function assignKnown(form: Partial<AccountFields>, fields: AccountFields): void 
 export function useApplicantAccount(form: Partial<AccountFields>, energyType: EnergyTypeText, code: AccountCode) {
   const userList = ref<SupplyAccount[]>([])
   const userSelect = ref(false)
+  const chosen = ref(0)
+  const accounts = computed(() => userList.value.map((a, i) => ({ text: accountRow(a), value: i })))
 
   async function load(): Promise<void> {
     const accounts = await fetchBoundAccounts(energyType)
@@ -58,13 +54,18 @@ export function useApplicantAccount(form: Partial<AccountFields>, energyType: En
     userList.value = accounts.map((a) => ({ ...a }))
     setTimeout(() => {
       const first = userList.value[0]
+      chosen.value = 0
       if (first) assignKnown(form, accountFields(first, code))
     }, 0)
   }
 
-  function choose(name: string): void {
-    chooseByName(form, userList.value, name, code)
+  /** The row picked is the account filled in, by its place in the list and never by its holder's name. */
+  function choose(index: number): void {
+    const a = userList.value[index]
+    if (!a) return
+    chosen.value = index
+    assignKnown(form, accountFields(a, code))
   }
 
-  return { userList, userSelect, load, choose }
+  return { userList, userSelect, accounts, chosen, load, choose }
 }

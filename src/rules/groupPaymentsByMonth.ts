@@ -1,5 +1,5 @@
 import { DecimalSum } from './money'
-import { textOf } from '@/api/replies'
+import { addressText, textOf } from '@/api/replies'
 
 /** One payment as shown: the server's texts, and `MIS_USER` split at single spaces. */
 export interface PaymentRow {
@@ -25,6 +25,14 @@ export interface GroupOptions {
 
 /** A state that reports success, in the one wording the heating pages use. */
 export const paidStatus = (status: string): string => (status.includes('成功') ? '支付成功' : status)
+
+/** `MIS_USER` whole, its third part (the address) read as an address: "0100100001 张三样 NULL" is "0100100001 张三样". */
+export function misUserText(misUser: string): string {
+  const parts = misUser.split(' ')
+  if (parts.length < 3) return misUser
+  parts[2] = addressText(parts[2])
+  return parts.join(' ').trimEnd()
+}
 
 /**
  * The payments of a reply's `data` by month, in the order in which each month first occurs; the

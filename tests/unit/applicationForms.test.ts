@@ -4,9 +4,8 @@ import { firstFailure, type Check } from '@/rules/checks'
 import { cleanInput, isPositiveNumber } from '@/rules/inputText'
 import { serverInstant } from '@/rules/lostReply'
 import { recognisedNumber } from '@/composables/usePhotoSlots'
-import { chooseByName } from '@/composables/useApplicantAccount'
-import { toSupplyAccount } from '@/composables/useBoundAccounts'
 import { fitLongSide } from '@/platform/device/imagePicker'
+import { INTRO_PAGES, hotChangeIntro, stepWords } from '@/components/applicationIntro'
 import {
   changeChecks, changeSheet, installChecks, installListed, lacksLicence, newChangeForm, newElectricityForm, newTransferForm, transferChecks, transferSheet,
   type ChangeForm, type ElectricityForm, type TransferForm,
@@ -201,7 +200,7 @@ describe('sheets of the kinds', () => {
       explain: 'x', applyPowerQuantity: '8', expTurnOnDate: '2024-06-01',
     }
     expect(Object.entries(transferSheet(f, ctx))).toEqual(Object.entries({
-      sheetType: '1', stamp: '1', applyUserName: '张三样', ghlcNewName: '李四样', addr: '城东供电所NULL', credentialsType: '7', credentials: 'C', jhrSfzNo: 'J',
+      sheetType: '1', stamp: '1', applyUserName: '张三样', ghlcNewName: '李四样', addr: '城东供电所', credentialsType: '7', credentials: 'C', jhrSfzNo: 'J',
       transactorTel: '13912345678', transactorMobilePhone: ctx.phone, applyType: '91', idCardFrontGraphBase64: photo('1'), idCardBackGraphBase64: photo('2'),
       idCardRecvPersonFrontBase64: photo('4'), idCardRecvPersonBackBase64: photo('5'), applyDateTime: ctx.applyDateTime, elecOrHotUserCode: '3700100001',
       materialCertificateGraphBase64: '', outletId: '1', fwcqzBase64: photo('3'), xzType: '4', explain: 'x', voltageLevelOrReason: '220v',
@@ -249,17 +248,6 @@ describe('rules of the mechanism', () => {
     ['x', ''],
   ])('a recognition reply %j yields %j', (entity, number) => {
     expect(recognisedNumber(entity)).toBe(number)
-  })
-
-  test('of two accounts with one holder, either row fills the form from the later one', () => {
-    const accounts = [
-      { userName: '张三样', userMisID: 'A', outletName: '城东', userAddr: '1号' },
-      { userName: '李四样', userMisID: 'B', outletName: '城西', userAddr: '2号' },
-      { userName: '张三样', userMisID: 'C', outletName: '城南', userAddr: '3号' },
-    ].map((a) => toSupplyAccount(a)!)
-    const form = { applyUserName: '', elecOrHotUserCode: '', addressName: '', addrDetail: '' }
-    chooseByName(form, accounts, '张三样', 'userMisID')
-    expect(form).toEqual({ applyUserName: '张三样', elecOrHotUserCode: 'C', addressName: '城南', addrDetail: '3号' })
   })
 
   test.each([
@@ -332,5 +320,15 @@ describe('finding a sheet whose answer was lost in the progress list', () => {
   test('server times read as UTC+8', () => {
     expect(serverInstant('2024-06-01 07:30:05')).toBe(Date.UTC(2024, 4, 31, 23, 30, 5))
     expect(serverInstant(20240601)).toBeUndefined()
+  })
+})
+
+describe('step names break between words', () => {
+  const names = [...new Set([...Object.values(INTRO_PAGES).flatMap((p) => p.stepList), ...hotChangeIntro('15', '面积变更').stepList])]
+
+  test.each(names)('%s: its pieces spell it and none is one character alone', (name) => {
+    const pieces = stepWords(name)
+    expect(pieces.join('')).toBe(name)
+    expect(pieces.filter((p) => p.length < 2)).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 import { changeListedAs, type ListedAs, type Sheet, type SheetContext } from '@/composables/useApplicationSheet'
 import type { Check } from '@/rules/checks'
+import { addressText } from '@/utils/text'
 import { isPositiveNumber } from '@/rules/inputText'
 import { idCardSlots, type SlotTable } from '@/composables/usePhotoSlots'
 import { idCardPhotos, type DocumentPhoto } from '@/components/application/documentPhotos'
@@ -112,7 +113,7 @@ export const installListed = (f: Pick<ElectricityForm, 'applyUserName'>): Listed
 const applicant = (f: ElectricityForm, ctx: SheetContext): Sheet => ({
   sheetType: '1',
   applyUserName: f.applyUserName,
-  addr: f.addressName + f.addrDetail,
+  addr: f.addressName + addressText(f.addrDetail),
   credentialsType: '7',
   credentials: f.credentials,
   transactorTel: f.transactorTel,
@@ -292,7 +293,7 @@ export function transferSheet(f: TransferForm, ctx: SheetContext): Sheet {
     stamp: f.stamp,
     applyUserName: f.applyUserName,
     ghlcNewName: f.ghlcNewName,
-    addr: f.addressName + f.addrDetail,
+    addr: f.addressName + addressText(f.addrDetail),
     credentialsType: '7',
     credentials: f.credentials,
     jhrSfzNo: f.jhrSfzNo,

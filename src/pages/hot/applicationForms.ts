@@ -1,5 +1,6 @@
 import { changeListedAs, type ListedAs, type Sheet, type SheetContext } from '@/composables/useApplicationSheet'
 import type { Check } from '@/rules/checks'
+import { addressText } from '@/utils/text'
 import { idCardSlots, type SlotTable } from '@/composables/usePhotoSlots'
 import { idCardPhotos, type DocumentPhoto } from '@/components/application/documentPhotos'
 
@@ -108,7 +109,7 @@ function heatingSheet(f: HeatingForm, ctx: SheetContext, applyType: string, acco
   return {
     sheetType: '2',
     applyUserName: f.applyUserName,
-    addr: f.addressName + f.addrDetail,
+    addr: f.addressName + addressText(f.addrDetail),
     credentialsType: '7',
     credentials: f.credentials,
     transactorTel: f.transactorTel,

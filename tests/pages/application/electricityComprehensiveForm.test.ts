@@ -10,8 +10,8 @@ const account = (o: Record<string, string>) => ({
 const ACCOUNTS = [
   account({}),
   account({ energyType: '暖费', userName: '王五样', userID: '2000100001' }),
-  account({ userName: '李四样', userMisID: '3700100003', outletName: '城西供电所', outletNameCode: '2', userAddr: 'NULL', electricPowerCt: '一般工商业', electricPowerCtCode: '3', bureauCode: '2100100003' }),
-  account({ userMisID: '3700100009', userAddr: '和平街27号', bureauCode: '2100100009' }),
+  account({ userName: '李四样', userID: '0100100003', userMisID: '3700100003', outletName: '城西供电所', outletNameCode: '2', userAddr: 'NULL', electricPowerCt: '一般工商业', electricPowerCtCode: '3', bureauCode: '2100100003' }),
+  account({ userID: '0100100009', userMisID: '3700100009', userAddr: '和平街27号', bureauCode: '2100100009' }),
 ]
 
 async function open(applyType: string, accounts: unknown = ok(ACCOUNTS)) {
@@ -61,18 +61,24 @@ describe('the electricity change form', () => {
     expect(app.currentPages().at(-1)!.options).toEqual({ type: '1' })
   })
 
-  test('the picker offers electricity accounts by holder name, and a name shared by two fills the later one', async () => {
+  test.each([
+    { row: '张三样 0100100009', code: '3700100009', addr: '城东供电所和平街27号', licence: false },
+    { row: '李四样 0100100003', code: '3700100003', addr: '城西供电所', licence: true },
+  ])('the row $row is the account sent, its address "NULL" sent as the outlet alone', async ({ row, code, addr, licence }) => {
     const app = await open('3')
+    fakeDevice(`ID${ID_FRONT}`, 'BACK', 'DEED', 'LICENCE')
     await app.advance(0)
-    await pick(app, '客户名称', '李四样')
-    expect(app.text()).toContain('一般工商业')
-    expect(app.text()).toContain('NULL')
+    await pick(app, '客户名称', row)
+    expect(app.text()).not.toContain('NULL')
     // The general-commercial account brings in the business licence, required by default.
-    expect(app.find('.af-photo-frame[data-slot="4"]')).not.toBeNull()
-    const picker = document.querySelector('.van-picker')!
-    expect([...picker.querySelectorAll('.van-picker-column__item')].map((e) => e.textContent)).toEqual(['张三样', '李四样', '张三样'])
-    await pick(app, '客户名称', '张三样')
-    expect(app.text()).toContain('和平街27号')
+    expect(!!app.find('.af-photo-frame[data-slot="4"]')).toBe(licence)
+    await app.type('请填写联系电话', '13912345678')
+    await app.type('请填写申请容量', '20')
+    await pickDate(app)
+    for (const n of licence ? [1, 2, 3, 4] : [1, 2, 3]) await capture(app, n)
+    await app.tap('我已阅读并同意')
+    await submit(app)
+    expect(sentSheet(app)).toMatchObject({ applyUserName: row.split(' ')[0], elecOrHotUserCode: code, addr })
   })
 
   test.each([

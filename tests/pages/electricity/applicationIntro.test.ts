@@ -5,25 +5,26 @@ import { Session } from '@/utils/session'
 const CERTIFIED = { phone: '13800000001', identityCardNo: '110105199003071239' }
 const FORM = 'pages/electricity/electricityComprehensiveForm'
 
-const pages: { page: string; title: string; steps: number; form: string; query: Record<string, string> }[] = [
-  { page: 'pages/electricity/electricityInstall', title: '用电报装', steps: 3, form: 'pages/electricity/electricityInstallForm', query: {} },
-  { page: 'pages/electricity/electricityAddCapacity', title: '用电增容', steps: 8, form: FORM, query: { applyType: '3' } },
-  { page: 'pages/electricity/electricityChange', title: '用电换表', steps: 7, form: FORM, query: { applyType: '7' } },
-  { page: 'pages/electricity/electricityDestroy', title: '用电销户', steps: 8, form: FORM, query: { applyType: '2' } },
-  { page: 'pages/electricity/electricityType', title: '用电性质变更', steps: 6, form: FORM, query: { applyType: '4' } },
-  { page: 'pages/electricity/electricityTransfer', title: '用电更名/过户', steps: 4, form: 'pages/electricity/electricityTransferForm', query: {} },
-  { page: 'pages/hot/hotInstall', title: '用热新装', steps: 3, form: 'pages/hot/hotInstallForm', query: {} },
+// `joined`: the steps a line leads on from, to the next step on the same line of four.
+const pages: { page: string; title: string; steps: number; joined: number[]; form: string; query: Record<string, string> }[] = [
+  { page: 'pages/electricity/electricityInstall', title: '用电报装', steps: 3, joined: [1, 2], form: 'pages/electricity/electricityInstallForm', query: {} },
+  { page: 'pages/electricity/electricityAddCapacity', title: '用电增容', steps: 8, joined: [1, 2, 3, 5, 6, 7], form: FORM, query: { applyType: '3' } },
+  { page: 'pages/electricity/electricityChange', title: '用电换表', steps: 7, joined: [1, 2, 3, 5, 6], form: FORM, query: { applyType: '7' } },
+  { page: 'pages/electricity/electricityDestroy', title: '用电销户', steps: 8, joined: [1, 2, 3, 5, 6, 7], form: FORM, query: { applyType: '2' } },
+  { page: 'pages/electricity/electricityType', title: '用电性质变更', steps: 6, joined: [1, 2, 3, 5], form: FORM, query: { applyType: '4' } },
+  { page: 'pages/electricity/electricityTransfer', title: '用电更名/过户', steps: 4, joined: [1, 2, 3], form: 'pages/electricity/electricityTransferForm', query: {} },
+  { page: 'pages/hot/hotInstall', title: '用热新装', steps: 3, joined: [1, 2], form: 'pages/hot/hotInstallForm', query: {} },
 ]
 
 const circles = (app: AppHarness) => app.findAll('.intro-step-no').map((e) => e.textContent)
-const lines = (app: AppHarness) => app.findAll('.intro-step-line').length
+const lines = (app: AppHarness) => app.findAll('.intro-step').flatMap((e, i) => (e.querySelector('.intro-step-line') ? [i + 1] : []))
 
 describe('introduction pages', () => {
-  test.each(pages)('$page: steps numbered from 1, one line fewer, and 开始办理 opens $form', async ({ page, title, steps, form, query }) => {
+  test.each(pages)('$page: steps numbered from 1, no line past a line\'s last step, and 开始办理 opens $form', async ({ page, title, steps, joined, form, query }) => {
     const app = await mountApp({ page, store: CERTIFIED })
     expect(app.title()).toBe(title)
     expect(circles(app)).toEqual(Array.from({ length: steps }, (_, i) => String(i + 1)))
-    expect(lines(app)).toBe(steps - 1)
+    expect(lines(app)).toEqual(joined)
     expect(app.findAll('.intro-certificate-title').map((e) => e.textContent)).toEqual(['身份证明', '产权证明'])
     await app.tap('开始办理')
     expect(app.stack()).toEqual(['pages/index/index', page, form])
@@ -65,7 +66,7 @@ describe('the heating change page takes its kind from applyType', () => {
   ])('applyType %s: 用热%s', async (applyType, name) => {
     const app = await mountApp({ page: 'pages/hot/hotComprehensive', query: { applyType }, store: CERTIFIED })
     expect(app.title()).toBe('用热' + name)
-    expect(app.find('.intro-service')!.textContent).toBe(`本业务是为为居民、企业提供用热${name}服务`)
+    expect(app.find('.intro-service')!.textContent).toBe(`本业务是为居民、企业提供用热${name}服务`)
     expect(circles(app)).toEqual(['1', '2', '3'])
     await app.tap('开始办理')
     expect(app.stack().at(-1)).toBe('pages/hot/hotComprehensiveForm')
@@ -75,7 +76,7 @@ describe('the heating change page takes its kind from applyType', () => {
   test('an unknown kind names none but still passes its code on', async () => {
     const app = await mountApp({ page: 'pages/hot/hotComprehensive', query: { applyType: '99' }, store: CERTIFIED })
     expect(app.title()).toBe('用热')
-    expect(app.find('.intro-service')!.textContent).toBe('本业务是为为居民、企业提供用热服务')
+    expect(app.find('.intro-service')!.textContent).toBe('本业务是为居民、企业提供用热服务')
     await app.tap('开始办理')
     expect(app.currentPages().at(-1)!.options).toEqual({ applyType: '99' })
   })

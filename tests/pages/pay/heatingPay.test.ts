@@ -11,7 +11,7 @@ const clear = ok(undefined, { DATAINFO: '该用户不欠费' })
 const names = (app: AppHarness, sel: string) => app.findAll(sel).map((c) => c.textContent)
 
 describe('heating payment entry', () => {
-  test('cards appear in the order their arrears arrive, with the arrears flag; the address as received', async () => {
+  test('cards appear in the order their arrears arrive, with the arrears flag; an address "NULL" as nothing', async () => {
     const app = await mountApp({
       page: 'pages/hot/hotPay',
       store: SESSION,
@@ -22,7 +22,7 @@ describe('heating payment entry', () => {
     })
     await app.advance(200)
     expect(names(app, '.hp-name')).toEqual(['户主2', '户主1'])
-    expect(app.text()).toContain('用户地址：NULL')
+    expect(app.findAll('.hp-line').map((e) => e.textContent).filter((t) => t!.startsWith('用户地址'))).toEqual(['用户地址：', '用户地址：示范路1号'])
     expect(names(app, '.hp-line b')).toEqual(['未欠费', '欠费'])
     await app.tap('户主1')
     expect(app.stack().at(-1)).toBe('pages/hot/selectBill')

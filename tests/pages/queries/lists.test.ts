@@ -48,9 +48,9 @@ const records = [
 
 describe('payment records', () => {
   test.each([
-    ['pages/electricity/electricityPaySearch', '用电交费查询', '1', ['交费成功', '处理中', '已到账'], ''],
-    ['pages/hot/hotPaySearch', '用热交费查询', '2', ['支付成功', '处理中', '已到账'], 'NULL'],
-  ])('%s (%s) asks chargeType %s, groups May before March with exact totals, states %j, third part "NULL" as %j', async (page, title, chargeType, states, nullShown) => {
+    ['pages/electricity/electricityPaySearch', '用电交费查询', '1', ['交费成功', '处理中', '已到账']],
+    ['pages/hot/hotPaySearch', '用热交费查询', '2', ['支付成功', '处理中', '已到账']],
+  ])('%s (%s) asks chargeType %s, groups May before March with exact totals, states %j, third part "NULL" as nothing', async (page, title, chargeType, states) => {
     const app = await mountApp({ page, store: session, setup: (s) => s.on('/app/getchargerecord', ok(records)) })
     expect(app.title()).toBe(title)
     expect(app.server.last('/app/getchargerecord')!.params).toEqual({ phone: '13800000001', year: String(year()), chargeType })
@@ -58,7 +58,7 @@ describe('payment records', () => {
     expect(app.findAll('.pay-records-status').map((e) => e.textContent)).toEqual([states[0], states[2], states[1]])
     const first = app.find('.pay-records-row')!
     expect(first.querySelector('.pay-records-who')!.textContent).toBe('0100100001张三样')
-    expect([...first.querySelectorAll('.pay-records-sub')].map((e) => e.textContent)).toEqual(['2024-05-20 10:00:00', nullShown])
+    expect([...first.querySelectorAll('.pay-records-sub')].map((e) => e.textContent)).toEqual(['2024-05-20 10:00:00', ''])
   })
 
   test('another year reloads; a year without payments shows the empty view, one that finds no network the network view', async () => {
@@ -105,7 +105,7 @@ describe('heating arrears', () => {
     await app.advance(300)
     const cards = app.findAll('.arrears-card')
     expect(cards.map((c) => c.querySelector('.arrears-name')!.textContent + ' ' + c.textContent!.match(/用热周期：(\S+?)欠费/)![1])).toEqual(['乙 2023-2024', '甲 2022-2023', '甲 2023-2024'])
-    expect(cards[1]!.textContent).toBe('甲用户户号：甲号用户地址：NULL用热周期：2022-2023欠费：￥112.50(含滞纳金：￥12.50)优惠金额：￥5.00总计：￥112.50')
+    expect(cards[1]!.textContent).toBe('甲用户户号：甲号用户地址：用热周期：2022-2023欠费：￥112.50(含滞纳金：￥12.50)优惠金额：￥5.00总计：￥112.50')
   })
 
   test.each([

@@ -112,14 +112,15 @@ describe('electricity usage', () => {
     expect(app.text()).toContain('起始电量0度')
   })
 
-  test('a tariff without "-" is all type and an empty price', async () => {
+  test('a tariff without "-" is all type and a dash for the price', async () => {
     const app = await mountApp({
       page: 'pages/electricity/electricityBill',
       store: session,
       setup: (s) => s.on('/app/getuser', ok([account({ elecName: '临时用电' })])).on('/app/getRemoteChargeFeeBillingByUserCode', ok({})),
     })
     expect(app.text()).toContain('电价类型：临时用电')
-    expect(app.text()).toContain('电价：元')
+    expect(app.text()).toContain('电价：—')
+    expect(app.text()).not.toContain('电价：元')
   })
 
   test('another year reloads for the same account, and a late reply of the earlier year is dropped', async () => {
@@ -190,7 +191,7 @@ describe('electricity yearly bill', () => {
 })
 
 describe('heating yearly bill', () => {
-  test('lists the payments with success as 支付成功 and the address as it came; a year without payments shows the empty view', async () => {
+  test('lists the payments with success as 支付成功 and an address "NULL" as nothing; a year without payments shows the empty view', async () => {
     const app = await mountApp({
       page: 'pages/hot/hotBill',
       store: session,
@@ -202,7 +203,7 @@ describe('heating yearly bill', () => {
         ),
     })
     expect(app.title()).toBe('用热账单查询')
-    expect(app.find('.account-card-addr')!.textContent).toBe('NULL')
+    expect(app.find('.account-card-addr')).toBeNull()
     expect(app.text()).toContain('账单周期：2023-2024')
     expect(app.text()).toContain('应交费用：￥1800.00')
     expect(app.findAll('.hot-bill-status').map((e) => e.textContent)).toEqual(['支付成功', '支付失败'])
@@ -262,12 +263,13 @@ describe('heating usage', () => {
     await app.tap('热户2')
     expect(app.server.last('/app/getheatbilling')!.params.userID).toBe('2000100002')
     expect(app.find('.hot-use-box')!.textContent).toBe(String(year()))
-    expect(rows(app)).toEqual(['用热周期', '暖气费￥', '过水热费￥', '总计￥', '欠费金额￥'])
+    expect(rows(app)).toEqual(['用热周期—', '暖气费—', '过水热费—', '总计—', '欠费金额—'])
   })
 
-  test('with no account the rows show only their labels and ￥', async () => {
+  test('with no account the rows show their labels and a dash', async () => {
     const app = await mountApp({ page: 'pages/hot/hotUseDetail', store: session, setup: (s) => s.on('/app/getuser', ok([])) })
-    expect(rows(app)).toEqual(['用热周期', '暖气费￥', '过水热费￥', '总计￥', '欠费金额￥'])
+    expect(rows(app)).toEqual(['用热周期—', '暖气费—', '过水热费—', '总计—', '欠费金额—'])
+    expect(app.find('.account-card-addr')).toBeNull()
   })
 })
 
