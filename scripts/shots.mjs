@@ -103,7 +103,8 @@ async function shoot(outDir, distArg) {
     const host = page.locator('.page-host[data-page="pages/login/login"]')
     await host.getByPlaceholder('请输入手机号').fill('13800000001')
     await host.getByPlaceholder('请输入密码').fill('demo2024ab')
-    await host.getByText('我已阅读并同意').tap()
+    // The tick itself: with larger type the line wraps and its middle may fall on a link.
+    await host.locator('.login-agree-tick').tap()
     await host.getByRole('button', { name: '登录', exact: true }).tap()
     await page.waitForFunction(() => (localStorage.getItem('tembria:token') ?? '""').length > 2)
     const listed = page.waitForResponse((r) => r.url().includes('/queryMyProcessList'))
