@@ -1,8 +1,11 @@
-// Screenshots of every page at 375 × 812, and a pixel diff of two sets of them, so a change that
+// Screenshots of every page at 375 × 812 (or another width, in care mode or dark), and a pixel diff of two sets of them, so a change that
 // should look like nothing can be shown to look like nothing.
 //
 //   node scripts/shots.mjs DIR [DIST]    build the app (or take the build in DIST), shoot every page into DIR
 //   node scripts/shots.mjs --diff A B    compare the shots of A and B pixel by pixel; differences go to B/diff/
+//
+// SHOTS_MODE=care shoots in care mode, SHOTS_MODE=dark in the dark theme (both: care,dark);
+// SHOTS_WIDTH=320 on a narrow phone (320 × 568): SHOTS_MODE=care SHOTS_WIDTH=320 node scripts/shots.mjs DIR
 //
 // SHOTS_CSS adds a stylesheet to every page, to see other values of the theme's tokens before
 // they exist: SHOTS_CSS=':root { --font-scale: 1.3 }' node scripts/shots.mjs DIR
@@ -16,25 +19,10 @@ import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const NOW = Date.parse('2025-06-16T10:00:00+08:00')
+const MODES = (process.env.SHOTS_MODE ?? '').split(',').filter(Boolean)
+const WIDTH = Number(process.env.SHOTS_WIDTH) || 375
+const VIEWPORT = { width: WIDTH, height: WIDTH < 375 ? 568 : 812 }
 const STILL = '*, *::before, *::after { animation: none !important; transition: none !important; caret-color: transparent !important; scroll-behavior: auto !important; }'
-// Pages reached with the query a customer arrives with, on the sandbox's demo data.
-const demoAccount = { energyType: '电费', userID: '0100100001', userMisID: '3700100001', misuserID: '3700100001', userName: '张三样', userType: '预付费', userAddr: '示范市城东区示范路18号3单元502', elecName: '居民生活用电-一户一表-0.52', bureauCode: '', outletName: '', outletNameCode: '', electricPowerCt: '', electricPowerCtCode: '' }
-const QUERIES = {
-  'pages/mine/messageDetail': { id: '1' },
-  'pages/service/companyNewsDetail': { url: '/news/1', title: '企业动态' },
-  'pages/service/networkDetail': { id: '1' },
-  'pages/service/informationOption': { name: '停电信息' },
-  'pages/service/informationDetail': { id: '1', title: '停电信息' },
-  'pages/service/knowledgeOption': { name: '用电知识' },
-  'pages/service/knowledgeDetail': { data: JSON.stringify({ title: '如何查询电费', content: '在首页点击用电交费即可查询。' }) },
-  'pages/service/repairDetail': { id: '1' },
-  'pages/account/accountDetail': { userData: JSON.stringify(demoAccount), id: '0' },
-  'pages/hot/selectBill': { userID: '2000100001' },
-  'pages/service/userChange': { id: '1' },
-  'pages/service/submitSuccess': { type: '1' },
-  'pages/service/paySuccess': { type: '电费' },
-  'pages/service/pay': { money: '50', userID: '3700100001', subject: '电费', chargeType: '预付费', userName: '张三样', userAddr: '示范市城东区示范路18号3单元502' },
-}
 const MAX_SCREENS = 8
 // The kit's parts over a page: opened by a tap, shot once they are up.
 const OVERLAYS = [
@@ -48,6 +36,8 @@ async function shoot(outDir, distArg) {
   const { build } = await import('vite')
   const { chromium } = await import('playwright-core')
   const { PAGE_REGISTRY } = await tsImport('../src/config/pages.ts', import.meta.url)
+  const { PAGE_QUERIES, pageAddress, progressDetailQuery } = await tsImport('../tests/browser/pageQueries.ts', import.meta.url)
+  const QUERIES = { ...PAGE_QUERIES }
   const { buildServer } = await tsImport('../sandbox/server.ts', import.meta.url)
   const { findChromium } = await tsImport('../tests/browser/chromium.ts', import.meta.url)
   const work = mkdtempSync(join(tmpdir(), 'tembria-shots-'))
@@ -59,7 +49,8 @@ async function shoot(outDir, distArg) {
   const url = `http://127.0.0.1:${app.server.address().port}`
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--font-render-hinting=none'] })
   const newPhone = async (consent) => {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN', reducedMotion: 'reduce' })
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN', reducedMotion: 'reduce', colorScheme: MODES.includes('dark') ? 'dark' : 'light' })
+    if (MODES.includes('care')) await context.addInitScript(() => localStorage.setItem('tembria:careMode', 'true'))
     if (consent) await context.addInitScript(() => localStorage.getItem('tembria:__privacyConsent') || localStorage.setItem('tembria:__privacyConsent', JSON.stringify('agreed')))
     await context.addInitScript((css) => {
       addEventListener('DOMContentLoaded', () => document.head.append(Object.assign(document.createElement('style'), { textContent: css })))
@@ -112,20 +103,18 @@ async function shoot(outDir, distArg) {
     const host = page.locator('.page-host[data-page="pages/login/login"]')
     await host.getByPlaceholder('请输入手机号').fill('13800000001')
     await host.getByPlaceholder('请输入密码').fill('demo2024ab')
-    await host.getByText('我已阅读并同意').tap()
+    // The tick itself: with larger type the line wraps and its middle may fall on a link.
+    await host.locator('.login-agree-tick').tap()
     await host.getByRole('button', { name: '登录', exact: true }).tap()
     await page.waitForFunction(() => (localStorage.getItem('tembria:token') ?? '""').length > 2)
     // The home tab the login switches to must be up before the next address is opened.
     await settle(page)
     const listed = page.waitForResponse((r) => r.url().includes('/queryMyProcessList'))
     await page.goto(`${url}/?list#/pages/service/progress?type=1`)
-    const [row] = (await (await listed).json()).data
-    const [type, accountNo, userName] = row.PROCESS_NAME.split(' ')
-    QUERIES['pages/service/progressDetail'] = { data: JSON.stringify({ processSheetNo: row.WORK_SHEET_NO, type, accountNo, userName, startTime: row.START_TIME }) }
+    QUERIES['pages/service/progressDetail'] = progressDetailQuery((await (await listed).json()).data)
     let visit = 0
     for (const { path } of PAGE_REGISTRY) {
-      const query = new URLSearchParams(QUERIES[path] ?? {}).toString()
-      await page.goto(`${url}/?visit=${++visit}#/${path}${query ? '?' + query : ''}`)
+      await page.goto(pageAddress(url, path, ++visit, QUERIES))
       const body = `.page-host[data-page="${path}"] .page-body`
       await page.waitForSelector(`${body} > *`, { timeout: 15000 }).catch(() => undefined)
       await settle(page)
@@ -133,8 +122,7 @@ async function shoot(outDir, distArg) {
       log.push(`${name} ${await screens(page, name, body)}`)
     }
     for (const o of OVERLAYS) {
-      const query = new URLSearchParams(QUERIES[o.path] ?? {}).toString()
-      await page.goto(`${url}/?visit=${++visit}#/${o.path}${query ? '?' + query : ''}`)
+      await page.goto(pageAddress(url, o.path, ++visit, QUERIES))
       const host = `.page-host[data-page="${o.path}"]`
       await page.waitForSelector(`${host} ${o.tap}`, { timeout: 15000 })
       await settle(page)

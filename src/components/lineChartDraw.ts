@@ -14,17 +14,25 @@ export interface LineChartSpec {
   valueSuffix: string
 }
 
+/** The theme's values for the canvas, which reads no custom properties of its own. */
+export interface ChartLook {
+  line: string
+  text: string
+  grid: string
+  fontPx: number
+}
+
 export interface DrawnChart {
   update(values: (number | null)[], labels: string[]): void
   destroy(): void
 }
 
-// The theme's --color-primary and --color-text-subtle, written as values: a canvas takes no
-// custom properties.
-const BLUE = '#1670d6'
-const TEXT = '#555'
+/** The area under the curve: the line's colour at 12 %, when it is written as #rrggbb. */
+export const areaOf = (line: string): string => (/^#[0-9a-f]{6}$/i.test(line) ? `${line}1f` : 'transparent')
 
-export function drawLineChart(canvas: HTMLCanvasElement, spec: LineChartSpec): DrawnChart {
+export function drawLineChart(canvas: HTMLCanvasElement, spec: LineChartSpec, look: ChartLook): DrawnChart {
+  const TEXT = look.text
+  const font = { size: look.fontPx }
   const chart = new Chart(canvas, {
     type: 'line',
     data: {
@@ -35,14 +43,14 @@ export function drawLineChart(canvas: HTMLCanvasElement, spec: LineChartSpec): D
           data: spec.values,
           // A month without a record is a gap, not a drop to zero.
           spanGaps: false,
-          borderColor: BLUE,
-          backgroundColor: 'rgba(22, 112, 214, 0.12)',
+          borderColor: look.line,
+          backgroundColor: areaOf(look.line),
           fill: 'origin',
           tension: 0.3,
           borderWidth: 2,
           pointRadius: 3,
           pointHoverRadius: 6,
-          pointBackgroundColor: BLUE,
+          pointBackgroundColor: look.line,
         },
       ],
     },
@@ -55,6 +63,8 @@ export function drawLineChart(canvas: HTMLCanvasElement, spec: LineChartSpec): D
       plugins: {
         legend: { display: false },
         tooltip: {
+          titleFont: font,
+          bodyFont: font,
           callbacks: {
             title: (items) => (items[0] ? `${items[0].label}${spec.labelSuffix}` : ''),
             label: (item) => `${spec.seriesName}: ${item.formattedValue} ${spec.valueSuffix}`,
@@ -62,8 +72,8 @@ export function drawLineChart(canvas: HTMLCanvasElement, spec: LineChartSpec): D
         },
       },
       scales: {
-        x: { offset: true, title: { display: true, text: spec.xTitle, color: TEXT }, ticks: { color: TEXT, autoSkip: false, maxRotation: 0 }, grid: { display: false } },
-        y: { beginAtZero: true, title: { display: true, text: spec.yTitle, color: TEXT }, ticks: { color: TEXT, precision: 0 } },
+        x: { offset: true, title: { display: true, text: spec.xTitle, color: TEXT, font }, ticks: { color: TEXT, font, autoSkip: false, maxRotation: 0 }, grid: { display: false } },
+        y: { beginAtZero: true, title: { display: true, text: spec.yTitle, color: TEXT, font }, ticks: { color: TEXT, font, precision: 0 }, grid: { color: look.grid }, border: { color: look.grid } },
       },
     },
   })

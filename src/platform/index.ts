@@ -6,6 +6,7 @@ import { checkConsent, consentNeeded, whenConsented } from './consent'
 import { configureRuntime, type RouteRow } from './navigation/pageStack'
 import { usePlatformSettings, type PlatformSettings } from './boot/settings'
 import type { TabView } from './shell/TabBar.vue'
+import { applyDisplayModes } from './io/displayModes'
 
 export interface ShellOptions {
   appName: string
@@ -23,6 +24,7 @@ const PrivacyPrompt = defineAsyncComponent(() => import('./consent/PrivacyPrompt
 
 export function createShell(o: ShellOptions): App {
   usePlatformSettings(o.settings)
+  applyDisplayModes()
   configureRuntime({ registry: o.registry, tabs: o.tabBar.list, entry: o.entry, loadPage: o.loadPage, targetsOf: o.targetsOf, picturesOf: o.picturesOf })
   checkConsent()
   if (consentNeeded.value) {

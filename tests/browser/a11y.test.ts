@@ -1,30 +1,13 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { beforeAll, describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, test } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
 import { PAGE_REGISTRY, UPDATE_PROMPT_PATH } from '../../src/config/pages.ts'
 import { GIVEN_COLOURS } from '../../src/config/givenColours.ts'
 import { noBrowser, useSandboxAndPhone } from './env.ts'
 import { animationsSettled, logIn, runAxe, snap, WCAG_21_AA, type AxeViolation } from './helpers.ts'
-
-// The query each page is opened with from the page a customer comes from, with the sandbox's demo data.
-const demoAccount = { energyType: '电费', userID: '0100100001', userMisID: '3700100001', misuserID: '3700100001', userName: '张三样', userType: '预付费', userAddr: '示范市城东区示范路18号3单元502', elecName: '居民生活用电-一户一表-0.52', bureauCode: '', outletName: '', outletNameCode: '', electricPowerCt: '', electricPowerCtCode: '' }
-const QUERIES: Record<string, Record<string, string>> = {
-  'pages/mine/messageDetail': { id: '1' },
-  'pages/service/companyNewsDetail': { url: '/news/1', title: '企业动态' },
-  'pages/service/networkDetail': { id: '1' },
-  'pages/service/informationOption': { name: '停电信息' },
-  'pages/service/informationDetail': { id: '1', title: '停电信息' },
-  'pages/service/knowledgeOption': { name: '用电知识' },
-  'pages/service/knowledgeDetail': { data: JSON.stringify({ title: '如何查询电费', content: '在首页点击用电交费即可查询。' }) },
-  'pages/service/repairDetail': { id: '1' },
-  'pages/account/accountDetail': { userData: JSON.stringify(demoAccount), id: '0' },
-  'pages/hot/selectBill': { userID: '2000100001' },
-  'pages/service/userChange': { id: '1' },
-  'pages/service/submitSuccess': { type: '1' },
-  'pages/service/paySuccess': { type: '电费' },
-  'pages/service/pay': { money: '50', userID: '3700100001', subject: '电费', chargeType: '预付费', userName: '张三样', userAddr: '示范市城东区示范路18号3单元502' },
-}
+import { layoutFaults } from './layoutChecks.ts'
+import { pageAddress, PAGE_QUERIES, progressDetailQuery } from './pageQueries.ts'
 
 const pageFiles = PAGE_REGISTRY.map((r) => r.path).filter((p) => p !== UPDATE_PROMPT_PATH && existsSync(join(process.cwd(), 'src', `${p}.vue`)))
 
@@ -39,36 +22,74 @@ async function audit(page: Page): Promise<AxeViolation[]> {
 
 const describeViolations = (vs: AxeViolation[]) => vs.map((v) => `${v.impact} ${v.id}: ${v.help} — ${v.targets.slice(0, 4).join(', ')}`)
 
-describe.skipIf(noBrowser)('every page, as a logged-in customer reaches it, passes the WCAG 2.1 A and AA rules', () => {
+describe.skipIf(noBrowser)('every page, as a logged-in customer reaches it', () => {
   const env = useSandboxAndPhone()
+  const QUERIES = { ...PAGE_QUERIES }
 
   beforeAll(async () => {
     const { page } = env.phone
     // Logged in as the demo user through the login page itself.
     await logIn(page, env.sandbox.url)
-    // Sheet numbers carry the year they were filed in, so the detail is opened with a row the list really gives.
     const listed = page.waitForResponse((r) => r.url().includes('/queryMyProcessList'))
     await page.goto(env.sandbox.url + '/?list#/pages/service/progress?type=1')
-    const rows = ((await (await listed).json()) as { data: { WORK_SHEET_NO: string; PROCESS_NAME: string; START_TIME: string }[] }).data
-    const [row] = rows
-    if (!row) throw new Error('the sandbox lists no electricity application for the demo user')
-    const [type, accountNo, userName] = row.PROCESS_NAME.split(' ')
-    QUERIES['pages/service/progressDetail'] = { data: JSON.stringify({ processSheetNo: row.WORK_SHEET_NO, type, accountNo, userName, startTime: row.START_TIME }) }
+    QUERIES['pages/service/progressDetail'] = progressDetailQuery(((await (await listed).json()) as { data: Parameters<typeof progressDetailQuery>[0] }).data)
   })
 
   let visit = 0
-  test.each(pageFiles)('%s', async (path) => {
-    const { page } = env.phone
-    const query = new URLSearchParams(QUERIES[path] ?? {}).toString()
-    // A fresh start at the page each time: the address names it, as during development.
-    await page.goto(`${env.sandbox.url}/?visit=${++visit}#/${path}${query ? '?' + query : ''}`)
+  /** Opens `path` afresh in `page`, as during development, and waits until it has settled. */
+  async function reach(page: Page, path: string): Promise<void> {
+    await page.goto(pageAddress(env.sandbox.url, path, ++visit, QUERIES))
     await page.waitForSelector(`.page-host[data-page="${path}"] .page-body > *`)
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(300)
     // A toast or popup caught mid-fade has its text at part opacity: audit what stays on screen.
     await animationsSettled(page)
-    const violations = (await audit(page)).filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    if (violations.length) await snap(page, `a11y-${path.replace(/\//g, '-')}`)
-    expect(describeViolations(violations)).toEqual([])
+  }
+
+  const serious = async (page: Page) => (await audit(page)).filter((v) => v.impact === 'critical' || v.impact === 'serious')
+
+  describe('passes the WCAG 2.1 A and AA rules', () => {
+    test.each(pageFiles)('%s', async (path) => {
+      const { page } = env.phone
+      await reach(page, path)
+      const violations = await serious(page)
+      if (violations.length) await snap(page, `a11y-${path.replace(/\//g, '-')}`)
+      expect(describeViolations(violations)).toEqual([])
+    })
+  })
+
+  describe('in care mode at 375 and 320 px and in the dark theme, passes them too, with nothing past the edges or under a bar', () => {
+    const MODES = [
+      { name: 'care 375', width: 375, height: 812, care: true, colorScheme: 'light' },
+      { name: 'care 320', width: 320, height: 568, care: true, colorScheme: 'light' },
+      { name: 'dark 375', width: 375, height: 812, care: false, colorScheme: 'dark' },
+    ] as const
+    const phones: { name: string; context: BrowserContext; page: Page }[] = []
+
+    // The same browser and the same login as above, in one context per mode.
+    beforeAll(async () => {
+      const storageState = await env.phone.context.storageState()
+      for (const m of MODES) {
+        const context = await env.phone.browser.newContext({ storageState, viewport: { width: m.width, height: m.height }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN', colorScheme: m.colorScheme })
+        if (m.care) await context.addInitScript(() => localStorage.setItem('tembria:careMode', 'true'))
+        phones.push({ name: m.name, context, page: await context.newPage() })
+      }
+    })
+    afterAll(async () => {
+      for (const p of phones) await p.context.close()
+    })
+
+    test.each(pageFiles)('%s', async (path) => {
+      const host = `.page-host[data-page="${path}"]`
+      const found = await Promise.all(
+        phones.map(async ({ name, page }) => {
+          await reach(page, path)
+          const faults = [...describeViolations(await serious(page)), ...(await layoutFaults(page, host, `${host} .page-body`))]
+          if (faults.length) await snap(page, `modes-${name.replace(' ', '-')}-${path.replace(/\//g, '-')}`)
+          return [name, faults]
+        }),
+      )
+      expect(found).toEqual(phones.map((p) => [p.name, []]))
+    })
   })
 })

@@ -31,19 +31,22 @@ if(!L||!r||r.code!==0||!r.data||typeof r.data!=='object')return;
 var top=r.data.graphicTop,f=Array.isArray(top)&&top[0],src=f&&typeof f==='object'&&f.graphBase64;
 if(typeof src!=='string'||!src)return;
 var grey=!!g&&g.code===0&&(g.data===0||g.data==='0');
+// The theme's light or dark values, as the page will draw them.
+var dk=!!window.matchMedia&&matchMedia('(prefers-color-scheme: dark)').matches,
+C=dk?['#1c1f25','#101215','#eceef1','#1b2a3d','#202a36','#0b0c0e']:['#fff','#f4f6f9','#1a1a1a','#dcebfd','#eef5fe','#e9edf2'];
 function u(n){return'calc(min(100vw, 480px) * '+n+' / 750)'}
 function el(tag,css){var e=document.createElement(tag);e.style.cssText=css;return e}
-var frame=el('div','font-family:-apple-system,BlinkMacSystemFont,"Helvetica Neue",Helvetica,"Segoe UI",Arial,Roboto,"PingFang SC",miui,"Hiragino Sans GB","Microsoft Yahei",sans-serif;position:relative;width:min(100vw, 480px);height:100%;margin:0 auto;background:linear-gradient(#fff 0,#fff '+u(360)+',#f4f6f9 '+u(520)+')'),
-head=el('div','position:absolute;top:0;left:0;right:0;box-sizing:border-box;display:flex;align-items:flex-start;height:'+u(145)+';padding:'+u(25)+' '+u(30)+' 0;background:#fff'),
+var frame=el('div','font-family:-apple-system,BlinkMacSystemFont,"Helvetica Neue",Helvetica,"Segoe UI",Arial,Roboto,"PingFang SC",miui,"Hiragino Sans GB","Microsoft Yahei",sans-serif;position:relative;width:min(100vw, 480px);height:100%;margin:0 auto;background:linear-gradient('+C[0]+' 0,'+C[0]+' '+u(360)+','+C[1]+' '+u(520)+')'),
+head=el('div','position:absolute;top:0;left:0;right:0;box-sizing:border-box;display:flex;align-items:flex-start;height:'+u(145)+';padding:'+u(25)+' '+u(30)+' 0;background:'+C[0]),
 logo=el('img','flex:none;width:'+u(60)+';height:'+u(60)),
-name=el('div','margin-left:'+u(18)+';font-size:'+u(36)+';line-height:'+u(60)+';font-weight:700;color:#1a1a1a;letter-spacing:'+u(1)),
-slot=el('div','position:absolute;top:'+u(140)+';left:'+u(30)+';right:'+u(30)+';height:'+u(296)+';border-radius:'+u(20)+';overflow:hidden;background:linear-gradient(135deg,#dcebfd,#eef5fe);box-shadow:0 '+u(8)+' '+u(24)+' rgba(24,133,242,0.12)'),
+name=el('div','margin-left:'+u(18)+';font-size:'+u(36)+';line-height:'+u(60)+';font-weight:700;color:'+C[2]+';letter-spacing:'+u(1)),
+slot=el('div','position:absolute;top:'+u(140)+';left:'+u(30)+';right:'+u(30)+';height:'+u(296)+';border-radius:'+u(20)+';overflow:hidden;background:linear-gradient(135deg,'+C[3]+','+C[4]+');box-shadow:0 '+u(8)+' '+u(24)+' rgba(24,133,242,0.12)'),
 img=el('img','display:block;width:100%;height:100%;object-fit:fill');
 logo.src=${json(b.logo)};logo.alt='';name.textContent=${json(b.title)};
 img.className='launch-banner';img.alt=typeof f.title==='string'?f.title:'';img.src=src;
 if(grey)head.style.filter=slot.style.filter='grayscale(100%)';
 head.appendChild(logo);head.appendChild(name);slot.appendChild(img);frame.appendChild(head);frame.appendChild(slot);
-L.textContent='';L.style.display='block';L.style.background='#e9edf2';L.appendChild(frame)
+L.textContent='';L.style.display='block';L.style.background=C[5];L.appendChild(frame)
 }).catch(function(){});`
 }
 

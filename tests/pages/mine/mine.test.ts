@@ -159,3 +159,40 @@ describe('logout and account cancellation', () => {
     expect(app.stack()).toEqual(['pages/mine/mine', 'pages/mine/eidtPassword'])
   })
 })
+
+describe('关怀模式', () => {
+  const row = (app: AppHarness) => app.find('[role="switch"]')!
+  const careOn = () => document.documentElement.hasAttribute('data-care')
+
+  test.each([
+    ['logged out', {}],
+    ['logged in', LOGGED_IN],
+  ])('%s: the switch turns care mode on and off at once, over the whole app', async (_n, store) => {
+    const app = await mountApp({ page: 'pages/mine/mine', store, setup: (s) => s.on('/app/queryNewNotice', ok('明日停电检修', { id: 42 })) })
+    expect(row(app).getAttribute('aria-checked')).toBe('false')
+    await app.tap('关怀模式')
+    expect([careOn(), row(app).getAttribute('aria-checked'), app.store('careMode')]).toEqual([true, 'true', true])
+    // The home tab, already alive underneath, stops its notice line without a reload.
+    app.switchTab('/pages/index/index')
+    await app.flush()
+    expect(app.find('.notice-line')!.classList.contains('still')).toBe(true)
+    app.switchTab('/pages/mine/mine')
+    await app.flush()
+    await app.tap('关怀模式')
+    expect([careOn(), row(app).getAttribute('aria-checked'), app.store('careMode')]).toEqual([false, 'false', false])
+    app.switchTab('/pages/index/index')
+    await app.flush()
+    expect(app.find('.notice-line')!.classList.contains('still')).toBe(false)
+  })
+
+  test('the choice survives a restart', async () => {
+    const first = await mountApp({ page: 'pages/mine/mine' })
+    await first.tap('关怀模式')
+    const kept = first.store('careMode')
+    const app = await mountApp({ page: 'pages/mine/mine', store: { careMode: kept } })
+    expect(careOn()).toBe(true)
+    expect(row(app).getAttribute('aria-checked')).toBe('true')
+    await mountApp({ page: 'pages/mine/mine', store: {} })
+    expect(careOn()).toBe(false)
+  })
+})
