@@ -3,7 +3,8 @@ import { getleftmoneyQuietly, getuserQuietly } from '@/api/direct'
 import { accountsOf } from './useBoundAccounts'
 import { field, textOf } from '@/api/replies'
 import { REMINDER_REFRESH_MS, lowBalanceOf, reminderAmount, type LowBalance } from '@/rules/balanceReminder'
-import { onShow } from '@/platform/navigation/page'
+import { onShow, usePageInstance } from '@/platform/navigation/page'
+import { currentPages } from '@/platform/navigation'
 import { whenIdle } from '@/platform/io/idle'
 import { Session } from '@/utils/session'
 
@@ -19,6 +20,7 @@ interface Asked {
  */
 export function useLowBalanceReminder() {
   const low = ref<LowBalance>()
+  const self = usePageInstance()
   let prepaid: string[] = []
   let accountsAt: number | undefined
   const balances = new Map<string, Asked>()
@@ -49,7 +51,8 @@ export function useLowBalanceReminder() {
   async function check(): Promise<void> {
     const phone = Session.phone()
     const token = Session.token()
-    if (gone || !phone || !token) return
+    // A customer who has moved on meanwhile is asked for nothing; the next show asks.
+    if (gone || !phone || !token || currentPages().at(-1) !== self) return
     if (phone !== owner) {
       owner = phone
       prepaid = []
