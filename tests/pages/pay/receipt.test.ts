@@ -59,7 +59,9 @@ describe('the payment receipt', () => {
       page: from.page,
       query: 'query' in from ? from.query : undefined,
       store: SESSION,
-      setup: (s) => ('reply' in from ? s.on('/app/getchargerecord', from.reply) : undefined),
+      setup: (s) => {
+        if ('reply' in from && from.reply) s.on('/app/getchargerecord', from.reply)
+      },
     })
     const requests = app.server.requests.length
     await app.tap('交费凭证')
