@@ -31,7 +31,7 @@ describe.skipIf(noBrowser)('the reminder, the kept figures and the receipt in Ch
     await visible(page).getByText('户号：0100100002').tap()
     const input = visible(page).getByPlaceholder('请输入提醒金额')
     await expect.poll(() => input.inputValue()).toBe('20')
-    await input.scrollIntoViewIfNeeded()
+    await visible(page).getByText('余额低于此金额时首页提醒，0为不提醒').scrollIntoViewIfNeeded()
     await snap(page, 'extra-account-detail-reminder')
   })
 
