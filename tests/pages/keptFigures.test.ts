@@ -21,6 +21,23 @@ const cases: { name: string; page: string; good: (s: FakeServer) => void; shows:
   },
   { name: '用热欠费明细', page: 'pages/hot/hotArrears', shows: '用热周期：2023-2024', good: (s) => s.on('/app/getuser', ok([heating])).on('/app/getheatowe', owes) },
   { name: '户号管理', page: 'pages/account/accountManagement', shows: '户号：0100100001', good: (s) => s.on('/app/getuser', ok([account()])) },
+  {
+    name: '用电明细', page: 'pages/electricity/electricityUseDetail', shows: '结束电量100度',
+    good: (s) => s.on('/app/getuser', ok([account()])).on('/app/electricitybilling', ok(null, { billList: [{ month: '202401', shqihdw: '0', benqihdw: '100', clearingData: '100', fee: '52.83' }] })),
+  },
+  {
+    name: '用电账单', page: 'pages/electricity/electricityBill', shows: '总电费：￥52.83',
+    good: (s) => s.on('/app/getuser', ok([account()])).on('/app/getRemoteChargeFeeBillingByUserCode', ok({ elecFee1: '52.83', elecQuantity1: '100' })),
+  },
+  {
+    name: '用热明细', page: 'pages/hot/hotUseDetail', shows: '2023-2024',
+    good: (s) => s.on('/app/getuser', ok([heating])).on('/app/getheatbilling', ok([{ PERIOD: '2023-2024', HOUSEFEE: '800', HOTWATERFEE: '0', OWEFEE: '0' }])),
+  },
+  {
+    name: '用热账单', page: 'pages/hot/hotBill', shows: '￥900.00',
+    good: (s) =>
+      s.on('/app/getuser', ok([heating])).on('/app/getRemoteChargeFeeBillingByUserCode', ok({ selYear: '2023-2024', selYearMonthHotFee: '1800.00', selYearChargeRecordTotalFee: '900.00' })),
+  },
   { name: '用电交费查询', page: 'pages/electricity/electricityPaySearch', shows: '2024-05￥30.00', good: (s) => s.on('/app/getchargerecord', charges) },
   { name: '用热交费查询', page: 'pages/hot/hotPaySearch', shows: '2024-05￥30.00', good: (s) => s.on('/app/getchargerecord', charges) },
 ]
@@ -71,7 +88,7 @@ describe('last-known figures without a network', () => {
   })
 
   test('the kept account list offers no unbinding', async () => {
-    const keptReplies = await keptFrom(cases[2]!)
+    const keptReplies = await keptFrom(cases.find((c) => c.name === '户号管理')!)
     const app = await mountApp({ page: 'pages/account/accountManagement', store: { ...SESSION, keptReplies }, setup: (s) => s.fallback(transportFailure()) })
     expect(app.text()).toContain('户号：0100100001')
     expect(app.text()).not.toContain('解绑')

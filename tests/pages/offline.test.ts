@@ -157,7 +157,7 @@ describe('a load that finds no network', () => {
 })
 
 describe('what was shown stays', () => {
-  test('用电明细 shown again without a network keeps its account; the network back asks again for the picked one', async () => {
+  test('用电明细 shown again without a network shows the kept accounts, dated, with the one picked; the network back asks again for it', async () => {
     const second = account({ userID: '0100100002', userMisID: '3700100002', userName: '户主丙' })
     const app = await mountApp({
       page: 'pages/electricity/electricityUseDetail',
@@ -169,11 +169,13 @@ describe('what was shown stays', () => {
     await app.flush()
     app.goBack()
     await app.flush()
-    expect(app.text()).toContain('户主甲')
+    expect(app.text()).toContain('户主丙')
     expect(app.text()).toContain('切换用户')
-    expect(app.text()).not.toContain('网络不可用')
+    expect(app.text()).toMatch(/网络不可用，显示\d\d-\d\d \d\d:\d\d的数据/)
+    expect(app.toasts()).not.toContain('网络错误')
     await networkBack(app)
     expect(app.text()).toContain('户主丙')
+    expect(app.text()).not.toContain('网络不可用')
     expect(app.server.last('/app/electricitybilling')!.params.userID).toBe('3700100002')
   })
 
