@@ -278,8 +278,7 @@ describe('a year, a period or a bill that finds no network', () => {
 describe('a bill page shown again without a network', () => {
   // Back from the pay page the bill may have been paid: one that could not be checked is not offered.
   test.each([
-    // 一键交费 stays on the bar and refuses; 立即交费 goes with the bills.
-    { name: '选择交费账单', page: 'pages/hot/selectBill', query: { userID: '2000100001' }, pay: '一键交费', refusal: '请选择交费账单' },
+    // 立即交费 goes with the bills.
     { name: '户号详情', page: 'pages/account/accountDetail', query: heatingDetail, pay: '立即交费', refusal: undefined },
   ])('$name offers no bill it could not check, and brings it back with the network', async ({ page, query, pay, refusal }) => {
     const app = await mountApp({ page, query, store: SESSION, setup: (s) => s.on('/app/getheatowe', owes, transportFailure(), owes) })
@@ -298,6 +297,29 @@ describe('a bill page shown again without a network', () => {
     expect(app.stack().at(-1)).toBe(page)
     await networkBack(app)
     expect(app.text()).toContain('2023-2024')
+    expect(app.text()).not.toContain('网络不可用')
+  })
+})
+
+describe('the bill selection shown again without a network', () => {
+  // The bills kept from the last answer show, dated, but none may be paid until the server has checked them.
+  test('shows the kept bills read only, and makes them payable again with the network', async () => {
+    const app = await mountApp({ page: 'pages/hot/selectBill', query: { userID: '2000100001' }, store: SESSION, setup: (s) => s.on('/app/getheatowe', owes, transportFailure(), owes) })
+    expect(app.text()).toContain('一键交费')
+    app.open('/pages/mine/aboutUs')
+    await app.flush()
+    app.goBack()
+    await app.flush()
+    expect(app.text()).toContain('2023-2024')
+    expect(app.text()).toMatch(/网络不可用，显示\d\d-\d\d \d\d:\d\d的数据/)
+    expect(app.text()).not.toContain('一键交费')
+    expect(app.findAll('[role="radio"]')).toEqual([])
+    await app.tap(/用热周期：2023-2024/)
+    expect(app.stack().at(-1)).toBe('pages/hot/selectBill')
+    expect(app.toasts()).not.toContain('请先交清往期账单')
+    await networkBack(app)
+    expect(app.text()).toContain('一键交费')
+    expect(app.findAll('[role="radio"]')[0]!.getAttribute('aria-checked')).toBe('true')
     expect(app.text()).not.toContain('网络不可用')
   })
 })
