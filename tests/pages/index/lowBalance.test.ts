@@ -87,6 +87,7 @@ describe('the low-balance line on the home tab', () => {
     await app.type('请输入提醒金额', '50')
     expect(app.store('balanceReminder')).toEqual({ '0100100001': 50 })
     await app.back()
+    await app.advance(500)
     expect(line(app)).toBe('户号0100100001余额￥30.00，请及时充值')
   })
 })
