@@ -2,8 +2,26 @@ import { TransportError, request } from '@/platform/io/transport'
 import { serverBase } from '@/config/deployment'
 
 /**
- * The two requests that bypass Http: no loading indicator, no failure toast, no login redirect.
+ * The requests that bypass Http: no loading indicator, no failure toast, no login redirect.
  */
+
+/** A reply asked in the background: its body when the envelope's code is 0, otherwise undefined. */
+async function quietly(path: string, token: string, data: Record<string, string>): Promise<Record<string, unknown> | undefined> {
+  try {
+    const reply = await request({ url: serverBase() + path, method: 'GET', header: { token }, data })
+    const body = reply.data
+    if (reply.statusCode !== 200 || !body || typeof body !== 'object' || Array.isArray(body)) return undefined
+    return (body as { code?: unknown }).code === 0 ? (body as Record<string, unknown>) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** The bound accounts for the home's low-balance reminder, asked without a word to the customer. */
+export const getuserQuietly = (phone: string, token: string) => quietly('/app/getuser', token, { phone })
+
+/** The same balance request as the pay page's, asked in the background. */
+export const getleftmoneyQuietly = (userID: string, token: string) => quietly('/app/getleftmoney', token, { userID })
 
 /** The unread count, whatever the envelope's code; undefined on a transport failure or a reply without one. */
 export async function queryNotRead(telephone: string, token: string): Promise<number | undefined> {

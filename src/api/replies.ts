@@ -1,4 +1,5 @@
 import type { Envelope } from '@/api/types'
+import { withKeptReply } from '@/utils/Http'
 
 export { addressText, textOf } from '@/utils/text'
 
@@ -43,4 +44,19 @@ export function listedRecords(reply: unknown, name: string): unknown[] | undefin
   if (!isOk(reply)) return undefined
   const list = field(reply, name)
   return Array.isArray(list) ? list : []
+}
+
+export interface KeptAnswer<T> {
+  reply: T | typeof NO_ANSWER
+  /** Set when no network answered and the reply is the one kept from then. */
+  keptAt?: number
+}
+
+/** `answerOf` for a look-up whose good reply is kept: offline, the kept reply (dated) stands in when there is one. */
+export async function keptAnswerOf<T>(call: () => Promise<T>): Promise<KeptAnswer<T>> {
+  try {
+    return await withKeptReply(call)
+  } catch {
+    return { reply: NO_ANSWER }
+  }
 }

@@ -1,7 +1,7 @@
 import { AccountApi } from '@/api/AccountApi'
 import type { SupplyAccount } from '@/api/types'
 import { Session } from '@/utils/session'
-import { NO_ANSWER, answerOf, field, isOk, textOf } from '@/api/replies'
+import { NO_ANSWER, answerOf, field, isOk, keptAnswerOf, textOf } from '@/api/replies'
 
 export type EnergyTypeText = '电费' | '暖费'
 
@@ -37,6 +37,13 @@ export async function loadBoundAccounts(energyType?: EnergyTypeText): Promise<Bo
   if (reply === NO_ANSWER) return 'offline'
   if (!isOk(reply)) return 'refused'
   return accountsOf(reply, energyType)
+}
+
+/** For the look-up pages: offline, the account list kept from the last good reply, with its time. */
+export async function loadKeptBoundAccounts(energyType?: EnergyTypeText): Promise<{ accounts: BoundAccounts; keptAt?: number }> {
+  const { reply, keptAt } = await keptAnswerOf(() => AccountApi.getuser({ phone: Session.phone() }))
+  if (reply === NO_ANSWER) return { accounts: 'offline' }
+  return { accounts: isOk(reply) ? accountsOf(reply, energyType) : 'refused', keptAt }
 }
 
 /** The accounts, or undefined when the server refused or did not answer: the page leaves its list as it was. */

@@ -1,7 +1,7 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import type { SupplyAccount } from '@/api/types'
 import { onShow, usePageInstance } from '@/platform/navigation/page'
-import { loadBoundAccounts, type EnergyTypeText } from './useBoundAccounts'
+import { loadKeptBoundAccounts, type EnergyTypeText } from './useBoundAccounts'
 import { latestOnly } from '@/rules/latest'
 import { useNetworkRetry } from './useNetworkRetry'
 
@@ -17,22 +17,26 @@ export function pickAccount(list: SupplyAccount[], index: unknown): SupplyAccoun
 /**
  * The one-account query pages: on every show read the selected index of this page instance,
  * fetch the bound accounts of the type and hand the chosen one (or none) to the page. A refused
- * account list leaves the page as it was; so does a missing network, and the list is asked again
- * when the network comes back. `unavailable`: no network before any answer, nothing to show.
+ * account list leaves the page as it was; so does a missing network (the list kept from the last
+ * good reply stands in, dated by `keptAt`), and the list is asked again when the network comes back. `unavailable`: no network before any answer, nothing to show.
  */
 export function useSelectedAccount(energyType: EnergyTypeText, onAccount: (account: SupplyAccount | undefined) => void) {
   const self = usePageInstance()
   const account = ref<SupplyAccount>()
   const ticket = latestOnly()
   const net = useNetworkRetry()
+  // Set while the account shown comes from the list kept from then, for want of a network.
+  const keptAt = ref<number>()
 
   async function show(): Promise<void> {
     const current = ticket()
     const index = self.id
-    const list = await loadBoundAccounts(energyType)
+    const { accounts: list, keptAt: at } = await loadKeptBoundAccounts(energyType)
     if (!current()) return
     if (list === 'offline') return net.failed(show)
-    net.answered()
+    keptAt.value = at
+    if (at === undefined) net.answered()
+    else net.failed(show)
     if (list === 'refused') return
     account.value = pickAccount(list, index)
     onAccount(account.value)
@@ -40,5 +44,6 @@ export function useSelectedAccount(energyType: EnergyTypeText, onAccount: (accou
 
   onShow(show)
 
-  return { account, unavailable: net.unavailable, retry: net.retry }
+  const unavailable = computed(() => net.unavailable.value && keptAt.value === undefined)
+  return { account, unavailable, retry: net.retry, keptAt }
 }

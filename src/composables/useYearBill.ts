@@ -1,7 +1,7 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { ContentApi } from '@/api/ContentApi'
 import type { SupplyAccount } from '@/api/types'
-import { NO_ANSWER, answerOf, field, isOk } from '@/api/replies'
+import { NO_ANSWER, field, isOk, keptAnswerOf } from '@/api/replies'
 import { latestOnly } from '@/rules/latest'
 import { useSelectedAccount } from './useSelectedAccount'
 import type { EnergyTypeText } from './useBoundAccounts'
@@ -10,7 +10,8 @@ import { useNetworkRetry } from './useNetworkRetry'
 /**
  * A yearly bill of the selected account: asked for the year picked, the latest ask alone shown.
  * `show` gets the `data` of an accepted reply; `clear` empties the bill (no account, a refusal, no
- * network). A year that found no network offers 重试 on its own.
+ * network). A year that found no network offers 重试 on its own, or shows the figures kept from the
+ * last good reply with `keptAt`, the earliest time behind what the page shows (Infinity: all fresh).
  */
 export function useYearBill(
   energy: EnergyTypeText,
@@ -22,6 +23,8 @@ export function useYearBill(
   const answered = ref(false)
   const ticket = latestOnly()
   const yearNet = useNetworkRetry()
+  // Set while the figures shown are the kept ones of a reply from then, for want of a network.
+  const figuresKeptAt = ref<number>()
 
   // An ask still under way must not land over an empty bill.
   function showNone(): void {
@@ -29,7 +32,7 @@ export function useYearBill(
     bill.clear()
   }
 
-  const { account, unavailable, retry } = useSelectedAccount(energy, (a) => {
+  const { account, unavailable, retry, keptAt: accountKeptAt } = useSelectedAccount(energy, (a) => {
     if (a) void load(a)
     else {
       yearNet.answered()
@@ -40,15 +43,18 @@ export function useYearBill(
 
   async function load(a: SupplyAccount): Promise<void> {
     const current = ticket()
-    const reply = await answerOf(
+    const { reply, keptAt: at } = await keptAnswerOf(() =>
       ContentApi.getRemoteChargeFeeBillingByUserCode({ userCode: userCode(a), selYear: date.value, energyType: energy === '电费' ? 1 : 2 }),
     )
     if (!current()) return
+    figuresKeptAt.value = at
     if (reply === NO_ANSWER) {
       showNone()
       return yearNet.failed(() => account.value && load(account.value))
     }
-    yearNet.answered()
+    // Old figures are asked afresh when the network is back.
+    if (at === undefined) yearNet.answered()
+    else yearNet.failed(() => account.value && load(account.value))
     answered.value = true
     // A refused load shows no bill rather than the year shown before.
     if (isOk(reply)) bill.show(field(reply, 'data'))
@@ -60,5 +66,7 @@ export function useYearBill(
     if (account.value) void load(account.value)
   }
 
-  return { date, answered, account, unavailable, retry, yearOffline: yearNet.offline, retryYear: yearNet.retry, pickYear }
+  const keptAt = computed(() => Math.min(accountKeptAt.value ?? Infinity, figuresKeptAt.value ?? Infinity))
+
+  return { date, answered, account, unavailable, retry, yearOffline: yearNet.offline, retryYear: yearNet.retry, pickYear, keptAt, figuresKeptAt }
 }

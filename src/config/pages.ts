@@ -55,6 +55,7 @@ export const PAGE_REGISTRY: readonly PageRow[] = [
   { path: 'pages/service/paySuccess', title: '支付成功' },
   { path: 'pages/service/payFail', title: '支付失败' },
   { path: 'pages/service/payPending', title: '支付结果待确认' },
+  { path: 'pages/service/payReceipt', title: '交费凭证' },
   { path: 'pages/electricity/electricityChange', title: '用电换表' },
   { path: 'pages/electricity/electricityDestroy', title: '用电销户' },
   { path: 'pages/electricity/electricityTransfer', title: '用电更名/过户' },

@@ -7,6 +7,8 @@ export interface PaymentRow {
   CHARGE_MONEY: string
   MIS_USER: string
   STATUS: string
+  /** The state as the server wrote it, before the heating pages' one wording. */
+  serverStatus: string
   misParts: string[]
 }
 
@@ -50,6 +52,7 @@ export function groupPaymentsByMonth(data: unknown, o: GroupOptions = {}): Month
       CHARGE_MONEY: textOf(r.CHARGE_MONEY),
       MIS_USER: textOf(r.MIS_USER),
       STATUS: o.successAsPaid ? paidStatus(status) : status,
+      serverStatus: status,
       misParts: textOf(r.MIS_USER).split(' '),
     }
     const month = row.CHARGE_DATE.slice(0, 7)

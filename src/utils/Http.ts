@@ -5,6 +5,7 @@ import { serverBase } from '@/config/deployment'
 import { Session } from './session'
 import { Tips } from './Tips'
 import { textOf } from './text'
+import { keepReply, keptReply } from './keptReplies'
 
 export type BodyKind = 'form' | 'json'
 export type { Params } from '@/platform/io/transport'
@@ -32,11 +33,40 @@ const MESSAGES: Record<number, (body: Partial<Envelope>) => string | undefined> 
 const asRecord = (body: unknown): Partial<Envelope> =>
   body && typeof body === 'object' && !Array.isArray(body) ? (body as Partial<Envelope>) : {}
 
+/** Where a look-up that may be answered from its kept reply learns that it was, and from when. */
+export interface KeptScope {
+  keptAt?: number
+}
+
+let keeping: KeptScope | undefined
+
+/**
+ * Runs one look-up whose good reply is kept for the logged-in number; when no network answers it,
+ * the kept reply stands in without the "网络错误" toast and `keptAt` says from when. Never for
+ * anything that writes or pays.
+ */
+export async function withKeptReply<T>(call: () => Promise<T>): Promise<{ reply: T; keptAt?: number }> {
+  const scope: KeptScope = {}
+  keeping = scope
+  let pending: Promise<T>
+  try {
+    pending = call()
+  } finally {
+    keeping = undefined
+  }
+  const reply = await pending
+  return { reply, keptAt: scope.keptAt }
+}
+
 export class Http {
   static async request<T = Envelope>(method: Method, path: string, params: Params = {}, kind: BodyKind = 'form'): Promise<T> {
+    // Taken at once: only the request the look-up starts first is the one it keeps.
+    const scope = method === 'GET' ? keeping : undefined
+    keeping = undefined
     const header = { Accept: '*/*', 'content-type': CONTENT_TYPE[kind], ...Http.createAuthHeader() }
     Tips.loading()
     const url = serverBase() + path
+    const keptKey = scope ? withQuery(path, params) : ''
     const real = () => send({ url, method, header, data: params })
     // A start-up request already on its way is taken over; had it failed, this one goes out as usual.
     const early = method === 'GET' ? takeEarlyReply(method, withQuery(url, params), header.token) : undefined
@@ -45,10 +75,16 @@ export class Http {
       reply = await (early ? early.catch(real) : real())
     } catch (e) {
       Tips.loaded()
+      const kept = scope ? keptReply(keptKey) : undefined
+      if (scope && kept) {
+        scope.keptAt = kept.at
+        return kept.body as T
+      }
       Tips.error('网络错误')
       throw e
     }
     Tips.loaded()
+    if (scope && Http.isSuccess(reply)) keepReply(keptKey, reply.data)
     if (!Http.isSuccess(reply)) Http.requestException(reply)
     return reply.data as T
   }

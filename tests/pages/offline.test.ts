@@ -157,7 +157,7 @@ describe('a load that finds no network', () => {
 })
 
 describe('what was shown stays', () => {
-  test('用电明细 shown again without a network keeps its account; the network back asks again for the picked one', async () => {
+  test('用电明细 shown again without a network shows the kept accounts, dated, with the one picked; the network back asks again for it', async () => {
     const second = account({ userID: '0100100002', userMisID: '3700100002', userName: '户主丙' })
     const app = await mountApp({
       page: 'pages/electricity/electricityUseDetail',
@@ -169,11 +169,13 @@ describe('what was shown stays', () => {
     await app.flush()
     app.goBack()
     await app.flush()
-    expect(app.text()).toContain('户主甲')
+    expect(app.text()).toContain('户主丙')
     expect(app.text()).toContain('切换用户')
-    expect(app.text()).not.toContain('网络不可用')
+    expect(app.text()).toMatch(/网络不可用，显示\d\d-\d\d \d\d:\d\d的数据/)
+    expect(app.toasts()).not.toContain('网络错误')
     await networkBack(app)
     expect(app.text()).toContain('户主丙')
+    expect(app.text()).not.toContain('网络不可用')
     expect(app.server.last('/app/electricitybilling')!.params.userID).toBe('3700100002')
   })
 
@@ -276,8 +278,7 @@ describe('a year, a period or a bill that finds no network', () => {
 describe('a bill page shown again without a network', () => {
   // Back from the pay page the bill may have been paid: one that could not be checked is not offered.
   test.each([
-    // 一键交费 stays on the bar and refuses; 立即交费 goes with the bills.
-    { name: '选择交费账单', page: 'pages/hot/selectBill', query: { userID: '2000100001' }, pay: '一键交费', refusal: '请选择交费账单' },
+    // 立即交费 goes with the bills.
     { name: '户号详情', page: 'pages/account/accountDetail', query: heatingDetail, pay: '立即交费', refusal: undefined },
   ])('$name offers no bill it could not check, and brings it back with the network', async ({ page, query, pay, refusal }) => {
     const app = await mountApp({ page, query, store: SESSION, setup: (s) => s.on('/app/getheatowe', owes, transportFailure(), owes) })
@@ -296,6 +297,29 @@ describe('a bill page shown again without a network', () => {
     expect(app.stack().at(-1)).toBe(page)
     await networkBack(app)
     expect(app.text()).toContain('2023-2024')
+    expect(app.text()).not.toContain('网络不可用')
+  })
+})
+
+describe('the bill selection shown again without a network', () => {
+  // The bills kept from the last answer show, dated, but none may be paid until the server has checked them.
+  test('shows the kept bills read only, and makes them payable again with the network', async () => {
+    const app = await mountApp({ page: 'pages/hot/selectBill', query: { userID: '2000100001' }, store: SESSION, setup: (s) => s.on('/app/getheatowe', owes, transportFailure(), owes) })
+    expect(app.text()).toContain('一键交费')
+    app.open('/pages/mine/aboutUs')
+    await app.flush()
+    app.goBack()
+    await app.flush()
+    expect(app.text()).toContain('2023-2024')
+    expect(app.text()).toMatch(/网络不可用，显示\d\d-\d\d \d\d:\d\d的数据/)
+    expect(app.text()).not.toContain('一键交费')
+    expect(app.findAll('[role="radio"]')).toEqual([])
+    await app.tap(/用热周期：2023-2024/)
+    expect(app.stack().at(-1)).toBe('pages/hot/selectBill')
+    expect(app.toasts()).not.toContain('请先交清往期账单')
+    await networkBack(app)
+    expect(app.text()).toContain('一键交费')
+    expect(app.findAll('[role="radio"]')[0]!.getAttribute('aria-checked')).toBe('true')
     expect(app.text()).not.toContain('网络不可用')
   })
 })

@@ -5,6 +5,7 @@ import { hideLoading, showLoading } from '@/platform/feedback'
 import { currentPages, open, replace } from '@/platform/navigation'
 import { Session } from '@/utils/session'
 import { Tips } from '@/utils/Tips'
+import { dateTimeText } from '@/rules/clockText'
 
 /**
  * Asking the server how a payment ended, once the bank's app has run. The bank may have taken the
@@ -30,6 +31,8 @@ export interface PaymentNotice {
   money: string
   /** The account paid for, as the pay page shows it. */
   userID: string
+  /** Its holder, for the receipt. */
+  userName?: string
 }
 
 /** "asking": the first notification is out; "confirming": it got no answer and is being asked again. */
@@ -56,7 +59,9 @@ function payPageOnTop(key: string): boolean {
 function tell(notice: PaymentNotice, key: string, outcome: Outcome): void {
   const onPage = payPageOnTop(key)
   if (outcome === 'paid') {
-    if (onPage) replace('/pages/service/paySuccess', { money: notice.money, type: notice.subject })
+    if (onPage) replace('/pages/service/paySuccess', {
+        money: notice.money, type: notice.subject, userID: notice.userID, userName: notice.userName ?? '', orderNum: notice.orderNum, time: dateTimeText(Date.now()),
+      })
     else Tips.toast('交费成功', undefined, 'success', TOAST_MS)
   } else if (outcome === 'refused') {
     if (onPage) open('/pages/service/payFail')

@@ -40,6 +40,23 @@ export interface Dialler {
 
 export type ShareTarget = 'weixin-session' | 'weixin-timeline' | 'qq' | 'system'
 
+/** A picture of a titled card of label and value rows, with notes under them. */
+export interface PictureCard {
+  title: string
+  subtitle?: string
+  rows: [label: string, value: string][]
+  notes?: string[]
+}
+
+/** Pictures the app draws for the customer to keep: drawn, saved to the phone, shared as a file. */
+export interface CardPictures {
+  /** A PNG data address. */
+  draw(card: PictureCard): Promise<string>
+  save(o: { url: string; fileName: string }): Promise<void>
+  /** "saved" where no share sheet takes a picture: it was saved instead. */
+  share(o: { url: string; fileName: string; title: string }): Promise<'shared' | 'cancelled' | 'saved'>
+}
+
 export interface ShareMenu {
   share(o: { target: ShareTarget; href: string; title: string; summary?: string }): Promise<void>
 }

@@ -1,6 +1,6 @@
 /** The phone services the pages use, each behind its contract, loaded on first use. */
 import type {
-  ChooseImageOptions, Dialler, ImageConverter, ImagePicker, ImagePreviewer, MapViewer, Permissions, ShareMenu, UrlOpener,
+  CardPictures, ChooseImageOptions, Dialler, PictureCard, ImageConverter, ImagePicker, ImagePreviewer, MapViewer, Permissions, ShareMenu, UrlOpener,
 } from './contracts'
 
 export type * from './contracts'
@@ -14,6 +14,7 @@ const previewer = () => import('./previewer')
 let mapViewerLoaded: { closeLocation(): boolean } | undefined
 const mapViewer = () => import('../views/openLocation').then((m) => (mapViewerLoaded = m))
 const sharing = () => import('./share')
+const cards = () => import('./cardPicture')
 
 const services = {
   picker: {
@@ -34,6 +35,11 @@ const services = {
     },
   } as Dialler,
   share: { share: (o) => sharing().then((m) => m.share(o)) } as ShareMenu,
+  cards: {
+    draw: (card) => cards().then((m) => m.drawCard(card)),
+    save: (o) => cards().then((m) => m.saveImage(o)),
+    share: (o) => cards().then((m) => m.shareImage(o)),
+  } as CardPictures,
   permissions: {
     requestCamera: () => cameraPermission().then((m) => m.requestCamera()),
     openAppSettings: () => void cameraPermission().then((m) => m.openAppSettings()),
@@ -67,6 +73,9 @@ export const openLocation = (o: Parameters<MapViewer['openLocation']>[0]) => ser
 export const closeLocation = (): boolean => services.map.closeLocation?.() ?? false
 export const makePhoneCall = (o: { phoneNumber: string }) => services.dialler.makePhoneCall(o)
 export const share = (o: Parameters<ShareMenu['share']>[0]) => services.share.share(o)
+export const drawCardPicture = (card: PictureCard) => services.cards.draw(card)
+export const saveCardPicture = (o: Parameters<CardPictures['save']>[0]) => services.cards.save(o)
+export const shareCardPicture = (o: Parameters<CardPictures['share']>[0]) => services.cards.share(o)
 export const requestCameraPermission = () => services.permissions.requestCamera()
 export const openAppSettings = () => services.permissions.openAppSettings()
 export const openURL = (url: string) => services.urls.openURL(url)

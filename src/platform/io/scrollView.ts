@@ -31,3 +31,8 @@ export function scrollPosition(view: HTMLElement): number {
 export function setScrollPosition(view: HTMLElement, top: number): void {
   view.scrollTop = top
 }
+
+/** Scrolls the page so that the element stands in view (an account chosen for the customer, say). */
+export function revealElement(el: Element | null | undefined): void {
+  if (el && typeof el.scrollIntoView === 'function') el.scrollIntoView({ block: 'center' })
+}

@@ -126,7 +126,8 @@ describe('after the bank', () => {
     await app.tap('支付')
     await app.advance(1)
     expect(app.stack()).toEqual(['pages/index/index', 'pages/electricity/electricityPay', 'pages/service/paySuccess'])
-    expect(app.currentPages().at(-1)!.options).toEqual({ money: '50', type: '电费' })
+    // The account and the order travel along for the receipt.
+    expect(app.currentPages().at(-1)!.options).toMatchObject({ money: '50', type: '电费', userID: '0100100001', userName: '张三样', orderNum: 'TB1' })
     expect(app.text()).toContain('￥50.00')
     await app.tap('完成')
     expect(app.stack().at(-1)).toBe('pages/electricity/electricityPay')

@@ -1,0 +1,33 @@
+import { getCurrentInstance, onUnmounted, ref } from 'vue'
+import { currentPages } from '@/platform/navigation'
+import { onShow, usePageInstance } from '@/platform/navigation/page'
+import { whenIdle } from '@/platform/io/idle'
+import { Session } from '@/utils/session'
+import type { ReminderCheck, ReminderLine } from './lowBalanceCheck'
+
+/**
+ * The home tab's low-balance line. Its figures are asked, and its code loaded, only once the page
+ * has painted and the phone is idle, so neither the first nor the largest paint waits for them;
+ * nothing is asked, and nothing shows, without a logged-in customer.
+ */
+export function useLowBalanceReminder() {
+  const line = ref<ReminderLine>()
+  const self = usePageInstance()
+  // A page closed by a relaunch asks nothing more.
+  let gone = false
+  if (getCurrentInstance()) onUnmounted(() => (gone = true))
+  const onTop = () => !gone && currentPages().at(-1) === self
+  let check: Promise<ReminderCheck> | undefined
+
+  onShow(() => {
+    if (!Session.phone() || !Session.token()) return void (line.value = undefined)
+    whenIdle(() => {
+      if (!onTop()) return
+      check ??= import('./lowBalanceCheck').then((m) => m.reminderCheck(line, onTop))
+      // Code that could not be fetched (offline) is fetched on a later show.
+      check.then((c) => c.run()).catch(() => (check = undefined))
+    })
+  })
+
+  return { line }
+}

@@ -1,0 +1,130 @@
+import type { PictureCard } from './contracts'
+
+/** Drawn this wide, so the picture reads sharp on a phone and prints well. */
+export const CARD_WIDTH = 1080
+
+// The theme's print tokens: the light values whatever theme is on.
+const PRINT = { paper: '--color-print-paper', text: '--color-print-text', label: '--color-print-label', accent: '--color-print-accent', rule: '--color-print-rule' }
+type Palette = Record<keyof typeof PRINT, string>
+
+function palette(): Palette {
+  const style = getComputedStyle(document.documentElement)
+  const out = {} as Palette
+  for (const [k, token] of Object.entries(PRINT) as [keyof Palette, string][]) out[k] = style.getPropertyValue(token).trim() || (k === 'paper' ? 'white' : 'black')
+  return out
+}
+
+const FONT = '"Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif'
+
+/** The lines a text takes at that width, broken anywhere (Chinese has no spaces to break at). */
+function wrap(ctx: CanvasRenderingContext2D, text: string, width: number): string[] {
+  const lines: string[] = []
+  let line = ''
+  for (const ch of text) {
+    if (line && ctx.measureText(line + ch).width > width) {
+      lines.push(line)
+      line = ''
+    }
+    line += ch
+  }
+  lines.push(line)
+  return lines
+}
+
+/** A titled card of label and value rows as a PNG data address, drawn on a canvas of our own. */
+export function drawCard(card: PictureCard): string {
+  const W = CARD_WIDTH
+  const pad = 80
+  const labelWidth = 260
+  const valueWidth = W - pad * 2 - labelWidth
+  const rowFont = `40px ${FONT}`
+  const canvas = document.createElement('canvas')
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw new Error('no canvas')
+  ctx.font = rowFont
+  const rows = card.rows.map(([label, value]) => ({ label, lines: wrap(ctx, value || '—', valueWidth) }))
+  ctx.font = `30px ${FONT}`
+  const notes = (card.notes ?? []).flatMap((n) => wrap(ctx, n, W - pad * 2))
+  const lineHeight = 60
+  const rowGap = 28
+  const top = 260
+  const rowsHeight = rows.reduce((h, r) => h + r.lines.length * lineHeight + rowGap, 0)
+  const H = top + rowsHeight + 60 + notes.length * 46 + pad
+  canvas.width = W
+  canvas.height = H
+  const c = palette()
+
+  ctx.fillStyle = c.paper
+  ctx.fillRect(0, 0, W, H)
+  ctx.fillStyle = c.accent
+  ctx.fillRect(0, 0, W, 16)
+  ctx.textBaseline = 'top'
+  ctx.textAlign = 'center'
+  ctx.fillStyle = c.text
+  ctx.font = `bold 60px ${FONT}`
+  ctx.fillText(card.title, W / 2, 90, W - pad * 2)
+  if (card.subtitle) {
+    ctx.fillStyle = c.label
+    ctx.font = `32px ${FONT}`
+    ctx.fillText(card.subtitle, W / 2, 172, W - pad * 2)
+  }
+  ctx.fillStyle = c.rule
+  ctx.fillRect(pad, top - 30, W - pad * 2, 2)
+
+  ctx.textAlign = 'left'
+  let y = top
+  for (const r of rows) {
+    ctx.font = rowFont
+    ctx.fillStyle = c.label
+    ctx.fillText(r.label, pad, y)
+    ctx.fillStyle = c.text
+    r.lines.forEach((line, i) => ctx.fillText(line, pad + labelWidth, y + i * lineHeight))
+    y += r.lines.length * lineHeight + rowGap
+  }
+  ctx.fillStyle = c.rule
+  ctx.fillRect(pad, y + 10, W - pad * 2, 2)
+  y += 50
+  ctx.fillStyle = c.label
+  ctx.font = `30px ${FONT}`
+  for (const n of notes) {
+    ctx.fillText(n, pad, y)
+    y += 46
+  }
+  return canvas.toDataURL('image/png')
+}
+
+const blobOf = (dataUrl: string): Blob => {
+  const [head = '', body = ''] = dataUrl.split(',')
+  const bytes = Uint8Array.from(atob(body), (ch) => ch.charCodeAt(0))
+  return new Blob([bytes], { type: /data:([^;]+)/.exec(head)?.[1] ?? 'image/png' })
+}
+
+/** In a browser a saved picture is a download. */
+export function saveImage(o: { url: string; fileName: string }): void {
+  const a = document.createElement('a')
+  a.href = o.url
+  a.download = o.fileName
+  a.rel = 'noopener'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+/**
+ * The system share sheet with the picture as a file, where the browser can share files; elsewhere
+ * the picture is saved, to be shared from the downloads.
+ */
+export async function shareImage(o: { url: string; fileName: string; title: string }): Promise<'shared' | 'cancelled' | 'saved'> {
+  const file = new File([blobOf(o.url)], o.fileName, { type: 'image/png' })
+  const data = { files: [file], title: o.title }
+  if (typeof navigator.share === 'function' && navigator.canShare?.(data)) {
+    try {
+      await navigator.share(data)
+      return 'shared'
+    } catch (e) {
+      if (e instanceof Error && e.name === 'AbortError') return 'cancelled'
+    }
+  }
+  saveImage(o)
+  return 'saved'
+}
