@@ -75,13 +75,21 @@ const sum = (files) => [...files].reduce((n, f) => n + gz(f), 0)
 
 function sizes(manifest) {
   // What index.html makes the browser fetch before the first page can paint: its scripts,
-  // preloaded modules and stylesheets.
+  // preloaded modules and stylesheets. A stylesheet for a media query (the dark theme's) holds up
+  // only the phones it matches, so it is counted for them apart.
   const html = readFileSync(join(outDir, 'index.html'), 'utf8')
-  const firstPaint = [...html.matchAll(/(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  const tags = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\/([^"]+\.(?:js|css))"[^>]*>/g)]
+  const firstPaint = tags.filter((m) => !/\smedia="/.test(m[0])).map((m) => m[1])
+  const byMedia = tags.filter((m) => /\smedia="/.test(m[0])).map((m) => ({ file: m[1], media: /\smedia="([^"]+)"/.exec(m[0])[1] }))
   const total = sum(new Set(firstPaint))
   console.log('\nFirst paint of the home page (JS + CSS, each file at gzip level 9, KB = 1000 bytes)')
   for (const f of firstPaint) console.log(`  ${f.padEnd(50)} ${kb(gz(f))}`)
   figure(`first paint, ${firstPaint.length} files`, total / 1000, kb(total).trim(), BUDGET.firstPaintKB, `${BUDGET.firstPaintKB} KB`)
+  for (const { file, media } of byMedia) {
+    const withIt = total + gz(file)
+    console.log(`  ${file.padEnd(50)} ${kb(gz(file))}   only where ${media}`)
+    figure(`first paint where ${media}`, withIt / 1000, kb(withIt).trim(), BUDGET.firstPaintKB, `${BUDGET.firstPaintKB} KB`)
+  }
 
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
   const entry = closure(manifest, entryKey)

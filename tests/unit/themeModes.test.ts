@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 
-const theme = readFileSync(join(process.cwd(), 'src/styles/theme.css'), 'utf8')
+// The dark values live in a sheet of their own, read after the light one.
+const theme = ['theme.css', 'theme-dark.css'].map((f) => readFileSync(join(process.cwd(), 'src/styles', f), 'utf8')).join('\n')
 
 /** The `--name: #hex` declarations of the first block that opens with `head` (after `after`). */
 function block(head: string, after = ''): Record<string, string> {
