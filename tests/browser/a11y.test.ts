@@ -6,6 +6,7 @@ import { PAGE_REGISTRY, UPDATE_PROMPT_PATH } from '../../src/config/pages.ts'
 import { GIVEN_COLOURS } from '../../src/config/givenColours.ts'
 import { noBrowser, useSandboxAndPhone } from './env.ts'
 import { animationsSettled, logIn, runAxe, snap, WCAG_21_AA, type AxeViolation } from './helpers.ts'
+import { smallTapTargets } from './tapTargets.ts'
 
 // The query each page is opened with from the page a customer comes from, with the sandbox's demo data.
 const demoAccount = { energyType: '电费', userID: '0100100001', userMisID: '3700100001', misuserID: '3700100001', userName: '张三样', userType: '预付费', userAddr: '示范市城东区示范路18号3单元502', elecName: '居民生活用电-一户一表-0.52', bureauCode: '', outletName: '', outletNameCode: '', electricPowerCt: '', electricPowerCtCode: '' }
@@ -70,5 +71,15 @@ describe.skipIf(noBrowser)('every page, as a logged-in customer reaches it, pass
     const violations = (await audit(page)).filter((v) => v.impact === 'critical' || v.impact === 'serious')
     if (violations.length) await snap(page, `a11y-${path.replace(/\//g, '-')}`)
     expect(describeViolations(violations)).toEqual([])
+  })
+
+  test.each(pageFiles)('%s: every tappable thing has a hit area a thumb can hit', async (path) => {
+    const { page } = env.phone
+    const query = new URLSearchParams(QUERIES[path] ?? {}).toString()
+    await page.goto(`${env.sandbox.url}/?visit=${++visit}#/${path}${query ? '?' + query : ''}`)
+    await page.waitForSelector(`.page-host[data-page="${path}"] .page-body > *`)
+    await page.waitForLoadState('networkidle')
+    await animationsSettled(page)
+    expect(await smallTapTargets(page)).toEqual([])
   })
 })
