@@ -16,6 +16,8 @@ const BUDGET = {
   lcpMs: 900,
   tapWarmMs: 100,
   tapFirstMs: 400,
+  interactionFirstMs: 150,
+  interactionWarmMs: 100,
   heapGrowthPct: 10,
 }
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -188,17 +190,20 @@ async function largestPaint(chromium, server) {
     await page.waitForFunction(() => [...document.querySelectorAll('.home-banner-img')].some((i) => i.complete), null, { timeout: 60000, polling: 50 })
     // Entries stop once nothing larger paints; give the page a moment to settle first.
     await page.waitForTimeout(1500)
-    const { lcp, fcp } = await page.evaluate(() => ({
+    const { lcp, all, fcp } = await page.evaluate(() => ({
       lcp: window.__lcp.at(-1),
+      all: window.__lcp,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     }))
     runs.push({ ...lcp, fcp })
+    // Each run's element, and the candidates before it, so a run whose banner lost the race shows itself.
+    const before = all.slice(0, -1).map((e) => `${e.element} ${Math.round(e.time)} ms`).join(' → ')
+    console.log(`  run ${String(i + 1).padStart(2)}: ${ms(lcp.time)}  ${lcp.element} (${lcp.size} px²), first-contentful-paint ${ms(fcp).trim()}${before ? `; after ${before}` : ''}`)
     await context.close()
   }
   const mid = [...runs].sort((a, b) => a.time - b.time)[Math.floor(runs.length / 2)]
-  console.log(`  ${RUNS} cold starts, largest-contentful-paint: ${runs.map((r) => Math.round(r.time)).join(', ')} ms`)
   const elements = [...new Set(runs.map((r) => r.element))]
-  console.log(`  its element: ${elements.join(' | ')} (median run: ${mid.element}, ${mid.size} px²)`)
+  console.log(`  ${RUNS} cold starts, largest-contentful-paint: ${runs.map((r) => Math.round(r.time)).join(', ')} ms; its element: ${elements.join(' | ')} (median run: ${mid.element}, ${mid.size} px²)`)
   console.log(`  first-contentful-paint, median ${ms(median(runs.map((r) => r.fcp))).trim()}`)
   figure('largest-contentful-paint, median', mid.time, ms(mid.time).trim(), BUDGET.lcpMs, `${BUDGET.lcpMs} ms`)
 }
@@ -233,15 +238,42 @@ function armTapClock(start) {
   })
 }
 
-/** Taps the target; resolves with the tap clock's reading once the new page has painted. */
+/**
+ * The browser's Event Timing entries of interactions, kept as they come: an entry's duration runs
+ * from the input to the next paint after its handlers, the figure behind INP. Entries under 16 ms,
+ * the least the browser reports, never come.
+ */
+function observeInteractions() {
+  window.__interactions = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.interactionId) window.__interactions.push({ id: e.interactionId, duration: e.duration })
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true })
+}
+const UNREPORTED_MS = 16
+const interactionMs = (t) => (t > UNREPORTED_MS ? ms(t) : `  <${UNREPORTED_MS} ms`)
+
+/**
+ * Taps the target; resolves with the tap clock's reading once the new page has painted, and with
+ * the tap's interaction as Event Timing reports it (the longest of its entries; none: under 16 ms).
+ */
 async function timedTap(page, target) {
   await page.evaluate(() => {
+    window.__interactions = []
     window.__tapDone = new Promise((resolve) => {
       document.addEventListener('touchstart', (e) => resolve(window.armTapClockInPage(e.timeStamp)), { once: true, capture: true })
     })
   })
   await target.tap()
-  return page.evaluate(() => window.__tapDone)
+  const done = await page.evaluate(() => window.__tapDone)
+  // The entries of a painted interaction reach the observer a moment after the paint.
+  await page.waitForTimeout(150)
+  const interaction = await page.evaluate((floor) => {
+    const byId = new Map()
+    for (const e of window.__interactions ?? []) byId.set(e.id, Math.max(byId.get(e.id) ?? 0, e.duration))
+    const [first] = byId.values()
+    return first ?? floor
+  }, UNREPORTED_MS)
+  return { ...done, interaction }
 }
 
 async function tapEach(page) {
@@ -260,6 +292,7 @@ async function taps(chromium, server) {
   const session = await demoSession(server)
   const context = await phone(chromium, { serviceWorkers: 'allow', session })
   await context.addInitScript(`window.armTapClockInPage = ${armTapClock.toString()}`)
+  await context.addInitScript(observeInteractions)
   const page = await context.newPage()
   await throttle(context, page)
   // First visit: nothing cached; the pages one tap away are fetched while the home page is idle.
@@ -280,14 +313,21 @@ async function taps(chromium, server) {
   }
   await context.close()
   const warm = GRID.map((_, i) => rounds.map((round) => round[i].ms))
+  const warmInteraction = GRID.map((_, i) => rounds.map((round) => round[i].interaction))
   for (const [i, name] of GRID.entries()) {
     const w = warm[i]
+    const wi = warmInteraction[i]
     console.log(`  ${name} → ${first[i].page}: first visit ${ms(first[i].ms)}, opened before ${ms(median(w))} (median of ${w.length}: ${Math.round(Math.min(...w))}–${Math.round(Math.max(...w))} ms)`)
+    console.log(`  ${' '.repeat(name.length * 2)}   interaction (Event Timing): first visit ${interactionMs(first[i].interaction)}, opened before ${interactionMs(median(wi))} (median of ${wi.length}: ${wi.map((t) => (t > UNREPORTED_MS ? Math.round(t) : `<${UNREPORTED_MS}`)).join(', ')} ms)`)
   }
   const worstFirst = Math.max(...first.map((t) => t.ms))
   const worstWarm = Math.max(...warm.map(median))
   figure('tap to page, first visit, slowest of 8', worstFirst, ms(worstFirst).trim(), BUDGET.tapFirstMs, `${BUDGET.tapFirstMs} ms`)
   figure('tap to page, opened before, slowest median', worstWarm, ms(worstWarm).trim(), BUDGET.tapWarmMs, `${BUDGET.tapWarmMs} ms`)
+  const worstFirstInteraction = Math.max(...first.map((t) => t.interaction))
+  const worstWarmInteraction = Math.max(...warmInteraction.map(median))
+  figure('tap interaction, first visit, slowest of 8', worstFirstInteraction, interactionMs(worstFirstInteraction).trim(), BUDGET.interactionFirstMs, `${BUDGET.interactionFirstMs} ms`)
+  figure('tap interaction, opened before, slowest median', worstWarmInteraction, interactionMs(worstWarmInteraction).trim(), BUDGET.interactionWarmMs, `${BUDGET.interactionWarmMs} ms`)
   await bareReference(chromium)
 }
 

@@ -7,6 +7,7 @@ import { GIVEN_COLOURS } from '../../src/config/givenColours.ts'
 import { noBrowser, useSandboxAndPhone } from './env.ts'
 import { animationsSettled, logIn, runAxe, snap, WCAG_21_AA, type AxeViolation } from './helpers.ts'
 import { layoutFaults } from './layoutChecks.ts'
+import { smallTapTargets } from './tapTargets.ts'
 import { pageAddress, PAGE_QUERIES, progressDetailQuery } from './pageQueries.ts'
 
 const pageFiles = PAGE_REGISTRY.map((r) => r.path).filter((p) => p !== UPDATE_PROMPT_PATH && existsSync(join(process.cwd(), 'src', `${p}.vue`)))
@@ -59,6 +60,8 @@ describe.skipIf(noBrowser)('every page, as a logged-in customer reaches it', () 
   })
 
   describe('in care mode at 375 and 320 px and in the dark theme, passes them too, with nothing past the edges or under a bar', () => {
+    // Care mode's targets are larger than the plain phone's 44 px.
+    const CARE_TAP_TARGET_PX = 48
     const MODES = [
       { name: 'care 375', width: 375, height: 812, care: true, colorScheme: 'light' },
       { name: 'care 320', width: 320, height: 568, care: true, colorScheme: 'light' },
@@ -85,11 +88,18 @@ describe.skipIf(noBrowser)('every page, as a logged-in customer reaches it', () 
         phones.map(async ({ name, page }) => {
           await reach(page, path)
           const faults = [...describeViolations(await serious(page)), ...(await layoutFaults(page, host, `${host} .page-body`))]
+          if (name.startsWith('care')) faults.push(...(await smallTapTargets(page, CARE_TAP_TARGET_PX)))
           if (faults.length) await snap(page, `modes-${name.replace(' ', '-')}-${path.replace(/\//g, '-')}`)
           return [name, faults]
         }),
       )
       expect(found).toEqual(phones.map((p) => [p.name, []]))
     })
+  })
+
+  test.each(pageFiles)('%s: every tappable thing has a hit area a thumb can hit', async (path) => {
+    const { page } = env.phone
+    await reach(page, path)
+    expect(await smallTapTargets(page)).toEqual([])
   })
 })

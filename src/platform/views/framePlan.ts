@@ -3,6 +3,8 @@ export interface FramePlan {
   sandbox: string
 }
 
+export const BLANK = 'about:blank'
+
 // A page of another origin keeps its own origin: it may run its scripts and storage, yet cannot reach ours.
 const FOREIGN = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox'
 // A page served from our own origin runs its scripts in an opaque origin, away from the session token.
@@ -17,9 +19,9 @@ export function planFrame(address: string, base: string): FramePlan {
   try {
     url = new URL(address.trim(), base)
   } catch {
-    return { src: 'about:blank', sandbox: '' }
+    return { src: BLANK, sandbox: '' }
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return { src: 'about:blank', sandbox: '' }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return { src: BLANK, sandbox: '' }
   const own = url.origin === new URL(base).origin
   return { src: url.href, sandbox: own ? OWN : FOREIGN }
 }

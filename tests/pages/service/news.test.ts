@@ -46,6 +46,53 @@ describe('news detail', () => {
     expect(app.stack()).toEqual(['pages/index/index'])
   })
 
+  describe('until the article is in', () => {
+    const loading = (app: AppHarness) => !!app.find('.news-detail-loading')
+    const failure = (app: AppHarness) => app.find('.network-error')?.textContent ?? ''
+    const shown = (app: AppHarness) => frame(app).classList.contains('placed') && frame(app).classList.contains('loaded')
+    const arrive = async (app: AppHarness) => {
+      frame(app).dispatchEvent(new Event('load'))
+      await app.flush()
+    }
+
+    test.each([
+      ['before its place is set', 0],
+      ['after its place is set', 1010],
+    ])('the page shows its loading state, and the article once it has loaded, %s', async (_, arriveAt) => {
+      const app = await detail({ url: '/news/1', title: '供暖季' })
+      expect(loading(app)).toBe(true)
+      await app.advance(arriveAt)
+      await arrive(app)
+      await app.advance(1010)
+      expect([loading(app), shown(app)]).toEqual([false, true])
+    })
+
+    test('an article that never comes in gives way to 重试, which loads it again in a new frame', async () => {
+      const app = await detail({ url: '/news/1', title: '供暖季' })
+      const first = frame(app)
+      await app.advance(14990)
+      expect(loading(app)).toBe(true)
+      await app.advance(20)
+      expect([loading(app), !!app.find('iframe.web-view')]).toEqual([false, false])
+      expect(failure(app)).toContain('文章加载失败')
+      await app.tap('重试')
+      expect(loading(app)).toBe(true)
+      expect(frame(app)).not.toBe(first)
+      expect(frame(app).getAttribute('src')).toBe(new URL('/news/1', window.location.href).href)
+      await arrive(app)
+      expect([loading(app), failure(app), shown(app)]).toEqual([false, '', true])
+    })
+
+    test.each([
+      ['an address that is no web page', 'javascript:alert(1)'],
+      ['no address', ''],
+    ])('%s shows the failure at once', async (_, url) => {
+      const app = await detail({ url, title: '供暖季' })
+      expect(failure(app)).toContain('重试')
+      expect(loading(app)).toBe(false)
+    })
+  })
+
   test('an empty title leaves the bar empty', async () => {
     const app = await detail({ url: '/news/6', title: '' })
     expect(app.find('.van-nav-bar__title')!.textContent).toBe('')
