@@ -9,6 +9,7 @@ import type { Plugin } from 'vite'
 import { readDeployment } from './build/deployment.ts'
 import { rpxToFrameUnits } from './build/rpx.ts'
 import { precompress } from './build/precompress.ts'
+import { linkedSheets } from './build/linkedSheets.ts'
 import { earlyRequests } from './build/earlyRequests.ts'
 import { HOME_EARLY_BANNER, HOME_EARLY_REQUESTS } from './src/config/earlyRequests.ts'
 import { oneTapTargets } from './build/oneTap.ts'
@@ -83,6 +84,7 @@ export default defineConfig({
     ...offlineShell,
     oneTapTargets({ srcDir: fileURLToPath(new URL('./src', import.meta.url)), registry: PAGE_REGISTRY.map((r) => r.path) }),
     earlyRequests({ base: deployment.APP_SERVER_BASE, paths: HOME_EARLY_REQUESTS, entry: 'pages/index/index', banner: HOME_EARLY_BANNER }),
+    linkedSheets(),
     precompress(),
   ],
   define: {

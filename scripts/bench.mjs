@@ -77,8 +77,8 @@ const sum = (files) => [...files].reduce((n, f) => n + gz(f), 0)
 
 function sizes(manifest) {
   // What index.html makes the browser fetch before the first page can paint: its scripts,
-  // preloaded modules and stylesheets. A stylesheet for a media query (the dark theme's) holds up
-  // only the phones it matches, so it is counted for them apart.
+  // preloaded modules and stylesheets. A stylesheet for a media query (the light or the dark
+  // theme's colours) holds up only the phones it matches, so each is counted with those phones.
   const html = readFileSync(join(outDir, 'index.html'), 'utf8')
   const tags = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\/([^"]+\.(?:js|css))"[^>]*>/g)]
   const firstPaint = tags.filter((m) => !/\smedia="/.test(m[0])).map((m) => m[1])

@@ -5,7 +5,6 @@ import { serverBase } from '@/config/deployment'
 import { Session } from './session'
 import { Tips } from './Tips'
 import { textOf } from './text'
-import { keepReply, keptReply } from './keptReplies'
 
 export type BodyKind = 'form' | 'json'
 export type { Params } from '@/platform/io/transport'
@@ -36,6 +35,8 @@ const asRecord = (body: unknown): Partial<Envelope> =>
 /** Where a look-up that may be answered from its kept reply learns that it was, and from when. */
 export interface KeptScope {
   keptAt?: number
+  // The store loads with the first page that keeps a reply, so the home's first paint does not carry it.
+  store: typeof import('./keptReplies')
 }
 
 let keeping: KeptScope | undefined
@@ -46,7 +47,7 @@ let keeping: KeptScope | undefined
  * anything that writes or pays.
  */
 export async function withKeptReply<T>(call: () => Promise<T>): Promise<{ reply: T; keptAt?: number }> {
-  const scope: KeptScope = {}
+  const scope: KeptScope = { store: await import('./keptReplies') }
   keeping = scope
   let pending: Promise<T>
   try {
@@ -75,7 +76,7 @@ export class Http {
       reply = await (early ? early.catch(real) : real())
     } catch (e) {
       Tips.loaded()
-      const kept = scope ? keptReply(keptKey) : undefined
+      const kept = scope?.store.keptReply(keptKey)
       if (scope && kept) {
         scope.keptAt = kept.at
         return kept.body as T
@@ -84,7 +85,7 @@ export class Http {
       throw e
     }
     Tips.loaded()
-    if (scope && Http.isSuccess(reply)) keepReply(keptKey, reply.data)
+    if (scope && Http.isSuccess(reply)) scope.store.keepReply(keptKey, reply.data)
     if (!Http.isSuccess(reply)) Http.requestException(reply)
     return reply.data as T
   }

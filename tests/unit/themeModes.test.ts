@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 
-// The dark values live in a sheet of their own, read after the light one.
-const theme = ['theme.css', 'theme-dark.css'].map((f) => readFileSync(join(process.cwd(), 'src/styles', f), 'utf8')).join('\n')
+// The light and the dark values live in sheets of their own, around the shared one.
+const theme = ['theme-light.css', 'theme.css', 'theme-dark.css'].map((f) => readFileSync(join(process.cwd(), 'src/styles', f), 'utf8')).join('\n')
 
 /** The `--name: #hex` declarations of the first block that opens with `head` (after `after`). */
 function block(head: string, after = ''): Record<string, string> {
