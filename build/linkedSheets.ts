@@ -20,9 +20,11 @@ export function linkedSheets(): Plugin {
     name: 'linked-sheets',
     apply: 'build',
     generateBundle(_, bundle) {
-      for (const [name, file] of Object.entries(bundle))
-        if (file.type === 'asset' && LINKED_SHEET.test(name) && typeof file.source === 'string') file.source = minifySheet(file.source)
-        else if (file.type === 'asset' && LINKED_SHEET.test(name)) file.source = minifySheet(new TextDecoder().decode(file.source))
+      for (const [name, file] of Object.entries(bundle)) {
+        if (file.type !== 'asset' || !LINKED_SHEET.test(name)) continue
+        const source = file.source
+        file.source = minifySheet(typeof source === 'string' ? source : new TextDecoder().decode(source as Uint8Array))
+      }
     },
   }
 }
