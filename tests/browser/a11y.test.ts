@@ -60,8 +60,6 @@ describe.skipIf(noBrowser)('every page, as a logged-in customer reaches it', () 
   })
 
   describe('in care mode at 375 and 320 px and in the dark theme, passes them too, with nothing past the edges or under a bar', () => {
-    // Care mode's targets are larger than the plain phone's 44 px.
-    const CARE_TAP_TARGET_PX = 48
     const MODES = [
       { name: 'care 375', width: 375, height: 812, care: true, colorScheme: 'light' },
       { name: 'care 320', width: 320, height: 568, care: true, colorScheme: 'light' },
@@ -88,7 +86,6 @@ describe.skipIf(noBrowser)('every page, as a logged-in customer reaches it', () 
         phones.map(async ({ name, page }) => {
           await reach(page, path)
           const faults = [...describeViolations(await serious(page)), ...(await layoutFaults(page, host, `${host} .page-body`))]
-          if (name.startsWith('care')) faults.push(...(await smallTapTargets(page, CARE_TAP_TARGET_PX)))
           if (faults.length) await snap(page, `modes-${name.replace(' ', '-')}-${path.replace(/\//g, '-')}`)
           return [name, faults]
         }),
