@@ -2,8 +2,21 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
 // Only the platform layer may touch the browser; everything above talks to its typed interfaces.
-const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'FileReader', 'history', 'navigator', 'location', 'XMLHttpRequest', 'btoa', 'atob', 'crypto']
-  .map((name) => ({ name, message: 'Use the platform layer (src/platform/) instead.' }))
+const browserGlobals = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'fetch',
+  'FileReader',
+  'history',
+  'navigator',
+  'location',
+  'XMLHttpRequest',
+  'btoa',
+  'atob',
+  'crypto',
+].map((name) => ({ name, message: 'Use the platform layer (src/platform/) instead.' }))
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', '.data/**', 'dev-dist/**', 'coverage/**', '.scratch/**', 'screenshots/**'] },

@@ -25,7 +25,11 @@ function pwaIcons(): Plugin {
     apply: 'build',
     generateBundle() {
       for (const name of PWA_ICONS)
-        this.emitFile({ type: 'asset', fileName: `pwa/${name}`, source: readFileSync(new URL(`./src/static/pwa/${name}`, import.meta.url)) })
+        this.emitFile({
+          type: 'asset',
+          fileName: `pwa/${name}`,
+          source: readFileSync(new URL(`./src/static/pwa/${name}`, import.meta.url)),
+        })
     },
     transformIndexHtml: () => [
       { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: '/pwa/icon-192.png' }, injectTo: 'head' },

@@ -22,7 +22,13 @@ export function earlyRequests(o: { base: string; paths: readonly string[]; entry
       handler: (_html, ctx) => {
         const b = o.banner
         const banner = b && { path: b.path, greyPath: b.greyPath, title: b.title, logo: logoOf(ctx, b.logoFile) }
-        return [{ tag: 'script', children: earlyRequestsScript({ ...o, banner: banner && banner.logo ? banner : undefined }), injectTo: 'head-prepend' }]
+        return [
+          {
+            tag: 'script',
+            children: earlyRequestsScript({ ...o, banner: banner && banner.logo ? banner : undefined }),
+            injectTo: 'head-prepend',
+          },
+        ]
       },
     },
   }

@@ -54,7 +54,9 @@ function sourceOf(srcDir: string, file: string, depth = 0, seen = new Set<string
 
 /** The registry pages a page file can open, itself or through what it imports. */
 export function pageTargets(srcDir: string, file: string, registry: ReadonlySet<string>): string[] {
-  const page = relative(srcDir, file).replace(/\\/g, '/').replace(/\.vue$/, '')
+  const page = relative(srcDir, file)
+    .replace(/\\/g, '/')
+    .replace(/\.vue$/, '')
   return targetsIn(sourceOf(srcDir, file), page, registry)
 }
 
@@ -93,7 +95,9 @@ export function oneTapTargets(o: { srcDir: string; registry: readonly string[] }
       const pagesDir = join(o.srcDir, 'pages')
       for (const file of files(pagesDir)) {
         this.addWatchFile(file)
-        const page = relative(o.srcDir, file).replace(/\\/g, '/').replace(/\.vue$/, '')
+        const page = relative(o.srcDir, file)
+          .replace(/\\/g, '/')
+          .replace(/\.vue$/, '')
         const targets = pageTargets(o.srcDir, file, registry)
         if (targets.length) table[page] = targets
         const shown = picturesOf(o.srcDir, file)

@@ -16,7 +16,11 @@ export function vantResolver(): ComponentResolver {
     resolve(name: string) {
       const own = name.startsWith('Van') ? ICONLESS[name.slice(3)] : undefined
       if (!own) return base.resolve(name)
-      return { name: name.slice(3), from: 'vant/es', sideEffects: own.map((dir) => (dir.startsWith('style/') ? `vant/es/${dir}.css` : `vant/es/${dir}/index.css`)) }
+      return {
+        name: name.slice(3),
+        from: 'vant/es',
+        sideEffects: own.map((dir) => (dir.startsWith('style/') ? `vant/es/${dir}.css` : `vant/es/${dir}/index.css`)),
+      }
     },
   }
 }

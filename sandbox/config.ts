@@ -21,8 +21,16 @@ export interface Settings {
 }
 
 const textKeys = [
-  'APP_SERVER_BASE', 'APP_ID', 'APP_SIGN_KEY', 'APP_OCR_APPCODE', 'APP_GEO_KEY', 'APP_BANK_RETURN_ID',
-  'HOST', 'SANDBOX_DB', 'SANDBOX_DEMO_PHONE', 'SANDBOX_DEMO_PASSWORD',
+  'APP_SERVER_BASE',
+  'APP_ID',
+  'APP_SIGN_KEY',
+  'APP_OCR_APPCODE',
+  'APP_GEO_KEY',
+  'APP_BANK_RETURN_ID',
+  'HOST',
+  'SANDBOX_DB',
+  'SANDBOX_DEMO_PHONE',
+  'SANDBOX_DEMO_PASSWORD',
 ] as const
 
 function readJson(file: string): Record<string, unknown> {

@@ -34,9 +34,14 @@ const script = `<script>
 </script>`
 
 function consolePage(deps: Deps): string {
-  const rows = outbox(deps).map((m) => `<tr><td>${escapeHtml(m.phone)}</td><td><b>${escapeHtml(m.code)}</b></td><td>${formatDateTime(m.created_at)}</td><td>${purposeText[m.purpose] ?? ''}</td></tr>`)
+  const rows = outbox(deps).map(
+    (m) =>
+      `<tr><td>${escapeHtml(m.phone)}</td><td><b>${escapeHtml(m.code)}</b></td><td>${formatDateTime(m.created_at)}</td><td>${purposeText[m.purpose] ?? ''}</td></tr>`,
+  )
   const { SANDBOX_DEMO_PHONE: phone, SANDBOX_DEMO_PASSWORD: password } = deps.settings
-  return page('沙箱控制台', `<h1>沙箱控制台</h1>
+  return page(
+    '沙箱控制台',
+    `<h1>沙箱控制台</h1>
 <section><h2>短信发件箱</h2><p class="muted">验证码只发到这里。<a href="/sandbox">刷新</a></p>
 <table><tr><th>手机号</th><th>验证码</th><th>时间</th><th>用途</th></tr>${rows.join('') || '<tr><td colspan="4" class="muted">暂无短信</td></tr>'}</table></section>
 <section><h2>演示用户</h2><p>手机号：<b>${escapeHtml(phone)}</b><br>密码：<b>${escapeHtml(password)}</b></p></section>
@@ -46,7 +51,8 @@ function consolePage(deps: Deps): string {
 <section><h2>首页灰色模式</h2><label><input type="checkbox" id="grey"${greyOn(deps) ? ' checked' : ''}> 开启灰色模式</label></section>
 <section><h2>农行掌银</h2><label><input type="checkbox" id="bankApp"${bankAppMissing(deps) ? ' checked' : ''}> 掌银未安装</label><p class="muted">开启后收银台立即返回 code 0，应用打开掌银的应用商店页面。</p></section>
 <section><h2>重置数据</h2><p class="muted">删除全部数据并重新生成演示数据。</p><button id="reset" class="primary">重置沙箱</button></section>
-<p><a href="/">打开应用</a></p>${script}`)
+<p><a href="/">打开应用</a></p>${script}`,
+  )
 }
 
 export function registerConsole(app: FastifyInstance, deps: Deps): void {
@@ -62,7 +68,9 @@ export function registerConsole(app: FastifyInstance, deps: Deps): void {
   app.get('/sandbox/api/outbox', async (req) => {
     const phone = (req.query as Record<string, unknown>).phone
     const messages = outbox(deps, typeof phone === 'string' && phone ? phone : undefined)
-    return { messages: messages.map((m) => ({ phone: m.phone, code: m.code, purpose: m.purpose, createdAt: formatDateTime(m.created_at) })) }
+    return {
+      messages: messages.map((m) => ({ phone: m.phone, code: m.code, purpose: m.purpose, createdAt: formatDateTime(m.created_at) })),
+    }
   })
 
   app.post('/sandbox/api/grey', async (req) => {

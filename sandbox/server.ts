@@ -50,7 +50,8 @@ function installErrorHandlers(app: FastifyInstance, base: string, distDir: strin
       const msg = clientErrorText(error, req)
       if (path.startsWith(`${base}/`)) return reply.code(200).send({ code: status, msg, data: null })
       // The recognition service answers in its own shape.
-      if (path.startsWith('/ai-market/')) return reply.code(status).send({ error: status === 413 ? 'PayloadTooLarge' : 'BadRequest', message: msg })
+      if (path.startsWith('/ai-market/'))
+        return reply.code(status).send({ error: status === 413 ? 'PayloadTooLarge' : 'BadRequest', message: msg })
       return reply.code(status).type('text/plain; charset=utf-8').send(msg)
     }
     const msg = '服务器繁忙，请稍后再试'
@@ -73,7 +74,15 @@ async function serveApp(app: FastifyInstance, distDir: string | null): Promise<v
     return
   }
   app.get('/', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(page('Tembria能源服务平台', '<section><p>应用尚未构建，请先运行 <b>npm run build</b>（或直接 <b>npm start</b>）。</p><p><a href="/sandbox">沙箱控制台</a></p></section>')))
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Tembria能源服务平台',
+          '<section><p>应用尚未构建，请先运行 <b>npm run build</b>（或直接 <b>npm start</b>）。</p><p><a href="/sandbox">沙箱控制台</a></p></section>',
+        ),
+      ),
+  )
 }
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {

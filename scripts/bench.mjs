@@ -41,7 +41,8 @@ const verdict = (value, budget) => (value <= budget ? 'within budget' : 'OVER BU
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const ms = (t) => `${String(Math.round(t)).padStart(5)} ms`
 /** One figure on one line: its name, its value, its budget and the verdict. */
-const figure = (name, value, shown, budget, budgetShown) => console.log(`  ${name.padEnd(44)} ${shown.padStart(10)}   budget ${budgetShown.padStart(8)}   ${verdict(value, budget)}`)
+const figure = (name, value, shown, budget, budgetShown) =>
+  console.log(`  ${name.padEnd(44)} ${shown.padStart(10)}   budget ${budgetShown.padStart(8)}   ${verdict(value, budget)}`)
 
 async function main() {
   console.log(`Building the app into ${outDir} …`)
@@ -96,7 +97,9 @@ function sizes(manifest) {
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
   const entry = closure(manifest, entryKey)
   console.log('\nPage chunks (gzip; own JS + CSS, then with the chunks they import that the entry does not carry)')
-  const pages = Object.keys(manifest).filter((k) => /^src\/pages\/.+\.vue$/.test(k)).sort()
+  const pages = Object.keys(manifest)
+    .filter((k) => /^src\/pages\/.+\.vue$/.test(k))
+    .sort()
   const width = Math.max(...pages.map((p) => p.length)) - 'src/'.length - '.vue'.length
   for (const key of pages) {
     const chunk = manifest[key]
@@ -125,7 +128,10 @@ async function browser(jsFlags = '--expose-gc') {
     return undefined
   }
   const { chromium } = await import('playwright-core')
-  return chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', `--js-flags=${jsFlags}`] })
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', `--js-flags=${jsFlags}`],
+  })
 }
 
 const CONSENT = () => localStorage.setItem('tembria:__privacyConsent', JSON.stringify('agreed'))
@@ -137,14 +143,31 @@ async function demoSession(server) {
   const num = String(randomInt(0, 1e6)).padStart(6, '0')
   const sign = createHash('sha256').update(`appID=${settings.APP_ID}&time=${time}&num=${num}&key=${settings.APP_SIGN_KEY}`).digest('hex')
   const phone = sandboxSettings.SANDBOX_DEMO_PHONE
-  const q = new URLSearchParams({ userName: phone, phone, userPwd: Buffer.from(sandboxSettings.SANDBOX_DEMO_PASSWORD).toString('base64'), loginMode: '0', appVersion: '115', appID: settings.APP_ID, time, num, sign })
+  const q = new URLSearchParams({
+    userName: phone,
+    phone,
+    userPwd: Buffer.from(sandboxSettings.SANDBOX_DEMO_PASSWORD).toString('base64'),
+    loginMode: '0',
+    appVersion: '115',
+    appID: settings.APP_ID,
+    time,
+    num,
+    sign,
+  })
   const reply = await (await fetch(`${server.url}${settings.APP_SERVER_BASE}/app/login?${q}`)).json()
   if (reply.code !== 0) throw new Error(`demo login refused: ${reply.msg}`)
   return { token: reply.token, phone }
 }
 
 async function phone(chromium, { serviceWorkers = 'block', session } = {}) {
-  const context = await chromium.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers })
+  const context = await chromium.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    serviceWorkers,
+  })
   await context.addInitScript(CONSENT)
   if (session)
     await context.addInitScript((s) => {
@@ -187,7 +210,10 @@ async function largestPaint(chromium, server) {
     const page = await context.newPage()
     await throttle(context, page, { cache: true })
     await page.goto(server.url + '/', { waitUntil: 'load', timeout: 60000 })
-    await page.waitForFunction(() => [...document.querySelectorAll('.home-banner-img')].some((i) => i.complete), null, { timeout: 60000, polling: 50 })
+    await page.waitForFunction(() => [...document.querySelectorAll('.home-banner-img')].some((i) => i.complete), null, {
+      timeout: 60000,
+      polling: 50,
+    })
     // Entries stop once nothing larger paints; give the page a moment to settle first.
     await page.waitForTimeout(1500)
     const { lcp, all, fcp } = await page.evaluate(() => ({
@@ -197,13 +223,20 @@ async function largestPaint(chromium, server) {
     }))
     runs.push({ ...lcp, fcp })
     // Each run's element, and the candidates before it, so a run whose banner lost the race shows itself.
-    const before = all.slice(0, -1).map((e) => `${e.element} ${Math.round(e.time)} ms`).join(' → ')
-    console.log(`  run ${String(i + 1).padStart(2)}: ${ms(lcp.time)}  ${lcp.element} (${lcp.size} px²), first-contentful-paint ${ms(fcp).trim()}${before ? `; after ${before}` : ''}`)
+    const before = all
+      .slice(0, -1)
+      .map((e) => `${e.element} ${Math.round(e.time)} ms`)
+      .join(' → ')
+    console.log(
+      `  run ${String(i + 1).padStart(2)}: ${ms(lcp.time)}  ${lcp.element} (${lcp.size} px²), first-contentful-paint ${ms(fcp).trim()}${before ? `; after ${before}` : ''}`,
+    )
     await context.close()
   }
   const mid = [...runs].sort((a, b) => a.time - b.time)[Math.floor(runs.length / 2)]
   const elements = [...new Set(runs.map((r) => r.element))]
-  console.log(`  ${RUNS} cold starts, largest-contentful-paint: ${runs.map((r) => Math.round(r.time)).join(', ')} ms; its element: ${elements.join(' | ')} (median run: ${mid.element}, ${mid.size} px²)`)
+  console.log(
+    `  ${RUNS} cold starts, largest-contentful-paint: ${runs.map((r) => Math.round(r.time)).join(', ')} ms; its element: ${elements.join(' | ')} (median run: ${mid.element}, ${mid.size} px²)`,
+  )
   console.log(`  first-contentful-paint, median ${ms(median(runs.map((r) => r.fcp))).trim()}`)
   figure('largest-contentful-paint, median', mid.time, ms(mid.time).trim(), BUDGET.lcpMs, `${BUDGET.lcpMs} ms`)
 }
@@ -225,7 +258,8 @@ function armTapClock(start) {
       const body = top?.querySelector('.page-body')
       return hosts.length > before && body && body.children.length > 0 && !body.querySelector('.page-failed') ? top : undefined
     }
-    const finish = (top) => requestAnimationFrame(() => setTimeout(() => resolve({ ms: performance.now() - start, page: top.dataset.page }), 0))
+    const finish = (top) =>
+      requestAnimationFrame(() => setTimeout(() => resolve({ ms: performance.now() - start, page: top.dataset.page }), 0))
     const now = shown()
     if (now) return finish(now)
     const watch = new MutationObserver(() => {
@@ -317,8 +351,12 @@ async function taps(chromium, server) {
   for (const [i, name] of GRID.entries()) {
     const w = warm[i]
     const wi = warmInteraction[i]
-    console.log(`  ${name} → ${first[i].page}: first visit ${ms(first[i].ms)}, opened before ${ms(median(w))} (median of ${w.length}: ${Math.round(Math.min(...w))}–${Math.round(Math.max(...w))} ms)`)
-    console.log(`  ${' '.repeat(name.length * 2)}   interaction (Event Timing): first visit ${interactionMs(first[i].interaction)}, opened before ${interactionMs(median(wi))} (median of ${wi.length}: ${wi.map((t) => (t > UNREPORTED_MS ? Math.round(t) : `<${UNREPORTED_MS}`)).join(', ')} ms)`)
+    console.log(
+      `  ${name} → ${first[i].page}: first visit ${ms(first[i].ms)}, opened before ${ms(median(w))} (median of ${w.length}: ${Math.round(Math.min(...w))}–${Math.round(Math.max(...w))} ms)`,
+    )
+    console.log(
+      `  ${' '.repeat(name.length * 2)}   interaction (Event Timing): first visit ${interactionMs(first[i].interaction)}, opened before ${interactionMs(median(wi))} (median of ${wi.length}: ${wi.map((t) => (t > UNREPORTED_MS ? Math.round(t) : `<${UNREPORTED_MS}`)).join(', ')} ms)`,
+    )
   }
   const worstFirst = Math.max(...first.map((t) => t.ms))
   const worstWarm = Math.max(...warm.map(median))
@@ -326,8 +364,20 @@ async function taps(chromium, server) {
   figure('tap to page, opened before, slowest median', worstWarm, ms(worstWarm).trim(), BUDGET.tapWarmMs, `${BUDGET.tapWarmMs} ms`)
   const worstFirstInteraction = Math.max(...first.map((t) => t.interaction))
   const worstWarmInteraction = Math.max(...warmInteraction.map(median))
-  figure('tap interaction, first visit, slowest of 8', worstFirstInteraction, interactionMs(worstFirstInteraction).trim(), BUDGET.interactionFirstMs, `${BUDGET.interactionFirstMs} ms`)
-  figure('tap interaction, opened before, slowest median', worstWarmInteraction, interactionMs(worstWarmInteraction).trim(), BUDGET.interactionWarmMs, `${BUDGET.interactionWarmMs} ms`)
+  figure(
+    'tap interaction, first visit, slowest of 8',
+    worstFirstInteraction,
+    interactionMs(worstFirstInteraction).trim(),
+    BUDGET.interactionFirstMs,
+    `${BUDGET.interactionFirstMs} ms`,
+  )
+  figure(
+    'tap interaction, opened before, slowest median',
+    worstWarmInteraction,
+    interactionMs(worstWarmInteraction).trim(),
+    BUDGET.interactionWarmMs,
+    `${BUDGET.interactionWarmMs} ms`,
+  )
   await bareReference(chromium)
 }
 
@@ -352,7 +402,8 @@ createApp({ setup: () => () => h('div', [h('div', { class: 'grid' }, Array.from(
 addEventListener('popstate', () => stack.splice(0))
 </script>`
   const server = createServer((req, res) => {
-    const [type, body] = req.url === '/' ? ['text/html', html] : req.url === '/vue.js' ? ['text/javascript', vue] : ['application/json', '{}']
+    const [type, body] =
+      req.url === '/' ? ['text/html', html] : req.url === '/vue.js' ? ['text/javascript', vue] : ['application/json', '{}']
     res.setHeader('content-type', type)
     res.end(body)
   })
@@ -379,7 +430,9 @@ addEventListener('popstate', () => stack.splice(0))
       if (r > 0) rounds.push(times)
     }
     const medians = Array.from({ length: buttons }, (_, i) => median(rounds.map((round) => round[i])))
-    console.log(`  reference, a bare Vue page in the same harness (no budget): slowest median ${ms(Math.max(...medians)).trim()} (medians ${Math.round(Math.min(...medians))}–${Math.round(Math.max(...medians))} ms)`)
+    console.log(
+      `  reference, a bare Vue page in the same harness (no budget): slowest median ${ms(Math.max(...medians)).trim()} (medians ${Math.round(Math.min(...medians))}–${Math.round(Math.max(...medians))} ms)`,
+    )
   } finally {
     await context.close()
     server.close()
@@ -387,7 +440,11 @@ addEventListener('popstate', () => stack.splice(0))
 }
 
 const MEMORY_CASES = [
-  { page: 'pages/electricity/electricityUseDetail', from: '#/pages/service/service', tap: (p) => p.getByText('用电明细', { exact: true }).first() },
+  {
+    page: 'pages/electricity/electricityUseDetail',
+    from: '#/pages/service/service',
+    tap: (p) => p.getByText('用电明细', { exact: true }).first(),
+  },
   { page: 'pages/service/networkDetail', from: '#/pages/service/networkInformation', tap: (p) => p.locator('.outlet-row').first() },
 ]
 
@@ -432,8 +489,16 @@ async function memory(chromium, server) {
       const { after5, after50, growth } = await heapOverCycles(chromium, server, session, c)
       const base = await heapOverCycles(plain, server, session, c)
       console.log(`  ${c.page}: heap after 5 cycles ${(after5 / 1e6).toFixed(2)} MB, after 50 ${(after50 / 1e6).toFixed(2)} MB`)
-      console.log(`    without the optimising compilers (no budget): after 5 ${(base.after5 / 1e6).toFixed(2)} MB, after 50 ${(base.after50 / 1e6).toFixed(2)} MB, ${base.growth.toFixed(1)} %`)
-      figure(`heap growth 5 → 50 cycles, ${c.page.split('/').at(-1)}`, growth, `${growth.toFixed(1)} %`, BUDGET.heapGrowthPct, `${BUDGET.heapGrowthPct} %`)
+      console.log(
+        `    without the optimising compilers (no budget): after 5 ${(base.after5 / 1e6).toFixed(2)} MB, after 50 ${(base.after50 / 1e6).toFixed(2)} MB, ${base.growth.toFixed(1)} %`,
+      )
+      figure(
+        `heap growth 5 → 50 cycles, ${c.page.split('/').at(-1)}`,
+        growth,
+        `${growth.toFixed(1)} %`,
+        BUDGET.heapGrowthPct,
+        `${BUDGET.heapGrowthPct} %`,
+      )
     }
   } finally {
     await plain.close()

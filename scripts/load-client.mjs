@@ -42,28 +42,58 @@ async function journey(phone) {
   const time = String(Date.now())
   const num = pad((nonce++ * shards + shard) % 1e6, 6)
   const sign = createHash('sha256').update(`appID=${settings.APP_ID}&time=${time}&num=${num}&key=${settings.APP_SIGN_KEY}`).digest('hex')
-  const q = new URLSearchParams({ userName: phone, phone, userPwd: Buffer.from(password).toString('base64'), loginMode: '0', appVersion: '115', appID: settings.APP_ID, time, num, sign })
+  const q = new URLSearchParams({
+    userName: phone,
+    phone,
+    userPwd: Buffer.from(password).toString('base64'),
+    loginMode: '0',
+    appVersion: '115',
+    appID: settings.APP_ID,
+    time,
+    num,
+    sign,
+  })
   const login = envelope('login', await timed('login', `${api}/login?${q}`, { headers: { token: 'no-token' } }))
   if (!login) return
   const token = login.token
   const accounts = envelope('getuser', await timed('getuser', `${api}/getuser?phone=${phone}`, { headers: { token } }))
   if (!accounts) return
   const elec = accounts.data.filter((a) => a.energyType === '电费')
-  for (const a of elec) envelope('getleftmoney', await timed('getleftmoney', `${api}/getleftmoney?userID=${a.userID}`, { headers: { token } }))
+  for (const a of elec)
+    envelope('getleftmoney', await timed('getleftmoney', `${api}/getleftmoney?userID=${a.userID}`, { headers: { token } }))
   const account = elec[0]
-  const order = envelope('order', await timed('order', `${api}/abcpay/uniformorderAbc`, json(token, { orderJSonArrayStr: [{ money: String(amountFen / 100), userID: account.userMisID, subject: '电费', chargeType: account.userType }] })))
+  const order = envelope(
+    'order',
+    await timed(
+      'order',
+      `${api}/abcpay/uniformorderAbc`,
+      json(token, {
+        orderJSonArrayStr: [{ money: String(amountFen / 100), userID: account.userMisID, subject: '电费', chargeType: account.userType }],
+      }),
+    ),
+  )
   if (!order) return
-  const paid = envelope('cashier', await timed('cashier', `${base}/bank/pay`, json(token, { orderNum: order.orderNum, returnId: settings.APP_BANK_RETURN_ID })))
+  const paid = envelope(
+    'cashier',
+    await timed('cashier', `${base}/bank/pay`, json(token, { orderNum: order.orderNum, returnId: settings.APP_BANK_RETURN_ID })),
+  )
   if (!paid) return
   settled++
   const notice = new URLSearchParams({ orderNum: order.orderNum, prepayId: order.prepayId, type: '电费' }).toString()
   for (let k = 0; k < 2; k++) {
-    const text = await timed('notify', `${api}/abcpay/notify`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: notice }, 'text')
+    const text = await timed(
+      'notify',
+      `${api}/abcpay/notify`,
+      { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: notice },
+      'text',
+    )
     if (typeof text === 'string' && !text.includes('code=0')) fail(`notify: ${text}`)
   }
 }
 
-await Promise.all(customers.map(async (phone) => {
-  while (Date.now() < until) await journey(phone)
-}))
+await Promise.all(
+  customers.map(async (phone) => {
+    while (Date.now() < until) await journey(phone)
+  }),
+)
 parentPort.postMessage({ steps, errors, settled })

@@ -22,7 +22,8 @@ const NOW = Date.parse('2025-06-16T10:00:00+08:00')
 const MODES = (process.env.SHOTS_MODE ?? '').split(',').filter(Boolean)
 const WIDTH = Number(process.env.SHOTS_WIDTH) || 375
 const VIEWPORT = { width: WIDTH, height: WIDTH < 375 ? 568 : 812 }
-const STILL = '*, *::before, *::after { animation: none !important; transition: none !important; caret-color: transparent !important; scroll-behavior: auto !important; }'
+const STILL =
+  '*, *::before, *::after { animation: none !important; transition: none !important; caret-color: transparent !important; scroll-behavior: auto !important; }'
 const MAX_SCREENS = 8
 // The kit's parts over a page: opened by a tap, shot once they are up.
 const OVERLAYS = [
@@ -47,14 +48,34 @@ async function shoot(outDir, distArg) {
   const app = await buildServer({ dbFile: join(work, 'sandbox.sqlite'), distDir, now: () => NOW })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const url = `http://127.0.0.1:${app.server.address().port}`
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--font-render-hinting=none'] })
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--font-render-hinting=none'],
+  })
   const newPhone = async (consent) => {
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN', reducedMotion: 'reduce', colorScheme: MODES.includes('dark') ? 'dark' : 'light' })
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      reducedMotion: 'reduce',
+      colorScheme: MODES.includes('dark') ? 'dark' : 'light',
+    })
     if (MODES.includes('care')) await context.addInitScript(() => localStorage.setItem('tembria:careMode', 'true'))
-    if (consent) await context.addInitScript(() => localStorage.getItem('tembria:__privacyConsent') || localStorage.setItem('tembria:__privacyConsent', JSON.stringify('agreed')))
-    await context.addInitScript((css) => {
-      addEventListener('DOMContentLoaded', () => document.head.append(Object.assign(document.createElement('style'), { textContent: css })))
-    }, STILL + (process.env.SHOTS_CSS ?? ''))
+    if (consent)
+      await context.addInitScript(
+        () =>
+          localStorage.getItem('tembria:__privacyConsent') || localStorage.setItem('tembria:__privacyConsent', JSON.stringify('agreed')),
+      )
+    await context.addInitScript(
+      (css) => {
+        addEventListener('DOMContentLoaded', () =>
+          document.head.append(Object.assign(document.createElement('style'), { textContent: css })),
+        )
+      },
+      STILL + (process.env.SHOTS_CSS ?? ''),
+    )
     const page = await context.newPage()
     await page.clock.setFixedTime(NOW)
     return { context, page }
@@ -71,13 +92,16 @@ async function shoot(outDir, distArg) {
   const screens = async (page, name, scroller) => {
     let n = 0
     for (; n < MAX_SCREENS; n++) {
-      const more = await page.evaluate(({ sel, n }) => {
-        const el = document.querySelector(sel)
-        if (!el) return n === 0
-        if (n > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return false
-        el.scrollTop = n * el.clientHeight
-        return true
-      }, { sel: scroller, n })
+      const more = await page.evaluate(
+        ({ sel, n }) => {
+          const el = document.querySelector(sel)
+          if (!el) return n === 0
+          if (n > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return false
+          el.scrollTop = n * el.clientHeight
+          return true
+        },
+        { sel: scroller, n },
+      )
       if (!more) break
       await page.waitForTimeout(n ? 150 : 0)
       writeFileSync(join(outDir, `${name}${n ? `@${n}` : ''}.png`), await page.screenshot())
@@ -160,7 +184,8 @@ async function diff(a, b) {
     const d = new PNG({ width: x.width, height: x.height })
     let n = 0
     for (let i = 0; i < x.data.length; i += 4) {
-      const same = x.data[i] === y.data[i] && x.data[i + 1] === y.data[i + 1] && x.data[i + 2] === y.data[i + 2] && x.data[i + 3] === y.data[i + 3]
+      const same =
+        x.data[i] === y.data[i] && x.data[i + 1] === y.data[i + 1] && x.data[i + 2] === y.data[i + 2] && x.data[i + 3] === y.data[i + 3]
       if (!same) n++
       // Unchanged pixels faded, changed ones red.
       d.data.set(same ? [255, 255, 255, 255].map((w, k) => (k < 3 ? (w + x.data[i + k] * 3) >> 2 : 255)) : [255, 0, 0, 255], i)

@@ -8,7 +8,10 @@ const env = { ...process.env, ...(ci ? { NO_COLOR: '1', FORCE_COLOR: '0' } : {})
 
 function hasChromium() {
   const dirs = (process.env.PATH ?? '').split(delimiter)
-  const candidates = [process.env.CHROMIUM_PATH, ...['chromium', 'chromium-browser', 'google-chrome'].flatMap((n) => dirs.map((d) => join(d, n)))]
+  const candidates = [
+    process.env.CHROMIUM_PATH,
+    ...['chromium', 'chromium-browser', 'google-chrome'].flatMap((n) => dirs.map((d) => join(d, n))),
+  ]
   return candidates.some((c) => {
     if (!c) return false
     try {

@@ -20,7 +20,10 @@ export function beginLogin(db: Db, phone: string, now: number): void {
     stmt(db, 'INSERT INTO login_failures (phone, failed_at) VALUES (?, ?)').run(phone, now)
     const misses = stmt(db, 'SELECT COUNT(*) FROM login_failures WHERE phone = ?').pluck().get(phone) as number
     if (misses < maxWrongPasswords) return
-    stmt(db, 'INSERT INTO login_locks (phone, until) VALUES (?, ?) ON CONFLICT (phone) DO UPDATE SET until = excluded.until').run(phone, now + lockTime)
+    stmt(db, 'INSERT INTO login_locks (phone, until) VALUES (?, ?) ON CONFLICT (phone) DO UPDATE SET until = excluded.until').run(
+      phone,
+      now + lockTime,
+    )
     stmt(db, 'DELETE FROM login_failures WHERE phone = ?').run(phone)
   })()
 }

@@ -42,8 +42,10 @@ export function findSession(db: Db, token: string | undefined, now: number): Ses
   if (!token || token === 'no-token') return 'missing'
   if (!/^[0-9a-f]{64}$/.test(token)) return 'ended'
   const key = hex(token)
-  const row = stmt(db, 'SELECT users.id, users.phone, sessions.used_at FROM sessions JOIN users ON users.id = sessions.user_id WHERE token_hash = ?')
-    .get(key) as (User & { used_at: number }) | undefined
+  const row = stmt(
+    db,
+    'SELECT users.id, users.phone, sessions.used_at FROM sessions JOIN users ON users.id = sessions.user_id WHERE token_hash = ?',
+  ).get(key) as (User & { used_at: number }) | undefined
   if (!row) return 'ended'
   if (now - row.used_at >= sessionIdleLimit) {
     stmt(db, 'DELETE FROM sessions WHERE token_hash = ?').run(key)

@@ -17,7 +17,11 @@ export function issueCode(db: Db, phone: string, purpose: SmsPurpose, now: numbe
   if (recent) refuse('验证码发送过于频繁，请60秒后再试')
   const code = String(randomInt(0, 10000)).padStart(4, '0')
   stmt(db, 'INSERT INTO sms_codes (phone, code, purpose, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
-    phone, code, purpose, now, now + codeLifetime,
+    phone,
+    code,
+    purpose,
+    now,
+    now + codeLifetime,
   )
 }
 
@@ -31,8 +35,10 @@ interface CodeRow {
 
 /** Only the newest code of a number counts; it is used up by a match or by too many misses. */
 export function consumeCode(db: Db, phone: string, purpose: SmsPurpose, code: string, now: number): void {
-  const row = stmt(db, 'SELECT id, code, expires_at, used_at, failed_tries FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY created_at DESC, id DESC LIMIT 1')
-    .get(phone, purpose) as CodeRow | undefined
+  const row = stmt(
+    db,
+    'SELECT id, code, expires_at, used_at, failed_tries FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+  ).get(phone, purpose) as CodeRow | undefined
   if (!row || row.used_at !== null || row.expires_at < now) refuse('验证码已失效，请重新获取')
   if (!sameText(row.code, code)) {
     const tries = row.failed_tries + 1

@@ -66,7 +66,12 @@ export function optionalRoute(method: Method, path: string, handle: (ctx: Ctx) =
 }
 
 /** The mount refuses the request before the handler runs when there is no session. */
-export function userRoute(method: Method, path: string, handle: (ctx: UserCtx) => Reply, owners: readonly string[] = ownPhoneFields): Route {
+export function userRoute(
+  method: Method,
+  path: string,
+  handle: (ctx: UserCtx) => Reply,
+  owners: readonly string[] = ownPhoneFields,
+): Route {
   return { method, path, access: 'user', handle: (ctx) => handle(ctx as UserCtx), owners }
 }
 

@@ -22,7 +22,11 @@ export function openDatabaseFile(file: string, fill: Fill): Db {
   // waited for the disk on every commit, holding the event loop each time.
   db.pragma('synchronous = NORMAL')
   db.pragma('foreign_keys = ON')
-  if (fresh) db.transaction(() => { db.exec(schema); fill(db) })()
+  if (fresh)
+    db.transaction(() => {
+      db.exec(schema)
+      fill(db)
+    })()
   else if (db.pragma('user_version', { simple: true }) !== schemaVersion) rebuildDatabase(db, fill)
   db.pragma(`user_version = ${schemaVersion}`)
   return db

@@ -42,10 +42,12 @@ export interface BoundRow extends AccountRow {
 }
 
 export function boundAccounts(db: Db, userId: number, energy?: Energy): BoundRow[] {
-  const rows = stmt(db, `SELECT accounts.*, outlets.name AS outlet_name, bindings.id AS binding_id FROM bindings
+  const rows = stmt(
+    db,
+    `SELECT accounts.*, outlets.name AS outlet_name, bindings.id AS binding_id FROM bindings
       JOIN accounts ON accounts.id = bindings.account_id LEFT JOIN outlets ON outlets.id = accounts.outlet_id
-      WHERE bindings.user_id = ? ORDER BY bindings.created_at, bindings.id`)
-    .all(userId) as BoundRow[]
+      WHERE bindings.user_id = ? ORDER BY bindings.created_at, bindings.id`,
+  ).all(userId) as BoundRow[]
   return energy ? rows.filter((r) => r.energy === energy) : rows
 }
 

@@ -92,9 +92,11 @@ export function createOrder(db: Db, userId: number, line: OrderLine, now: number
   const draft = subject === '电费' ? electricityDraft(db, line) : heatingDraft(db, line)
   const orderNum = newOrderNum(db, now)
   const prepayId = randomBytes(16).toString('hex')
-  stmt(db, `INSERT INTO orders (order_num, prepay_id, user_id, account_id, subject, money, charge_type, heat_bill_id, discount, status, created_at)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'created', ?)`)
-    .run(orderNum, prepayId, userId, draft.account.id, draft.subject, draft.money, draft.chargeType, draft.heatBillId, draft.discount, now)
+  stmt(
+    db,
+    `INSERT INTO orders (order_num, prepay_id, user_id, account_id, subject, money, charge_type, heat_bill_id, discount, status, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'created', ?)`,
+  ).run(orderNum, prepayId, userId, draft.account.id, draft.subject, draft.money, draft.chargeType, draft.heatBillId, draft.discount, now)
   return findOrder(db, orderNum) as OrderRow
 }
 
@@ -116,8 +118,10 @@ export function settleOrder(db: Db, orderNum: string, now: number): OrderRow {
       stmt(db, 'UPDATE accounts SET balance = balance + ?, updated_at = ? WHERE id = ?').run(order.money, now, order.account_id)
     }
     const account = stmt(db, 'SELECT * FROM accounts WHERE id = ?').get(order.account_id) as AccountRow
-    stmt(db, "INSERT INTO payments (account_id, order_num, heat_bill_id, charge_date, money, mis_user, status) VALUES (?, ?, ?, ?, ?, ?, '支付成功')")
-      .run(order.account_id, order.order_num, order.heat_bill_id, now, order.money, misUserText(account))
+    stmt(
+      db,
+      "INSERT INTO payments (account_id, order_num, heat_bill_id, charge_date, money, mis_user, status) VALUES (?, ?, ?, ?, ?, ?, '支付成功')",
+    ).run(order.account_id, order.order_num, order.heat_bill_id, now, order.money, misUserText(account))
     stmt(db, "UPDATE orders SET status = 'paid', settled_at = ? WHERE order_num = ?").run(now, orderNum)
     return { ...order, status: 'paid' as const }
   })()

@@ -2,7 +2,17 @@ import { publicRoute, userRoute, type Route, type UserCtx } from '../http/contex
 import type { Db } from '../model/database'
 import { ok, refuse, type Envelope } from '../http/envelope'
 import {
-  accountBy, boundAccounts, energyOf, heatBills, isBound, meterRecord, outstandingBills, owedOf, ownAccount, supplyAccount, type AccountRow,
+  accountBy,
+  boundAccounts,
+  energyOf,
+  heatBills,
+  isBound,
+  meterRecord,
+  outstandingBills,
+  owedOf,
+  ownAccount,
+  supplyAccount,
+  type AccountRow,
 } from '../model/ledger'
 import { countStrangerLookup, maskAddress, maskName } from '../auth/lookupLimit'
 import { formatDateTime, yuan } from '../model/time'
@@ -75,7 +85,15 @@ export const accountRoutes: Route[] = [
 
   userRoute('GET', '/getleftmoney', ({ db, p, user }) => {
     const a = ownAccount(db, user.id, 'user_code', p.text('userID'), '电费')
-    return ok([{ userName: a.user_name, prepayamts: yuan(a.balance), tzje: yuan(a.tzje), tzjeExplain: a.tzje_explain, updatetime: formatDateTime(a.updated_at) }])
+    return ok([
+      {
+        userName: a.user_name,
+        prepayamts: yuan(a.balance),
+        tzje: yuan(a.tzje),
+        tzjeExplain: a.tzje_explain,
+        updatetime: formatDateTime(a.updated_at),
+      },
+    ])
   }),
 
   userRoute('GET', '/getElecMeterTypeAndBalanceByUserId', (ctx) => meterLookup(ctx, 'user_code', ctx.p.text('userId'), '户号')),
@@ -90,13 +108,18 @@ export const accountRoutes: Route[] = [
   userRoute('GET', '/electricitybilling', ({ db, p, user }) => {
     const a = ownAccount(db, user.id, 'mis_code', p.text('userID'), '电费')
     const year = p.year('year')
-    const billList = stmt(db, `SELECT month, kwh, fee, start_reading, end_reading FROM elec_months WHERE account_id = ? AND month LIKE ? ORDER BY month`)
-      .all(a.id, `${year}%`) as Array<{ month: string; kwh: number | null; fee: number | null; start_reading: number; end_reading: number }>
+    const billList = stmt(
+      db,
+      `SELECT month, kwh, fee, start_reading, end_reading FROM elec_months WHERE account_id = ? AND month LIKE ? ORDER BY month`,
+    ).all(a.id, `${year}%`) as Array<{ month: string; kwh: number | null; fee: number | null; start_reading: number; end_reading: number }>
     // A month not yet settled has its readings but empty consumption and charge.
     return ok(null, {
       billList: billList.map((m) => ({
-        month: m.month, clearingData: m.kwh === null ? '' : String(m.kwh), fee: m.fee === null ? '' : yuan(m.fee),
-        shqihdw: String(m.start_reading), benqihdw: String(m.end_reading),
+        month: m.month,
+        clearingData: m.kwh === null ? '' : String(m.kwh),
+        fee: m.fee === null ? '' : yuan(m.fee),
+        shqihdw: String(m.start_reading),
+        benqihdw: String(m.end_reading),
       })),
     })
   }),
@@ -120,9 +143,16 @@ export const accountRoutes: Route[] = [
   userRoute('GET', '/getheatbilling', ({ db, p, user }) => {
     const a = ownAccount(db, user.id, 'user_code', p.text('userID'), '暖费')
     const year = p.text('year', { optional: true })
-    const bills = heatBills(db, a.id).filter((b) => !year || b.period.includes(year)).reverse()
-    return ok(bills.map((b) => ({
-      PERIOD: b.period, HOUSEFEE: yuan(b.house_fee), HOTWATERFEE: yuan(b.hotwater_fee), OWEFEE: yuan(b.paid_at === null ? owedOf(b) : 0),
-    })))
+    const bills = heatBills(db, a.id)
+      .filter((b) => !year || b.period.includes(year))
+      .reverse()
+    return ok(
+      bills.map((b) => ({
+        PERIOD: b.period,
+        HOUSEFEE: yuan(b.house_fee),
+        HOTWATERFEE: yuan(b.hotwater_fee),
+        OWEFEE: yuan(b.paid_at === null ? owedOf(b) : 0),
+      })),
+    )
   }),
 ]

@@ -21,12 +21,21 @@ const messageSelect = `SELECT messages.*, EXISTS (SELECT 1 FROM message_reads r 
   FROM messages`
 
 const messageRecord = (m: MessageRow): Record<string, unknown> => ({
-  id: m.id, msgType: m.msg_type, name: m.name, content: m.content, address: m.address,
-  createTime: formatDateTime(m.create_time), messagetime: m.messagetime, isread: m.isread ? 1 : 0,
+  id: m.id,
+  msgType: m.msg_type,
+  name: m.name,
+  content: m.content,
+  address: m.address,
+  createTime: formatDateTime(m.create_time),
+  messagetime: m.messagetime,
+  isread: m.isread ? 1 : 0,
 })
 
 function visibleMessages(db: Db, userId: number): MessageRow[] {
-  return stmt(db, `${messageSelect} WHERE user_id = ? OR user_id IS NULL ORDER BY create_time DESC, id DESC`).all(userId, userId) as MessageRow[]
+  return stmt(db, `${messageSelect} WHERE user_id = ? OR user_id IS NULL ORDER BY create_time DESC, id DESC`).all(
+    userId,
+    userId,
+  ) as MessageRow[]
 }
 
 function flag(db: Db, name: string): string {
@@ -42,17 +51,33 @@ export const contentRoutes: Route[] = [
   publicRoute('GET', '/themeColor', ({ db }) => ok(flag(db, 'grey') === '1' ? 0 : 1)),
 
   publicRoute('GET', '/queryHomePageGraphicArticle', ({ db }) =>
-    ok({ graphicTop: stmt(db, 'SELECT id, title, graph_base64 AS graphBase64 FROM banners ORDER BY id').all() })),
+    ok({ graphicTop: stmt(db, 'SELECT id, title, graph_base64 AS graphBase64 FROM banners ORDER BY id').all() }),
+  ),
 
   publicRoute('GET', '/queryQYMessage', ({ db }) => {
-    const rows = stmt(db, 'SELECT id, name, address, url_query, create_time FROM news ORDER BY create_time DESC').all() as
-      Array<{ id: number; name: string; address: string; url_query: string; create_time: number }>
-    return ok(rows.map((n) => ({ id: n.id, name: n.name, createTime: formatDateTime(n.create_time), content: `/news/${n.id}${n.url_query}`, address: n.address })))
+    const rows = stmt(db, 'SELECT id, name, address, url_query, create_time FROM news ORDER BY create_time DESC').all() as Array<{
+      id: number
+      name: string
+      address: string
+      url_query: string
+      create_time: number
+    }>
+    return ok(
+      rows.map((n) => ({
+        id: n.id,
+        name: n.name,
+        createTime: formatDateTime(n.create_time),
+        content: `/news/${n.id}${n.url_query}`,
+        address: n.address,
+      })),
+    )
   }),
 
   publicRoute('GET', '/queryNewNotice', ({ db }) => {
-    const notice = stmt(db, 'SELECT id, name, content FROM messages WHERE user_id IS NULL AND msg_type <> 7 ORDER BY create_time DESC LIMIT 1').get() as
-      { id: number; name: string; content: string } | undefined
+    const notice = stmt(
+      db,
+      'SELECT id, name, content FROM messages WHERE user_id IS NULL AND msg_type <> 7 ORDER BY create_time DESC LIMIT 1',
+    ).get() as { id: number; name: string; content: string } | undefined
     return notice ? ok(`${notice.name}：${notice.content}`, { id: notice.id }) : ok('', { id: '' })
   }),
 
@@ -78,7 +103,8 @@ export const contentRoutes: Route[] = [
 
   publicRoute('GET', '/queryOutlets', ({ db, p }) => {
     const id = p.text('id', { optional: true })
-    const select = 'SELECT id AS ID, name AS NAME, address AS ADDRESS, phone AS PHONE, outletstime AS OUTLETSTIME, workingday AS WORKINGDAY FROM outlets'
+    const select =
+      'SELECT id AS ID, name AS NAME, address AS ADDRESS, phone AS PHONE, outletstime AS OUTLETSTIME, workingday AS WORKINGDAY FROM outlets'
     if (!id) return ok(stmt(db, `${select} ORDER BY id`).all())
     const outlet = stmt(db, `${select} WHERE id = ?`).get(idParam(id))
     if (!outlet) refuse('网点不存在')
@@ -93,15 +119,27 @@ export const contentRoutes: Route[] = [
 
   publicRoute('GET', '/energy/queryServicePhone', ({ db }) =>
     ok(stmt(db, 'SELECT name AS NAME, phone AS PHONE FROM service_phones ORDER BY id').all(), {
-      zorhotphone: flag(db, 'zorhotphone'), elephone: flag(db, 'elephone'), hotphone: flag(db, 'hotphone'),
-    })),
+      zorhotphone: flag(db, 'zorhotphone'),
+      elephone: flag(db, 'elephone'),
+      hotphone: flag(db, 'hotphone'),
+    }),
+  ),
 
   publicRoute('GET', '/queryArticle', ({ db, p }) =>
-    ok(stmt(db, 'SELECT id AS articleID, title, content, article_type AS articleType FROM articles WHERE article_type = ? ORDER BY id')
-      .all(p.text('type', { max: 20 })))),
+    ok(
+      stmt(db, 'SELECT id AS articleID, title, content, article_type AS articleType FROM articles WHERE article_type = ? ORDER BY id').all(
+        p.text('type', { max: 20 }),
+      ),
+    ),
+  ),
 
   publicRoute('GET', '/energy/queryMsgByType', ({ db, p }) =>
-    ok(stmt(db, 'SELECT id, title, msg_type AS msgType FROM public_info WHERE msg_type = ? ORDER BY create_time DESC').all(p.text('msgType', { max: 30 })))),
+    ok(
+      stmt(db, 'SELECT id, title, msg_type AS msgType FROM public_info WHERE msg_type = ? ORDER BY create_time DESC').all(
+        p.text('msgType', { max: 30 }),
+      ),
+    ),
+  ),
 
   publicRoute('GET', '/energy/queryInfoById', ({ db, p }) => {
     const row = stmt(db, 'SELECT * FROM public_info WHERE id = ?').get(idParam(p.text('id'))) as
@@ -109,6 +147,14 @@ export const contentRoutes: Route[] = [
     if (!row) refuse('信息不存在')
     const photos = JSON.parse(row.photos) as Record<string, string>
     const slots = Object.fromEntries(Array.from({ length: 8 }, (_, i) => [`photo${i + 1}`, photos[`photo${i + 1}`] ?? '']))
-    return ok({ id: row.id, title: row.title, msgType: row.msg_type, author: row.author, createTime: formatDateTime(row.create_time), content: row.content, ...slots })
+    return ok({
+      id: row.id,
+      title: row.title,
+      msgType: row.msg_type,
+      author: row.author,
+      createTime: formatDateTime(row.create_time),
+      content: row.content,
+      ...slots,
+    })
   }),
 ]

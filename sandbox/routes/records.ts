@@ -16,12 +16,16 @@ function paymentsIn(db: Db, accountIds: number[], year: number): PaymentRow[] {
   if (accountIds.length === 0) return []
   const marks = accountIds.map(() => '?').join(',')
   return stmt(
-    db, `SELECT charge_date, money, mis_user, status FROM payments WHERE account_id IN (${marks}) AND charge_date >= ? AND charge_date < ? ORDER BY charge_date DESC, id DESC`)
-    .all(...accountIds, chinaTime(year, 1, 1), chinaTime(year + 1, 1, 1)) as PaymentRow[]
+    db,
+    `SELECT charge_date, money, mis_user, status FROM payments WHERE account_id IN (${marks}) AND charge_date >= ? AND charge_date < ? ORDER BY charge_date DESC, id DESC`,
+  ).all(...accountIds, chinaTime(year, 1, 1), chinaTime(year + 1, 1, 1)) as PaymentRow[]
 }
 
 const paymentRecord = (r: PaymentRow): Record<string, string> => ({
-  CHARGE_DATE: formatDateTime(r.charge_date), CHARGE_MONEY: yuan(r.money), MIS_USER: r.mis_user, STATUS: r.status,
+  CHARGE_DATE: formatDateTime(r.charge_date),
+  CHARGE_MONEY: yuan(r.money),
+  MIS_USER: r.mis_user,
+  STATUS: r.status,
 })
 
 const total = (rows: PaymentRow[]): string => yuan(rows.reduce((sum, r) => sum + r.money, 0))
@@ -30,8 +34,10 @@ const succeeded = (r: PaymentRow): boolean => r.status.includes('成功')
 
 function electricityBill(db: Db, account: AccountRow, year: number): Record<string, unknown> {
   // Only settled months are billed.
-  const months = stmt(db, 'SELECT month, kwh, fee FROM elec_months WHERE account_id = ? AND month LIKE ? AND fee IS NOT NULL AND kwh IS NOT NULL')
-    .all(account.id, `${year}%`) as Array<{ month: string; kwh: number; fee: number }>
+  const months = stmt(
+    db,
+    'SELECT month, kwh, fee FROM elec_months WHERE account_id = ? AND month LIKE ? AND fee IS NOT NULL AND kwh IS NOT NULL',
+  ).all(account.id, `${year}%`) as Array<{ month: string; kwh: number; fee: number }>
   const bill: Record<string, unknown> = {}
   for (let m = 1; m <= 12; m++) {
     const row = months.find((r) => Number(r.month.slice(4)) === m)
@@ -47,7 +53,9 @@ function electricityBill(db: Db, account: AccountRow, year: number): Record<stri
 function heatingBill(db: Db, account: AccountRow, year: number): Record<string, unknown> {
   const bill = heatBills(db, account.id).find((b) => b.start_year === year - 1)
   const payments = bill
-    ? (stmt(db, 'SELECT charge_date, money, mis_user, status FROM payments WHERE heat_bill_id = ? ORDER BY charge_date DESC').all(bill.id) as PaymentRow[])
+    ? (stmt(db, 'SELECT charge_date, money, mis_user, status FROM payments WHERE heat_bill_id = ? ORDER BY charge_date DESC').all(
+        bill.id,
+      ) as PaymentRow[])
     : []
   return {
     selYear: bill?.period ?? `${year - 1}-${year}`,

@@ -24,9 +24,26 @@ const photoFields: Array<[string, string]> = [
 const maxFaultPhotos = 9
 
 const textFields = [
-  'applyUserName', 'ghlcNewName', 'stamp', 'addr', 'credentialsType', 'credentials', 'jhrSfzNo', 'transactorTel', 'transactorMobilePhone',
-  'applyDateTime', 'elecOrHotUserCode', 'outletId', 'xzType', 'gllcNewType', 'explain', 'voltageLevelOrReason', 'applyPowerQuantity',
-  'expTurnOnDate', 'entrustedname', 'entrustedphone',
+  'applyUserName',
+  'ghlcNewName',
+  'stamp',
+  'addr',
+  'credentialsType',
+  'credentials',
+  'jhrSfzNo',
+  'transactorTel',
+  'transactorMobilePhone',
+  'applyDateTime',
+  'elecOrHotUserCode',
+  'outletId',
+  'xzType',
+  'gllcNewType',
+  'explain',
+  'voltageLevelOrReason',
+  'applyPowerQuantity',
+  'expTurnOnDate',
+  'entrustedname',
+  'entrustedphone',
 ]
 
 type Sheet = Record<string, string>
@@ -50,7 +67,12 @@ function sheetProblems(db: Db, userId: number, certified: string, kind: Kind, s:
     [(s.credentials ?? '').toUpperCase() !== certified.toUpperCase(), '身份证号码与实名认证信息不一致，请上传本人身份证'],
     [!s.idCardBackGraphBase64, '请上传身份证国徽面图片'],
     [!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(s.applyDateTime ?? ''), '申请时间格式不正确'],
-    [!stmt(db, `SELECT 1 FROM outlets WHERE id = ? AND ${kind.sheetType === 1 ? 'takes_elec' : 'takes_heat'} = 1`).get(Number(s.outletId) || 0), '请选择正确的营业网点'],
+    [
+      !stmt(db, `SELECT 1 FROM outlets WHERE id = ? AND ${kind.sheetType === 1 ? 'takes_elec' : 'takes_heat'} = 1`).get(
+        Number(s.outletId) || 0,
+      ),
+      '请选择正确的营业网点',
+    ],
     ...kind.required.map(([field, msg]): [boolean, string] => [!s[field], msg]),
     // Heating users other than private persons (code 1) always bring a business licence.
     [kind.sheetType === 2 && s.xzType !== '1' && !s.materialCertificateGraphBase64, '请上传营业执照'],
@@ -73,8 +95,9 @@ function transferChecks(kind: Kind, s: Sheet): Array<[boolean, string]> {
 
 function accountChecks(db: Db, userId: number, kind: Kind, s: Sheet): Array<[boolean, string]> {
   if (!kind.needsAccount) return [[!!s.elecOrHotUserCode, '新装业务不需要户号']]
-  const mine = boundAccounts(db, userId, kind.sheetType === 1 ? '电费' : '暖费')
-    .map((a) => (kind.sheetType === 1 ? a.mis_code : a.user_code))
+  const mine = boundAccounts(db, userId, kind.sheetType === 1 ? '电费' : '暖费').map((a) =>
+    kind.sheetType === 1 ? a.mis_code : a.user_code,
+  )
   return [
     [!s.elecOrHotUserCode, '请选择户号'],
     [!mine.includes(s.elecOrHotUserCode ?? ''), '该户号未绑定到当前用户'],
@@ -95,8 +118,20 @@ function saveSheet(db: Db, userId: number, kind: Kind, s: Sheet, now: number): s
   const sheetNo = newSheetNo(db, now)
   const fields = Object.fromEntries(textFields.map((name) => [name, s[name] ?? '']))
   db.transaction(() => {
-    const id = stmt(db, `INSERT INTO applications (sheet_no, user_id, sheet_type, apply_type, account_code, apply_user_name, fields, start_time)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`).run(sheetNo, userId, kind.sheetType, kind.applyType, s.elecOrHotUserCode || null, s.applyUserName, JSON.stringify(fields), now).lastInsertRowid
+    const id = stmt(
+      db,
+      `INSERT INTO applications (sheet_no, user_id, sheet_type, apply_type, account_code, apply_user_name, fields, start_time)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      sheetNo,
+      userId,
+      kind.sheetType,
+      kind.applyType,
+      s.elecOrHotUserCode || null,
+      s.applyUserName,
+      JSON.stringify(fields),
+      now,
+    ).lastInsertRowid
     const photo = stmt(db, 'INSERT INTO application_photos (application_id, field, data_url) VALUES (?, ?, ?)')
     for (const [name] of photoFields) if (s[name]) photo.run(id, name, s[name])
   })()
@@ -157,62 +192,104 @@ interface FaultRow {
 }
 
 const faultRecord = (f: FaultRow): Record<string, unknown> => ({
-  id: f.id, type: f.type, isfixed: f.isfixed, usercode: f.usercode, username: f.username, phone: f.phone, createtime: formatDateTime(f.created_at),
+  id: f.id,
+  type: f.type,
+  isfixed: f.isfixed,
+  usercode: f.usercode,
+  username: f.username,
+  phone: f.phone,
+  createtime: formatDateTime(f.created_at),
 })
 
 export const serviceRoutes: Route[] = [
-  withPhotos(userRoute('POST', '/service/saveOneApplySheet', ({ db, p, user, now }) => {
-    const kind = findKind(Number(p.text('sheetType')), Number(p.text('applyType')))
-    if (!kind) refuse('业务类型不正确')
-    // Only a certified user applies, and only under the number of the card certified.
-    const certified = certifiedIdNumber(db, user.id)
-    if (!certified) refuse('请先进行实名认证')
-    const sheet = readSheet(p)
-    const problem = sheetProblems(db, user.id, certified, kind, sheet)
-    if (problem) refuse(problem)
-    return ok({ processSheetNo: saveSheet(db, user.id, kind, sheet, now()) }, {}, '申请已提交')
-  }, ['transactorMobilePhone']), photoFields.length),
+  withPhotos(
+    userRoute(
+      'POST',
+      '/service/saveOneApplySheet',
+      ({ db, p, user, now }) => {
+        const kind = findKind(Number(p.text('sheetType')), Number(p.text('applyType')))
+        if (!kind) refuse('业务类型不正确')
+        // Only a certified user applies, and only under the number of the card certified.
+        const certified = certifiedIdNumber(db, user.id)
+        if (!certified) refuse('请先进行实名认证')
+        const sheet = readSheet(p)
+        const problem = sheetProblems(db, user.id, certified, kind, sheet)
+        if (problem) refuse(problem)
+        return ok({ processSheetNo: saveSheet(db, user.id, kind, sheet, now()) }, {}, '申请已提交')
+      },
+      ['transactorMobilePhone'],
+    ),
+    photoFields.length,
+  ),
 
   userRoute('GET', '/service/queryMyProcessList', ({ db, p, user, now }) => {
     p.phone()
     const sheetType = Number(p.oneOf('sheetType', ['1', '2'], '业务类型'))
-    const codes = p.text('userID', { optional: true, max: 2000 }).split(',').map((c) => c.trim()).filter(Boolean)
-    const rows = stmt(db, 'SELECT * FROM applications WHERE user_id = ? AND sheet_type = ? ORDER BY start_time DESC, id DESC LIMIT 100').all(user.id, sheetType) as ApplicationRow[]
+    const codes = p
+      .text('userID', { optional: true, max: 2000 })
+      .split(',')
+      .map((c) => c.trim())
+      .filter(Boolean)
+    const rows = stmt(
+      db,
+      'SELECT * FROM applications WHERE user_id = ? AND sheet_type = ? ORDER BY start_time DESC, id DESC LIMIT 100',
+    ).all(user.id, sheetType) as ApplicationRow[]
     // New connections name no account yet; they belong to the applicant.
     const listed = rows.filter((r) => r.account_code === null || codes.includes(r.account_code))
     return ok(listed.map((r) => progressRecord(db, r, now())))
   }),
 
   userRoute('GET', '/service/queryMySpecialProcessDetail', ({ db, p, user, now }) => {
-    const row = stmt(db, 'SELECT * FROM applications WHERE sheet_no = ? AND user_id = ?').get(p.text('processSheetNo', { max: 40 }), user.id) as ApplicationRow | undefined
+    const row = stmt(db, 'SELECT * FROM applications WHERE sheet_no = ? AND user_id = ?').get(
+      p.text('processSheetNo', { max: 40 }),
+      user.id,
+    ) as ApplicationRow | undefined
     if (!row) refuse('未查询到该受理单')
     const at = now()
-    return ok(stepsOfRow(row).map((s) => ({
-      ACTIVITY_NAME: s.name, END_TIME: s.endsAt <= at ? formatDateTime(s.endsAt) : '',
-    })))
+    return ok(
+      stepsOfRow(row).map((s) => ({
+        ACTIVITY_NAME: s.name,
+        END_TIME: s.endsAt <= at ? formatDateTime(s.endsAt) : '',
+      })),
+    )
   }),
 
-  withPhotos(userRoute('POST', '/faultsave', ({ db, p, user, now }) => {
-    p.phone('usermobile')
-    const type = p.oneOf('type', ['电', '暖'], '报修类型')
-    const report = {
-      username: p.text('username', { max: 30 }), phone: p.matching('phone', /^\d{11}$/, '联系电话'), usercode: p.text('usercode', { max: 20 }),
-      addr: p.text('addr', { max: 50 }), reserved: p.text('reserved', { max: 200 }),
-    }
-    const owned = boundAccounts(db, user.id, type === '电' ? '电费' : '暖费').some((a) => a.user_code === report.usercode)
-    if (!owned) refuse('该户号未绑定到当前用户')
-    const photos: string[] = []
-    for (let i = 1; p.exact(`photo${i}`, true); i++) {
-      if (i > maxFaultPhotos) refuse(`最多上传${maxFaultPhotos}张图片`)
-      photos.push(optionalPhoto(p.exact(`photo${i}`), `第${i}张图片`))
-    }
-    db.transaction(() => {
-      const id = stmt(db, 'INSERT INTO faults (user_id, type, usercode, username, phone, addr, reserved, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(user.id, type, report.usercode, report.username, report.phone, report.addr, report.reserved, now()).lastInsertRowid
-      photos.forEach((photo, i) => stmt(db, 'INSERT INTO fault_photos (fault_id, idx, data_url) VALUES (?, ?, ?)').run(id, i + 1, photo))
-    })()
-    return ok(null, {}, '报修已提交')
-  }, ['usermobile']), maxFaultPhotos),
+  withPhotos(
+    userRoute(
+      'POST',
+      '/faultsave',
+      ({ db, p, user, now }) => {
+        p.phone('usermobile')
+        const type = p.oneOf('type', ['电', '暖'], '报修类型')
+        const report = {
+          username: p.text('username', { max: 30 }),
+          phone: p.matching('phone', /^\d{11}$/, '联系电话'),
+          usercode: p.text('usercode', { max: 20 }),
+          addr: p.text('addr', { max: 50 }),
+          reserved: p.text('reserved', { max: 200 }),
+        }
+        const owned = boundAccounts(db, user.id, type === '电' ? '电费' : '暖费').some((a) => a.user_code === report.usercode)
+        if (!owned) refuse('该户号未绑定到当前用户')
+        const photos: string[] = []
+        for (let i = 1; p.exact(`photo${i}`, true); i++) {
+          if (i > maxFaultPhotos) refuse(`最多上传${maxFaultPhotos}张图片`)
+          photos.push(optionalPhoto(p.exact(`photo${i}`), `第${i}张图片`))
+        }
+        db.transaction(() => {
+          const id = stmt(
+            db,
+            'INSERT INTO faults (user_id, type, usercode, username, phone, addr, reserved, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+          ).run(user.id, type, report.usercode, report.username, report.phone, report.addr, report.reserved, now()).lastInsertRowid
+          photos.forEach((photo, i) =>
+            stmt(db, 'INSERT INTO fault_photos (fault_id, idx, data_url) VALUES (?, ?, ?)').run(id, i + 1, photo),
+          )
+        })()
+        return ok(null, {}, '报修已提交')
+      },
+      ['usermobile'],
+    ),
+    maxFaultPhotos,
+  ),
 
   userRoute('GET', '/queryFaultLog', ({ db, p, user }) => {
     p.phone('usermobile')
@@ -224,8 +301,16 @@ export const serviceRoutes: Route[] = [
     const id = p.matching('id', /^\d{1,12}$/, '编号')
     const fault = stmt(db, 'SELECT * FROM faults WHERE id = ? AND user_id = ?').get(Number(id), user.id) as FaultRow | undefined
     if (!fault) refuse('未查询到该报修记录')
-    const photos = stmt(db, 'SELECT idx, data_url FROM fault_photos WHERE fault_id = ? ORDER BY idx').all(fault.id) as Array<{ idx: number; data_url: string }>
-    return ok({ ...faultRecord(fault), addr: fault.addr, reserved: fault.reserved, usermobile: user.phone, ...Object.fromEntries(photos.map((ph) => [`photo${ph.idx}`, ph.data_url])) })
+    const photos = stmt(db, 'SELECT idx, data_url FROM fault_photos WHERE fault_id = ? ORDER BY idx').all(fault.id) as Array<{
+      idx: number
+      data_url: string
+    }>
+    return ok({
+      ...faultRecord(fault),
+      addr: fault.addr,
+      reserved: fault.reserved,
+      usermobile: user.phone,
+      ...Object.fromEntries(photos.map((ph) => [`photo${ph.idx}`, ph.data_url])),
+    })
   }),
 ]
-

@@ -51,8 +51,16 @@ export const userRoutes: Route[] = [
     db.transaction(() => {
       // Another registration of this number may have landed while the hash ran.
       if (stmt(db, 'SELECT 1 FROM users WHERE phone = ?').get(phone)) refuse('该手机号已注册，请直接登录')
-      const id = stmt(db, 'INSERT INTO users (phone, pwd_salt, pwd_hash, created_at) VALUES (?, ?, ?, ?)').run(phone, salt, hash, at).lastInsertRowid
-      stmt(db, "INSERT INTO messages (user_id, msg_type, name, content, address, messagetime, create_time) VALUES (?, 7, '注册成功', ?, '', '', ?)").run(id, welcome, at)
+      const id = stmt(db, 'INSERT INTO users (phone, pwd_salt, pwd_hash, created_at) VALUES (?, ?, ?, ?)').run(
+        phone,
+        salt,
+        hash,
+        at,
+      ).lastInsertRowid
+      stmt(
+        db,
+        "INSERT INTO messages (user_id, msg_type, name, content, address, messagetime, create_time) VALUES (?, 7, '注册成功', ?, '', '', ?)",
+      ).run(id, welcome, at)
     })()
     return ok(null, {}, '注册成功')
   }),
@@ -83,7 +91,8 @@ export const userRoutes: Route[] = [
     const { salt, hash } = await hashPassword(password)
     db.transaction(() => {
       // Cancelled while the hash ran: nothing was changed, so say so.
-      if (stmt(db, 'UPDATE users SET pwd_salt = ?, pwd_hash = ? WHERE id = ?').run(salt, hash, user.id).changes === 0) refuse('该手机号尚未注册')
+      if (stmt(db, 'UPDATE users SET pwd_salt = ?, pwd_hash = ? WHERE id = ?').run(salt, hash, user.id).changes === 0)
+        refuse('该手机号尚未注册')
       const token = req.headers.token
       endOtherSessions(db, user.id, typeof token === 'string' ? token : undefined, now())
     })()
@@ -117,27 +126,38 @@ export const userRoutes: Route[] = [
     if (!/^[\p{Script=Han}·•A-Za-z]{2,30}$/u.test(name)) refuse('姓名格式不正确')
     const existing = certification(db, user.id)
     if (existing?.bound_at) refuse('您已完成实名认证')
-    stmt(db, `INSERT INTO certifications (user_id, id_card_no, id_card_name, verified_at) VALUES (?, ?, ?, ?)
-      ON CONFLICT (user_id) DO UPDATE SET id_card_no = excluded.id_card_no, id_card_name = excluded.id_card_name, verified_at = excluded.verified_at`)
-      .run(user.id, number, name, now())
+    stmt(
+      db,
+      `INSERT INTO certifications (user_id, id_card_no, id_card_name, verified_at) VALUES (?, ?, ?, ?)
+      ON CONFLICT (user_id) DO UPDATE SET id_card_no = excluded.id_card_no, id_card_name = excluded.id_card_name, verified_at = excluded.verified_at`,
+    ).run(user.id, number, name, now())
     return ok(null, {}, '身份信息核验通过')
   }),
 
-  withPhotos(userRoute('POST', '/bindAppUserIdentityCardNo', ({ db, p, user, now }) => {
-    if (p.text('appUserId') !== String(user.id)) refuse('登录已失效，请重新登录', 401)
-    const number = p.text('identityCardNo').toUpperCase()
-    const name = p.text('userName', { max: 30 })
-    const validDate = p.text('validDate', { max: 40 })
-    const front = optionalPhoto(p.exact('identityCard', true), '身份证人像面图片')
-    const back = optionalPhoto(p.exact('identityCardBack', true), '身份证国徽面图片')
-    if (!front && !back) refuse('请上传身份证照片')
-    const cert = certification(db, user.id)
-    if (!cert) refuse('请先完成身份信息核验')
-    if (cert.bound_at) refuse('您已完成实名认证')
-    if (cert.id_card_no !== number || cert.id_card_name !== name) refuse('身份证信息与核验信息不一致')
-    stmt(db, 'UPDATE certifications SET valid_date = ?, photo_front = ?, photo_back = ?, bound_at = ? WHERE user_id = ?').run(validDate, front, back, now(), user.id)
-    return ok(null, {}, '认证成功')
-  }), 2),
+  withPhotos(
+    userRoute('POST', '/bindAppUserIdentityCardNo', ({ db, p, user, now }) => {
+      if (p.text('appUserId') !== String(user.id)) refuse('登录已失效，请重新登录', 401)
+      const number = p.text('identityCardNo').toUpperCase()
+      const name = p.text('userName', { max: 30 })
+      const validDate = p.text('validDate', { max: 40 })
+      const front = optionalPhoto(p.exact('identityCard', true), '身份证人像面图片')
+      const back = optionalPhoto(p.exact('identityCardBack', true), '身份证国徽面图片')
+      if (!front && !back) refuse('请上传身份证照片')
+      const cert = certification(db, user.id)
+      if (!cert) refuse('请先完成身份信息核验')
+      if (cert.bound_at) refuse('您已完成实名认证')
+      if (cert.id_card_no !== number || cert.id_card_name !== name) refuse('身份证信息与核验信息不一致')
+      stmt(db, 'UPDATE certifications SET valid_date = ?, photo_front = ?, photo_back = ?, bound_at = ? WHERE user_id = ?').run(
+        validDate,
+        front,
+        back,
+        now(),
+        user.id,
+      )
+      return ok(null, {}, '认证成功')
+    }),
+    2,
+  ),
 
   userRoute('GET', '/userRealNameQuery', ({ db, p, user }) => {
     p.phone()

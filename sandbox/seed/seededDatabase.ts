@@ -1,7 +1,10 @@
 import { openDatabaseFile, rebuildDatabase, type Db, type Fill } from '../model/database'
 import { seed, type SeedOptions } from './seed'
 
-const seeding = (options: SeedOptions): Fill => (db) => seed(db, options)
+const seeding =
+  (options: SeedOptions): Fill =>
+  (db) =>
+    seed(db, options)
 
 /** Opens the sandbox's database; a new file, or one an older sandbox wrote, is seeded afresh. */
 export function openDatabase(file: string, options: SeedOptions): Db {

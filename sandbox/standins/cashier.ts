@@ -20,7 +20,10 @@ const style = `
 `
 
 function orderRows(order: OrderRow, deps: Deps): string {
-  const account = stmt(deps.db, 'SELECT user_code, user_name FROM accounts WHERE id = ?').get(order.account_id) as { user_code: string; user_name: string }
+  const account = stmt(deps.db, 'SELECT user_code, user_name FROM accounts WHERE id = ?').get(order.account_id) as {
+    user_code: string
+    user_name: string
+  }
   // Paying for a neighbour: the holder shows as the look-up showed it.
   const own = order.user_id !== null && isBound(deps.db, order.user_id, order.account_id)
   const rows: Array<[string, string]> = [
@@ -85,24 +88,43 @@ export const bankAppMissing = (deps: Deps): boolean =>
   stmt(deps.db, "SELECT value FROM flags WHERE name = 'bank_app_missing'").pluck().get() === '1'
 
 export function setBankAppMissing(deps: Deps, on: boolean): void {
-  stmt(deps.db, "INSERT INTO flags (name, value) VALUES ('bank_app_missing', ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value").run(on ? '1' : '0')
+  stmt(
+    deps.db,
+    "INSERT INTO flags (name, value) VALUES ('bank_app_missing', ?) ON CONFLICT(name) DO UPDATE SET value = excluded.value",
+  ).run(on ? '1' : '0')
 }
 
 function cashierPage(order: OrderRow, returnId: string, deps: Deps): string {
   if (bankAppMissing(deps)) {
-    return page('农行掌银收银台', `<div class="bank">农行掌银 · 收银台（沙箱）</div>
-<section><p class="error">未安装农行掌银，请先安装后再支付</p></section>${missingAppScript(order.order_num)}`, style)
+    return page(
+      '农行掌银收银台',
+      `<div class="bank">农行掌银 · 收银台（沙箱）</div>
+<section><p class="error">未安装农行掌银，请先安装后再支付</p></section>${missingAppScript(order.order_num)}`,
+      style,
+    )
   }
   const open = order.status === 'created'
-  return page('农行掌银收银台', `<div class="bank">农行掌银 · 收银台（沙箱）</div>
+  return page(
+    '农行掌银收银台',
+    `<div class="bank">农行掌银 · 收银台（沙箱）</div>
 <section><div class="muted">应付金额</div><div class="amount">￥${yuan(order.money)}</div>${orderRows(order, deps)}
 <p id="status" class="${open ? 'muted' : 'error'}">${open ? '请确认订单信息后支付' : order.status === 'paid' ? '该订单已支付' : '该订单已取消'}</p>
 <div id="actions" class="actions"${open ? '' : ' hidden'}><button id="pay" class="primary" disabled>确认支付</button><button id="cancel" class="cancel" disabled>取消</button></div>
-<p id="back" hidden><a href="/">返回商户</a></p></section>${open ? script(order.order_num, returnId) : ''}`, style)
+<p id="back" hidden><a href="/">返回商户</a></p></section>${open ? script(order.order_num, returnId) : ''}`,
+    style,
+  )
 }
 
 function errorPage(reply: FastifyReply, text: string): FastifyReply {
-  return reply.type('text/html; charset=utf-8').send(page('农行掌银收银台', `<div class="bank">农行掌银 · 收银台（沙箱）</div><section><p class="error">${escapeHtml(text)}</p></section>`, style))
+  return reply
+    .type('text/html; charset=utf-8')
+    .send(
+      page(
+        '农行掌银收银台',
+        `<div class="bank">农行掌银 · 收银台（沙箱）</div><section><p class="error">${escapeHtml(text)}</p></section>`,
+        style,
+      ),
+    )
 }
 
 class PaidAlready extends ApiError {

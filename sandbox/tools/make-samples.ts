@@ -14,7 +14,8 @@ const frame = (body: string, background: string): string => `<!doctype html><htm
   .label { color: #3a6ea5; margin-right: 24px; }
 </style></head><body><div class="card">${body}</div></body></html>`
 
-const front = frame(`
+const front = frame(
+  `
   <div class="row" style="left:60px; top:70px"><span class="label">姓名</span>${p.name}</div>
   <div class="row" style="left:60px; top:140px"><span class="label">性别</span>${p.gender}<span class="label" style="margin-left:60px">民族</span>${p.nation}</div>
   <div class="row" style="left:60px; top:210px"><span class="label">出生</span>${p.birth}</div>
@@ -24,9 +25,12 @@ const front = frame(`
     <div style="position:absolute; left:75px; top:40px; width:110px; height:130px; border-radius:55px; background:#4f79a8"></div>
     <div style="position:absolute; left:35px; top:185px; width:190px; height:135px; border-radius:95px 95px 0 0; background:#4f79a8"></div>
   </div>
-  <div class="stamp">样例</div>`, 'linear-gradient(135deg, #f4f8fc 0%, #dce9f5 100%)')
+  <div class="stamp">样例</div>`,
+  'linear-gradient(135deg, #f4f8fc 0%, #dce9f5 100%)',
+)
 
-const back = frame(`
+const back = frame(
+  `
   <div style="position:absolute; left:60px; top:50px; width:170px; height:170px; border-radius:85px; background:#d23c32">
     <div style="position:absolute; inset:28px; border-radius:60px; border:8px solid #f6d36b; color:#f6d36b; font-size:64px; font-weight:900; text-align:center; line-height:100px">样</div>
   </div>
@@ -34,12 +38,17 @@ const back = frame(`
   <div class="row" style="left:280px; top:150px; font-size:28px; color:#a0302a">SPECIMEN · 仅供测试</div>
   <div class="row" style="left:120px; top:380px"><span class="label" style="color:#8a5a20">签发机关</span>${p.authority}</div>
   <div class="row" style="left:120px; top:450px"><span class="label" style="color:#8a5a20">有效期限</span>${p.validity}</div>
-  <div class="stamp">样例</div>`, 'linear-gradient(135deg, #fdf6e8 0%, #f1dfb8 100%)')
+  <div class="stamp">样例</div>`,
+  'linear-gradient(135deg, #fdf6e8 0%, #f1dfb8 100%)',
+)
 
 const executablePath = execFileSync('which', ['chromium']).toString().trim()
 const browser = await chromium.launch({ executablePath })
 const page = await browser.newPage({ viewport: { width: 1000, height: 600 } })
-for (const [side, html] of [['front', front], ['back', back]] as const) {
+for (const [side, html] of [
+  ['front', front],
+  ['back', back],
+] as const) {
   await page.setContent(html)
   await page.screenshot({ path: resolve(samplesDir, sampleFiles[side]) })
 }

@@ -38,4 +38,3 @@ export function applyIdCardFields<T extends Partial<Record<keyof IdCardEntity, s
     if (typeof v === 'string' && v !== '') (target as Record<string, string>)[key] = v
   }
 }
-

@@ -63,8 +63,7 @@ export interface HeatingBill {
 
 /** With outstanding bills a record whose leaves are one-element lists; without, a text. */
 export type HeatingArrears =
-  | string
-  | { YHMC?: OneOf<string>; FWBH?: OneOf<string>; FWDZ?: OneOf<string>; DATAITEM?: HeatingBill[] | HeatingBill }
+  string | { YHMC?: OneOf<string>; FWBH?: OneOf<string>; FWDZ?: OneOf<string>; DATAITEM?: HeatingBill[] | HeatingBill }
 
 export interface TariffRow {
   PRICE_NAME: string

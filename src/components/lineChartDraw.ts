@@ -72,8 +72,19 @@ export function drawLineChart(canvas: HTMLCanvasElement, spec: LineChartSpec, lo
         },
       },
       scales: {
-        x: { offset: true, title: { display: true, text: spec.xTitle, color: TEXT, font }, ticks: { color: TEXT, font, autoSkip: false, maxRotation: 0 }, grid: { display: false } },
-        y: { beginAtZero: true, title: { display: true, text: spec.yTitle, color: TEXT, font }, ticks: { color: TEXT, font, precision: 0 }, grid: { color: look.grid }, border: { color: look.grid } },
+        x: {
+          offset: true,
+          title: { display: true, text: spec.xTitle, color: TEXT, font },
+          ticks: { color: TEXT, font, autoSkip: false, maxRotation: 0 },
+          grid: { display: false },
+        },
+        y: {
+          beginAtZero: true,
+          title: { display: true, text: spec.yTitle, color: TEXT, font },
+          ticks: { color: TEXT, font, precision: 0 },
+          grid: { color: look.grid },
+          border: { color: look.grid },
+        },
       },
     },
   })

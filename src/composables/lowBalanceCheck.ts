@@ -39,9 +39,10 @@ export function reminderCheck(line: Ref<ReminderLine | undefined>, onTop: () => 
   const due = (at: number | undefined, now: number) => at === undefined || now - at >= REMINDER_REFRESH_MS
 
   function recompute(): void {
-    const low = Session.phone() && Session.phone() === owner
-      ? lowBalanceOf(prepaid.map((userID) => ({ userID, balance: balances.get(userID)?.balance, amount: reminderAmount(userID) })))
-      : undefined
+    const low =
+      Session.phone() && Session.phone() === owner
+        ? lowBalanceOf(prepaid.map((userID) => ({ userID, balance: balances.get(userID)?.balance, amount: reminderAmount(userID) })))
+        : undefined
     line.value = low && { userID: low.userID, text: lowBalanceText(low) }
   }
 

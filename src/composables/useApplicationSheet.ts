@@ -50,7 +50,9 @@ export function listsSheet(record: unknown, want: ListedAs, since: number): bool
   if (!record || typeof record !== 'object') return false
   const r = record as Record<string, unknown>
   const [kind, account, ...holder] = words(textOf(r.PROCESS_NAME))
-  return kind === want.kind && account === want.account && holder.join(' ') === words(want.holder).join(' ') && filedSince(r.START_TIME, since)
+  return (
+    kind === want.kind && account === want.account && holder.join(' ') === words(want.holder).join(' ') && filedSince(r.START_TIME, since)
+  )
 }
 
 const RESULT_PAGE = '/pages/service/submitSuccess'
@@ -63,7 +65,14 @@ const PHOTO_WAIT_MS = 15000
  * photos chosen are converted, and the result page 500 ms after the server accepts it. After a send
  * whose answer was lost, the progress list is asked first, so one application is never filed twice.
  */
-export function useApplicationSheet<F>(o: { form: F; checks: Check<F>[]; sheet: SheetBuilder<F>; listed: (form: F) => ListedAs; type: 1 | 2; photos: PhotoSlots }) {
+export function useApplicationSheet<F>(o: {
+  form: F
+  checks: Check<F>[]
+  sheet: SheetBuilder<F>
+  listed: (form: F) => ListedAs
+  type: 1 | 2
+  photos: PhotoSlots
+}) {
   const self = usePageInstance()
   let busy = false
   // Between an accepted reply and the page change a second tap must not file the sheet again.
@@ -73,7 +82,13 @@ export function useApplicationSheet<F>(o: { form: F; checks: Check<F>[]; sheet: 
   /** Whether the progress list holds this sheet, filed since `since`; undefined when the list could not be read. */
   async function onList(sheet: Sheet, since: number): Promise<boolean | undefined> {
     const reply = await settled(
-      ContentApi.queryMyProcessList({ phone: Session.phone(), onePageCount: 100, pageNo: 1, sheetType: o.type, userID: sheet.elecOrHotUserCode ?? '' }),
+      ContentApi.queryMyProcessList({
+        phone: Session.phone(),
+        onePageCount: 100,
+        pageNo: 1,
+        sheetType: o.type,
+        userID: sheet.elecOrHotUserCode ?? '',
+      }),
     )
     const want = o.listed(o.form)
     return listedRecords(reply, 'data')?.some((r) => listsSheet(r, want, since))

@@ -6,8 +6,19 @@ import { NO_ANSWER, answerOf, field, isOk, keptAnswerOf, textOf } from '@/api/re
 export type EnergyTypeText = '电费' | '暖费'
 
 const FIELDS: (keyof SupplyAccount)[] = [
-  'energyType', 'userID', 'userMisID', 'misuserID', 'userName', 'userType', 'userAddr',
-  'elecName', 'bureauCode', 'outletName', 'outletNameCode', 'electricPowerCt', 'electricPowerCtCode',
+  'energyType',
+  'userID',
+  'userMisID',
+  'misuserID',
+  'userName',
+  'userType',
+  'userAddr',
+  'elecName',
+  'bureauCode',
+  'outletName',
+  'outletNameCode',
+  'electricPowerCt',
+  'electricPowerCtCode',
 ]
 
 /** One list entry as a record of texts; an entry that is not a record is no account. */

@@ -16,7 +16,15 @@ export interface PhotoSlot<F> {
 export type SlotTable<F> = Record<number, PhotoSlot<F>>
 
 /** The two identity-card slots every application form starts with. */
-export const idCardSlots = <F extends { credentials: string; idCardFrontPhoto: string; idCardFrontGraphBase64: string; idCardReversePhoto: string; idCardBackGraphBase64: string }>(): SlotTable<F> => ({
+export const idCardSlots = <
+  F extends {
+    credentials: string
+    idCardFrontPhoto: string
+    idCardFrontGraphBase64: string
+    idCardReversePhoto: string
+    idCardBackGraphBase64: string
+  },
+>(): SlotTable<F> => ({
   1: { preview: 'idCardFrontPhoto' as TextKey<F>, base64: 'idCardFrontGraphBase64' as TextKey<F>, target: 'credentials' as TextKey<F> },
   2: { preview: 'idCardReversePhoto' as TextKey<F>, base64: 'idCardBackGraphBase64' as TextKey<F>, target: 'credentials' as TextKey<F> },
 })

@@ -32,7 +32,12 @@ export function useYearBill(
     bill.clear()
   }
 
-  const { account, unavailable, retry, keptAt: accountKeptAt } = useSelectedAccount(energy, (a) => {
+  const {
+    account,
+    unavailable,
+    retry,
+    keptAt: accountKeptAt,
+  } = useSelectedAccount(energy, (a) => {
     if (a) void load(a)
     else {
       yearNet.answered()
@@ -68,5 +73,16 @@ export function useYearBill(
 
   const keptAt = computed(() => Math.min(accountKeptAt.value ?? Infinity, figuresKeptAt.value ?? Infinity))
 
-  return { date, answered, account, unavailable, retry, yearOffline: yearNet.offline, retryYear: yearNet.retry, pickYear, keptAt, figuresKeptAt }
+  return {
+    date,
+    answered,
+    account,
+    unavailable,
+    retry,
+    yearOffline: yearNet.offline,
+    retryYear: yearNet.retry,
+    pickYear,
+    keptAt,
+    figuresKeptAt,
+  }
 }

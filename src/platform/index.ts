@@ -25,11 +25,22 @@ const PrivacyPrompt = defineAsyncComponent(() => import('./consent/PrivacyPrompt
 export function createShell(o: ShellOptions): App {
   usePlatformSettings(o.settings)
   applyDisplayModes()
-  configureRuntime({ registry: o.registry, tabs: o.tabBar.list, entry: o.entry, loadPage: o.loadPage, targetsOf: o.targetsOf, picturesOf: o.picturesOf })
+  configureRuntime({
+    registry: o.registry,
+    tabs: o.tabBar.list,
+    entry: o.entry,
+    loadPage: o.loadPage,
+    targetsOf: o.targetsOf,
+    picturesOf: o.picturesOf,
+  })
   checkConsent()
   if (consentNeeded.value) {
     // Only a first start shows the prompt; every later start is spared its code.
-    const prompt = showOverlay(PrivacyPrompt, { appName: o.appName, agreementPage: o.legalPages.agreement, privacyPage: o.legalPages.privacy })
+    const prompt = showOverlay(PrivacyPrompt, {
+      appName: o.appName,
+      agreementPage: o.legalPages.agreement,
+      privacyPage: o.legalPages.privacy,
+    })
     void whenConsented().then(prompt.close)
   }
   return createApp(AppShell, { tabBar: o.tabBar })

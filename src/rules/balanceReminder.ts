@@ -56,5 +56,4 @@ export function lowBalanceOf(entries: readonly ReminderEntry[]): LowBalance | un
   return { userID: first.e.userID, balance: sumFixed2([first.e.balance]), more: low.length - 1 }
 }
 
-export const lowBalanceText = (l: LowBalance): string =>
-  `户号${l.userID}余额￥${l.balance}${l.more > 0 ? `等${l.more}户` : ''}，请及时充值`
+export const lowBalanceText = (l: LowBalance): string => `户号${l.userID}余额￥${l.balance}${l.more > 0 ? `等${l.more}户` : ''}，请及时充值`

@@ -48,11 +48,39 @@ export const isRechargeRefused = (isOK: unknown): boolean => isOK === 1 || isOK 
 export const PAY_PAGE = '/pages/service/pay'
 
 /** The pay page's query for an electricity recharge, in the order the pay page documents. */
-export function electricityPayQuery(p: { money: string | number; userID: string; userMisID: string; userName: string; chargeType: string }) {
-  return { money: String(p.money), userID: p.userID, userMisID: p.userMisID, userName: p.userName, subject: '电费', chargeType: p.chargeType }
+export function electricityPayQuery(p: {
+  money: string | number
+  userID: string
+  userMisID: string
+  userName: string
+  chargeType: string
+}) {
+  return {
+    money: String(p.money),
+    userID: p.userID,
+    userMisID: p.userMisID,
+    userName: p.userName,
+    subject: '电费',
+    chargeType: p.chargeType,
+  }
 }
 
 /** The pay page's query for one heating bill. */
-export function heatingPayQuery(p: { money: string; userID: string; userName: string; chargeType: string; yearMonth: string; discount: string }) {
-  return { money: p.money, userID: p.userID, userName: p.userName, subject: '暖费', chargeType: p.chargeType, yearMonth: p.yearMonth, discount: p.discount }
+export function heatingPayQuery(p: {
+  money: string
+  userID: string
+  userName: string
+  chargeType: string
+  yearMonth: string
+  discount: string
+}) {
+  return {
+    money: p.money,
+    userID: p.userID,
+    userName: p.userName,
+    subject: '暖费',
+    chargeType: p.chargeType,
+    yearMonth: p.yearMonth,
+    discount: p.discount,
+  }
 }

@@ -10,13 +10,18 @@ import { layoutFaults } from './layoutChecks.ts'
 import { smallTapTargets } from './tapTargets.ts'
 import { pageAddress, PAGE_QUERIES, progressDetailQuery } from './pageQueries.ts'
 
-const pageFiles = PAGE_REGISTRY.map((r) => r.path).filter((p) => p !== UPDATE_PROMPT_PATH && existsSync(join(process.cwd(), 'src', `${p}.vue`)))
+const pageFiles = PAGE_REGISTRY.map((r) => r.path).filter(
+  (p) => p !== UPDATE_PROMPT_PATH && existsSync(join(process.cwd(), 'src', `${p}.vue`)),
+)
 
 const given = GIVEN_COLOURS.flatMap((g) => g.selector.split(',').map((x) => x.trim()))
 
 async function audit(page: Page): Promise<AxeViolation[]> {
   // Contrast apart: colours given by value are kept, and only their elements are let off.
-  const all = await runAxe(page, 'document', { runOnly: { type: 'tag', values: WCAG_21_AA }, rules: { 'color-contrast': { enabled: false } } })
+  const all = await runAxe(page, 'document', {
+    runOnly: { type: 'tag', values: WCAG_21_AA },
+    rules: { 'color-contrast': { enabled: false } },
+  })
   const contrast = await runAxe(page, { exclude: given.map((g) => [g]) }, { runOnly: { type: 'rule', values: ['color-contrast'] } })
   return [...all, ...contrast]
 }
@@ -33,7 +38,9 @@ describe.skipIf(noBrowser)('every page, as a logged-in customer reaches it', () 
     await logIn(page, env.sandbox.url)
     const listed = page.waitForResponse((r) => r.url().includes('/queryMyProcessList'))
     await page.goto(env.sandbox.url + '/?list#/pages/service/progress?type=1')
-    QUERIES['pages/service/progressDetail'] = progressDetailQuery(((await (await listed).json()) as { data: Parameters<typeof progressDetailQuery>[0] }).data)
+    QUERIES['pages/service/progressDetail'] = progressDetailQuery(
+      ((await (await listed).json()) as { data: Parameters<typeof progressDetailQuery>[0] }).data,
+    )
   })
 
   let visit = 0
@@ -71,7 +78,15 @@ describe.skipIf(noBrowser)('every page, as a logged-in customer reaches it', () 
     beforeAll(async () => {
       const storageState = await env.phone.context.storageState()
       for (const m of MODES) {
-        const context = await env.phone.browser.newContext({ storageState, viewport: { width: m.width, height: m.height }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN', colorScheme: m.colorScheme })
+        const context = await env.phone.browser.newContext({
+          storageState,
+          viewport: { width: m.width, height: m.height },
+          deviceScaleFactor: 1,
+          isMobile: true,
+          hasTouch: true,
+          locale: 'zh-CN',
+          colorScheme: m.colorScheme,
+        })
         if (m.care) await context.addInitScript(() => localStorage.setItem('tembria:careMode', 'true'))
         phones.push({ name: m.name, context, page: await context.newPage() })
       }

@@ -41,11 +41,15 @@ describe.skipIf(noBrowser)('application forms in Chromium', () => {
             img.data[i + 3] = 255
           }
           ctx.putImageData(img, 0, 0)
-          canvas.toBlob((b) => {
-            const reader = new FileReader()
-            reader.onload = () => resolve(String(reader.result).split(',')[1] ?? '')
-            reader.readAsDataURL(b!)
-          }, 'image/jpeg', 0.92)
+          canvas.toBlob(
+            (b) => {
+              const reader = new FileReader()
+              reader.onload = () => resolve(String(reader.result).split(',')[1] ?? '')
+              reader.readAsDataURL(b!)
+            },
+            'image/jpeg',
+            0.92,
+          )
         }),
       [width, height] as const,
     )
@@ -70,11 +74,16 @@ describe.skipIf(noBrowser)('application forms in Chromium', () => {
   }
 
   async function certify(page: Page) {
-    for (const [side, file] of [[1, 'front'], [2, 'back']] as const) {
+    for (const [side, file] of [
+      [1, 'front'],
+      [2, 'back'],
+    ] as const) {
       await chooseFor(page, `.cert-frame[data-side="${side}"]`, await sample(file))
       const cropper = page.getByRole('dialog', { name: '裁剪图片' })
       await cropper.waitFor()
-      await expect.poll(() => page.locator('.cropper-img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+      await expect
+        .poll(() => page.locator('.cropper-img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeGreaterThan(0)
       await cropper.getByRole('button', { name: '确定' }).tap()
       await cropper.waitFor({ state: 'detached' })
     }
@@ -191,8 +200,18 @@ describe.skipIf(noBrowser)('application forms in Chromium', () => {
 
   // Reached by address as the demo user the journeys above logged in.
   test.each([
-    ['pages/electricity/electricityComprehensiveForm?applyType=4', 'electricityComprehensiveForm', '用电性质变更业务', ['基本信息', '性质变更业务', '证件提供']],
-    ['pages/electricity/electricityTransferForm', 'electricityTransferForm', '用电更名/过户业务', ['基本信息', '更名/过户业务', '证件提供']],
+    [
+      'pages/electricity/electricityComprehensiveForm?applyType=4',
+      'electricityComprehensiveForm',
+      '用电性质变更业务',
+      ['基本信息', '性质变更业务', '证件提供'],
+    ],
+    [
+      'pages/electricity/electricityTransferForm',
+      'electricityTransferForm',
+      '用电更名/过户业务',
+      ['基本信息', '更名/过户业务', '证件提供'],
+    ],
     ['pages/hot/hotInstallForm', 'hotInstallForm', '用热新装业务', ['基本信息', '热新装业务', '证件提供']],
   ])('%s shows its title and its sections, and no error', async (address, name, heading, sections) => {
     const { page } = phone

@@ -44,7 +44,9 @@ describe.skipIf(noBrowser)('content pages in Chromium', () => {
     await expect.poll(() => visible(page).locator('.news-row').count()).toBe(6)
     await snap(page, 'news-list')
     expect(await axeViolations(page)).toEqual([])
-    await visible(page).getByRole('button', { name: /安全用电进社区活动圆满结束/ }).tap()
+    await visible(page)
+      .getByRole('button', { name: /安全用电进社区活动圆满结束/ })
+      .tap()
     const frame = visible(page).locator('iframe.web-view')
     await expect.poll(() => frame.getAttribute('src')).toBe(env.sandbox.url + '/news/5?from=app&share=1')
     expect((await frame.getAttribute('sandbox'))!.split(' ')).not.toContain('allow-same-origin')
@@ -55,7 +57,15 @@ describe.skipIf(noBrowser)('content pages in Chromium', () => {
     await expect.poll(() => article.locator('h1').textContent()).toBe('安全用电进社区活动圆满结束')
     // The article runs in an opaque origin: the session store is out of its reach.
     const inside = page.frames().find((f) => f.url().includes('/news/5'))!
-    expect(await inside.evaluate(() => { try { return typeof localStorage.length } catch { return 'blocked' } })).toBe('blocked')
+    expect(
+      await inside.evaluate(() => {
+        try {
+          return typeof localStorage.length
+        } catch {
+          return 'blocked'
+        }
+      }),
+    ).toBe('blocked')
     expect(await visible(page).locator('.van-nav-bar__title').textContent()).toBe('安全用电')
     await snap(page, 'news-detail')
     expect(await axeViolations(page)).toEqual([])
@@ -84,10 +94,16 @@ describe.skipIf(noBrowser)('content pages in Chromium', () => {
     await snap(page, 'information')
     expect(await axeViolations(page)).toEqual([])
     await visible(page).getByRole('button', { name: '业务办理指南' }).tap()
-    await visible(page).getByRole('button', { name: /居民用电新装办理流程/ }).tap()
+    await visible(page)
+      .getByRole('button', { name: /居民用电新装办理流程/ })
+      .tap()
     const photos = visible(page).locator('.info-detail-photo img')
     await expect.poll(() => photos.count()).toBe(2)
-    await expect.poll(() => photos.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    await expect
+      .poll(() =>
+        photos.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toBe(true)
     expect(await title(page)).toBe('业务办理指南')
     await snap(page, 'information-detail')
     expect(await axeViolations(page)).toEqual([])
@@ -101,7 +117,9 @@ describe.skipIf(noBrowser)('content pages in Chromium', () => {
     await page.goto(env.sandbox.url + '/?dial#/pages/service/customerService')
     const tiles = visible(page).locator('.hotlines-tile')
     await expect.poll(() => tiles.first().getAttribute('aria-label')).toBe('城东供电所 0531-86020001')
-    await expect.poll(() => tiles.evaluateAll((ts) => ts.every((t) => (t.querySelector('img') as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    await expect
+      .poll(() => tiles.evaluateAll((ts) => ts.every((t) => (t.querySelector('img') as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true)
     await snap(page, 'hotlines')
     expect(await axeViolations(page)).toEqual([])
     await tiles.nth(11).tap()

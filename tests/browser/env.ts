@@ -46,7 +46,14 @@ export interface Phone {
 export async function launchPhone(opts: { consent?: boolean } = {}): Promise<Phone> {
   const browser = await chromium.launch({
     executablePath: chromiumPath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
   const context = await phoneContext(browser, opts)
   const page = await context.newPage()
@@ -63,7 +70,13 @@ export async function launchPhone(opts: { consent?: boolean } = {}): Promise<Pho
 
 /** Another phone in the same browser (a second customer), with the consent given unless asked otherwise. */
 export async function phoneContext(browser: Browser, opts: { consent?: boolean } = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
   if (opts.consent !== false) {
     await context.addInitScript(() => {
       if (!localStorage.getItem('tembria:__privacyConsent')) localStorage.setItem('tembria:__privacyConsent', JSON.stringify('agreed'))

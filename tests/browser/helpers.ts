@@ -31,7 +31,11 @@ export async function logInHere(page: Page, phone = DEMO_PHONE, password = DEMO_
   await page.waitForFunction(() => (localStorage.getItem('tembria:token') ?? '""').length > 2)
   // Login reads the certification before it switches to home: a goto before that switch is cancelled by it.
   await page.waitForFunction(() => !document.querySelector('.page-host[data-page="pages/login/login"]'))
-  await page.getByRole('tab').first().and(page.getByRole('tab', { selected: true })).waitFor()
+  await page
+    .getByRole('tab')
+    .first()
+    .and(page.getByRole('tab', { selected: true }))
+    .waitFor()
 }
 
 /** Opens the login page at `at` (give it a query of its own, `…/?name`, for a fresh load) and logs in. */
@@ -43,12 +47,17 @@ export async function logIn(page: Page, at: string, phone = DEMO_PHONE, password
 /** An entry of one section of the service tab ("用电", "用热", "查询"…). */
 export async function serviceEntry(page: Page, section: string, label: string): Promise<void> {
   await page.getByRole('tab').nth(1).tap()
-  const block = visible(page).locator('.service-section').filter({ has: page.locator('.service-section-title', { hasText: new RegExp(`^${section}$`) }) })
+  const block = visible(page)
+    .locator('.service-section')
+    .filter({ has: page.locator('.service-section-title', { hasText: new RegExp(`^${section}$`) }) })
   await block.getByText(label, { exact: true }).tap()
 }
 
 /** One of the sample identity card pictures the sandbox ships, as a file to choose. */
-export async function idCardSample(sandboxUrl: string, side: 'front' | 'back'): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+export async function idCardSample(
+  sandboxUrl: string,
+  side: 'front' | 'back',
+): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
   const bytes = Buffer.from(await (await fetch(`${sandboxUrl}/sandbox/samples/idcard-${side}.png`)).arrayBuffer())
   return { name: `idcard-${side}.png`, mimeType: 'image/png', buffer: bytes }
 }
@@ -75,7 +84,9 @@ export const handovers = (page: Page) => page.evaluate(() => (window as unknown 
 
 /** Waits until every animation that ends has ended; endless ones (a scrolling notice line) never do. */
 export async function animationsSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity))
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  )
 }
 
 /** Screenshots go to screenshots/ (git-ignored), to be looked at by a person. */
@@ -109,7 +120,8 @@ export async function runAxe(page: Page, scope: AxeScope, options: object): Prom
     async ({ scope, options }) => {
       type Result = { violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[] }
       const axe = (window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<Result> } }).axe
-      const top = () => [...document.querySelectorAll('.page-host')].filter((h) => getComputedStyle(h).display !== 'none').at(-1) ?? document
+      const top = () =>
+        [...document.querySelectorAll('.page-host')].filter((h) => getComputedStyle(h).display !== 'none').at(-1) ?? document
       const context = scope === 'document' ? document : scope === 'top page' ? top() : scope
       const r = await axe.run(context, options)
       return r.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }))

@@ -84,7 +84,11 @@ describe.skipIf(noBrowser)('the update check', () => {
 describe.skipIf(noBrowser)('the service tab in a real layout', () => {
   const env = useSandboxAndPhone()
 
-  const highlighted = (page: Phone['page']) => page.locator('.service-category.is-current').textContent().then((t) => t?.trim())
+  const highlighted = (page: Phone['page']) =>
+    page
+      .locator('.service-category.is-current')
+      .textContent()
+      .then((t) => t?.trim())
   // Each section's top against the top of the scrolling column.
   const sectionTops = (page: Phone['page']) =>
     page.evaluate(() => {
@@ -97,7 +101,14 @@ describe.skipIf(noBrowser)('the service tab in a real layout', () => {
     const { page } = env.phone
     await page.goto(env.sandbox.url + '/#/pages/service/service')
     const names = ['交费', '用电', '用热', '查询', '客户服务']
-    await expect.poll(() => page.locator('.service-category').allTextContents().then((t) => t.map((s) => s.trim()))).toEqual(names)
+    await expect
+      .poll(() =>
+        page
+          .locator('.service-category')
+          .allTextContents()
+          .then((t) => t.map((s) => s.trim())),
+      )
+      .toEqual(names)
     for (const [i, name] of names.entries()) {
       await page.locator('.service-category').nth(i).tap()
       // One unit inside the section, whatever scroll event follows.

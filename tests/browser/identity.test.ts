@@ -27,7 +27,9 @@ describe.skipIf(noBrowser)('the customer identity journey in Chromium', () => {
     let code = ''
     await expect
       .poll(async () => {
-        const reply = (await (await fetch(`${sandbox.url}/sandbox/api/outbox?phone=${NUMBER}`)).json()) as { messages: { code: string; purpose: string }[] }
+        const reply = (await (await fetch(`${sandbox.url}/sandbox/api/outbox?phone=${NUMBER}`)).json()) as {
+          messages: { code: string; purpose: string }[]
+        }
         code = reply.messages.find((m) => m.purpose === purpose)?.code ?? ''
         return code
       })
@@ -81,7 +83,12 @@ describe.skipIf(noBrowser)('the customer identity journey in Chromium', () => {
     const cdp = await phone.context.newCDPSession(page)
     const { targetInfo } = await cdp.send('Target.getTargetInfo')
     const camera = (setting: 'denied' | 'granted') =>
-      cdp.send('Browser.setPermission', { permission: { name: 'camera' }, setting, origin: sandbox.url, browserContextId: targetInfo.browserContextId })
+      cdp.send('Browser.setPermission', {
+        permission: { name: 'camera' },
+        setting,
+        origin: sandbox.url,
+        browserContextId: targetInfo.browserContextId,
+      })
     await camera('denied')
     await visible(page).locator('.cert-frame[data-side="1"]').tap()
     const modal = page.locator('.van-dialog:visible')
@@ -132,7 +139,11 @@ describe.skipIf(noBrowser)('the customer identity journey in Chromium', () => {
     await expect.poll(() => visible(page).locator('.mine-badge').textContent()).toBe('已实名')
     await visible(page).getByText('退出登录').tap()
     await visible(page).locator('.login-title').waitFor()
-    expect(await page.evaluate(() => ['phone', 'token', 'identityCardNo'].map((k) => localStorage.getItem('tembria:' + k)))).toEqual(['""', '""', '""'])
+    expect(await page.evaluate(() => ['phone', 'token', 'identityCardNo'].map((k) => localStorage.getItem('tembria:' + k)))).toEqual([
+      '""',
+      '""',
+      '""',
+    ])
 
     await submitLogin(page, NUMBER, FIRST_PASSWORD)
     await expect.poll(() => toast(page).textContent()).toBe('手机号或密码错误')
@@ -160,7 +171,10 @@ describe.skipIf(noBrowser)('the customer identity journey in Chromium', () => {
       await snap(page, 'login-forget')
 
       await visible(page).getByText('直接登录').tap()
-      for (const [link, heading, name] of [['《隐私政策》', '隐私政策', 'privacy'], ['《用户协议》', '用户协议', 'userAgreement']] as const) {
+      for (const [link, heading, name] of [
+        ['《隐私政策》', '隐私政策', 'privacy'],
+        ['《用户协议》', '用户协议', 'userAgreement'],
+      ] as const) {
         await visible(page).getByText(link).tap()
         await expect.poll(() => title(page)).toBe(heading)
         await expect.poll(() => visible(page).locator('.legal-p').count()).toBeGreaterThan(0)

@@ -6,37 +6,44 @@ import type { Page } from 'playwright-core'
  * however the page is scrolled. `host` is the page's host element, `scroller` its scrolling body.
  */
 export async function layoutFaults(page: Page, host: string, scroller: string): Promise<string[]> {
-  const sideways = await page.evaluate(({ host, scroller }) => {
-    const vw = document.documentElement.clientWidth
-    const found: string[] = []
-    const name = (el: Element) => `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''}`
-    const root = document.querySelector(host)
-    const body = document.querySelector(scroller)
-    // Clipped by a box of the page's own that stays on the screen (a carousel, a scrolling row):
-    // not past the edge. The app's frame and the page's body clip too, but what they cut off or
-    // scroll sideways is lost to the customer.
-    const clipped = (el: Element) => {
-      for (let a = el.parentElement; a && a !== root && a !== body; a = a.parentElement) {
-        if (getComputedStyle(a).overflowX === 'visible') continue
-        const r = a.getBoundingClientRect()
-        if (r.left >= -1 && r.right <= vw + 1) return true
+  const sideways = await page.evaluate(
+    ({ host, scroller }) => {
+      const vw = document.documentElement.clientWidth
+      const found: string[] = []
+      const name = (el: Element) =>
+        `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''}`
+      const root = document.querySelector(host)
+      const body = document.querySelector(scroller)
+      // Clipped by a box of the page's own that stays on the screen (a carousel, a scrolling row):
+      // not past the edge. The app's frame and the page's body clip too, but what they cut off or
+      // scroll sideways is lost to the customer.
+      const clipped = (el: Element) => {
+        for (let a = el.parentElement; a && a !== root && a !== body; a = a.parentElement) {
+          if (getComputedStyle(a).overflowX === 'visible') continue
+          const r = a.getBoundingClientRect()
+          if (r.left >= -1 && r.right <= vw + 1) return true
+        }
+        return false
       }
-      return false
-    }
-    if (document.documentElement.scrollWidth > vw + 1) found.push(`the document is ${document.documentElement.scrollWidth}px wide on a ${vw}px screen`)
-    if (body && body.scrollWidth > body.clientWidth + 1) found.push(`the page scrolls sideways: ${body.scrollWidth}px in ${body.clientWidth}px`)
-    const past = new Set<Element>()
-    for (const el of document.querySelectorAll(`${host} *`)) {
-      const r = el.getBoundingClientRect()
-      if (!r.width || !r.height) continue
-      if ((r.right > vw + 1 || r.left < -1) && !clipped(el)) {
-        past.add(el)
-        // The outermost box past the edge names the fault; what it holds goes with it.
-        if (!el.parentElement || !past.has(el.parentElement)) found.push(`${name(el)} reaches ${Math.round(r.left)}…${Math.round(r.right)}px`)
+      if (document.documentElement.scrollWidth > vw + 1)
+        found.push(`the document is ${document.documentElement.scrollWidth}px wide on a ${vw}px screen`)
+      if (body && body.scrollWidth > body.clientWidth + 1)
+        found.push(`the page scrolls sideways: ${body.scrollWidth}px in ${body.clientWidth}px`)
+      const past = new Set<Element>()
+      for (const el of document.querySelectorAll(`${host} *`)) {
+        const r = el.getBoundingClientRect()
+        if (!r.width || !r.height) continue
+        if ((r.right > vw + 1 || r.left < -1) && !clipped(el)) {
+          past.add(el)
+          // The outermost box past the edge names the fault; what it holds goes with it.
+          if (!el.parentElement || !past.has(el.parentElement))
+            found.push(`${name(el)} reaches ${Math.round(r.left)}…${Math.round(r.right)}px`)
+        }
       }
-    }
-    return found
-  }, { host, scroller })
+      return found
+    },
+    { host, scroller },
+  )
 
   const covered: string[] = []
   for (const end of ['top', 'bottom'] as const) {
@@ -46,7 +53,8 @@ export async function layoutFaults(page: Page, host: string, scroller: string): 
           const body = document.querySelector(scroller)
           if (body) body.scrollTop = end === 'top' ? 0 : body.scrollHeight
           const vh = window.innerHeight
-          const name = (el: Element) => `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''}`
+          const name = (el: Element) =>
+            `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''}`
           // A bar: a short box fixed to the screen, at the end of the screen being looked at.
           const barOf = (el: Element | null): Element | null => {
             for (let a = el; a && a !== document.body; a = a.parentElement) {

@@ -29,7 +29,9 @@ describe.skipIf(noBrowser)('outlets and fault reports in Chromium', () => {
     expect(await axeViolations(page)).toEqual([])
     const before = scripts.length
 
-    await visible(page).getByRole('button', { name: /高新区营业厅/ }).tap()
+    await visible(page)
+      .getByRole('button', { name: /高新区营业厅/ })
+      .tap()
     await expect.poll(() => title(page)).toBe('网点详情')
     const marker = visible(page).locator('.leaflet-marker-icon')
     await marker.waitFor()
@@ -48,16 +50,16 @@ describe.skipIf(noBrowser)('outlets and fault reports in Chromium', () => {
     await snap(page, 'map-viewer')
     expect(await axeViolations(page)).toEqual([])
     await viewer.getByRole('button', { name: '到这里去' }).tap()
-    expect(await handovers(page)).toEqual([
-      `geo:36.68295,117.12864?q=${encodeURIComponent('36.68295,117.12864(高新区营业厅)')}`,
-    ])
+    expect(await handovers(page)).toEqual([`geo:36.68295,117.12864?q=${encodeURIComponent('36.68295,117.12864(高新区营业厅)')}`])
     // The back key closes the viewer first, then the page.
     await page.goBack()
     await viewer.waitFor({ state: 'detached' })
     expect(await title(page)).toBe('网点详情')
 
     await page.goBack()
-    await visible(page).getByRole('button', { name: /临河便民服务点/ }).tap()
+    await visible(page)
+      .getByRole('button', { name: /临河便民服务点/ })
+      .tap()
     await expect.poll(() => visible(page).locator('.outlet-name').textContent()).toBe('临河便民服务点')
     await expect.poll(() => visible(page).locator('.outlet-hours').first().textContent()).toBe('周一至周日')
     expect(await visible(page).getByRole('button', { name: '导航' }).isDisabled()).toBe(true)
@@ -82,7 +84,9 @@ describe.skipIf(noBrowser)('outlets and fault reports in Chromium', () => {
     await form.getByPlaceholder('请填写联系电话').fill('13912345678')
     await form.getByRole('button', { name: /用户户号/ }).tap()
     const picker = page.locator('.van-popup:visible')
-    await expect.poll(() => picker.locator('.van-picker-column__item').allTextContents()).toEqual(['0100100001', '0100100002', '0100100003', '0100100004'])
+    await expect
+      .poll(() => picker.locator('.van-picker-column__item').allTextContents())
+      .toEqual(['0100100001', '0100100002', '0100100003', '0100100004'])
     await expect.poll(() => picker.evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBe(812)
     await snap(page, 'repair-form-accounts')
     await picker.getByRole('button', { name: '确认' }).tap()
@@ -111,7 +115,9 @@ describe.skipIf(noBrowser)('outlets and fault reports in Chromium', () => {
     await cards.first().tap()
     await expect.poll(() => title(page)).toBe('报修详情')
     const detail = visible(page)
-    await expect.poll(() => detail.locator('.rd-row dd').allTextContents()).toEqual(['王五', '13912345678', '用电报修', '0100100001', '示范市城东区示范路100号3单元'])
+    await expect
+      .poll(() => detail.locator('.rd-row dd').allTextContents())
+      .toEqual(['王五', '13912345678', '用电报修', '0100100001', '示范市城东区示范路100号3单元'])
     const sent = [shots[0], shots[2]].map((s) => `data:image/png;base64,${s.buffer.toString('base64')}`)
     await expect.poll(() => detail.locator('.rd-thumb-img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual(sent)
     await snap(page, 'repair-detail')

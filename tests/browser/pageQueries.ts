@@ -2,7 +2,21 @@
  * The query each page is opened with from the page a customer comes from, on the sandbox's demo
  * data: one table for the accessibility sweep and the page shots.
  */
-const demoAccount = { energyType: '电费', userID: '0100100001', userMisID: '3700100001', misuserID: '3700100001', userName: '张三样', userType: '预付费', userAddr: '示范市城东区示范路18号3单元502', elecName: '居民生活用电-一户一表-0.52', bureauCode: '', outletName: '', outletNameCode: '', electricPowerCt: '', electricPowerCtCode: '' }
+const demoAccount = {
+  energyType: '电费',
+  userID: '0100100001',
+  userMisID: '3700100001',
+  misuserID: '3700100001',
+  userName: '张三样',
+  userType: '预付费',
+  userAddr: '示范市城东区示范路18号3单元502',
+  elecName: '居民生活用电-一户一表-0.52',
+  bureauCode: '',
+  outletName: '',
+  outletNameCode: '',
+  electricPowerCt: '',
+  electricPowerCtCode: '',
+}
 
 export const PAGE_QUERIES: Record<string, Record<string, string>> = {
   'pages/mine/messageDetail': { id: '1' },
@@ -18,7 +32,14 @@ export const PAGE_QUERIES: Record<string, Record<string, string>> = {
   'pages/service/userChange': { id: '1' },
   'pages/service/submitSuccess': { type: '1' },
   'pages/service/paySuccess': { type: '电费' },
-  'pages/service/pay': { money: '50', userID: '3700100001', subject: '电费', chargeType: '预付费', userName: '张三样', userAddr: '示范市城东区示范路18号3单元502' },
+  'pages/service/pay': {
+    money: '50',
+    userID: '3700100001',
+    subject: '电费',
+    chargeType: '预付费',
+    userName: '张三样',
+    userAddr: '示范市城东区示范路18号3单元502',
+  },
 }
 
 interface ProgressRow {
@@ -39,7 +60,12 @@ export function progressDetailQuery(rows: readonly ProgressRow[]): Record<string
 }
 
 /** The address that opens `path` with its query, fresh each time thanks to `visit`. */
-export function pageAddress(base: string, path: string, visit: number, queries: Record<string, Record<string, string>> = PAGE_QUERIES): string {
+export function pageAddress(
+  base: string,
+  path: string,
+  visit: number,
+  queries: Record<string, Record<string, string>> = PAGE_QUERIES,
+): string {
   const query = new URLSearchParams(queries[path] ?? {}).toString()
   return `${base}/?visit=${visit}#/${path}${query ? '?' + query : ''}`
 }

@@ -39,7 +39,10 @@ describe.skipIf(noBrowser)('accounts and payments in Chromium', () => {
     await snap(page, 'account-management')
     expect(await axe(page)).toEqual([])
 
-    for (const [tab, number] of [['电费', '0100100005'], ['暖费', '2000100004']] as const) {
+    for (const [tab, number] of [
+      ['电费', '0100100005'],
+      ['暖费', '2000100004'],
+    ] as const) {
       await visible(page).getByRole('button', { name: '添加户号' }).tap()
       await onPage(page, '户号绑定')
       await visible(page).getByRole('tab', { name: tab }).tap()
@@ -89,7 +92,7 @@ describe.skipIf(noBrowser)('accounts and payments in Chromium', () => {
     await expect.poll(() => figure.textContent()).toBe('176.58')
   })
 
-  test('the notification\'s reply is lost: the pay page confirms, asks again and the 50 yuan are credited once', async () => {
+  test("the notification's reply is lost: the pay page confirms, asks again and the 50 yuan are credited once", async () => {
     const { page } = env.phone
     // The server gets every notification; its reply is dropped on the way back until let through.
     let dropping = true
@@ -213,9 +216,15 @@ describe.skipIf(noBrowser)('accounts and payments in Chromium', () => {
         return null
       }
     })
-    await fetch(`${env.sandbox.url}/sandbox/api/bank-app-missing`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ on: true }) })
+    await fetch(`${env.sandbox.url}/sandbox/api/bank-app-missing`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ on: true }),
+    })
     await visible(page).getByRole('button', { name: '支付', exact: true }).tap()
-    await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['market://details?id=com.android.bankabc'])
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual(['market://details?id=com.android.bankabc'])
     await expect.poll(() => page.locator('.bank-cashier').count()).toBe(0)
     await onPage(page, '选择支付方式')
   })

@@ -67,7 +67,9 @@ describe.skipIf(noBrowser)('applications in Chromium', () => {
     await expect.poll(() => title(page)).toBe('用热业务办理进度')
     await expect.poll(() => visible(page).locator('.progress-row').count()).toBeGreaterThan(0)
     // The new connection filed by a holder whose name has a blank: no account, first word only.
-    const newConnection = visible(page).locator('.progress-row').filter({ hasText: /^\s*新装/ })
+    const newConnection = visible(page)
+      .locator('.progress-row')
+      .filter({ hasText: /^\s*新装/ })
     await expect.poll(() => newConnection.locator('.progress-line').first().textContent()).toBe('户名/户号：王')
     await snap(page, 'progress-heating')
   })
@@ -95,7 +97,11 @@ describe.skipIf(noBrowser)('applications in Chromium', () => {
     expect(done[0]).toBe(true)
     expect(done).toContain(false)
     expect(done.indexOf(false)).toBe(done.lastIndexOf(true) + 1)
-    const colour = (i: number) => steps.nth(i).locator('.timeline-name').evaluate((e) => getComputedStyle(e).color)
+    const colour = (i: number) =>
+      steps
+        .nth(i)
+        .locator('.timeline-name')
+        .evaluate((e) => getComputedStyle(e).color)
     expect(await colour(0)).toBe('rgb(24, 133, 242)')
     expect(await colour(done.indexOf(false))).toBe('rgb(102, 102, 102)')
     await snap(page, 'progressDetail')

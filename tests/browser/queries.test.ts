@@ -17,7 +17,9 @@ async function query(page: Page, label: string) {
 const axe = (page: Page) => axeFindings(page, { skip: SHELL_RULES })
 
 async function pickYear(page: Page, from: number, to: number) {
-  await visible(page).getByRole('button', { name: String(from), exact: true }).tap()
+  await visible(page)
+    .getByRole('button', { name: String(from), exact: true })
+    .tap()
   const sheet = visible(page).locator('.van-popup')
   await sheet.getByText(`${to}年`, { exact: true }).tap()
   await snap(page, 'query-year-picker')
@@ -95,7 +97,10 @@ describe.skipIf(noBrowser)('the query pages in Chromium', () => {
       await expect.poll(() => visible(page).locator('.no-data').count()).toBe(1)
       await snap(page, 'query-empty-balance')
       await page.goBack()
-      for (const [label, shot] of [['用电明细', 'query-empty-usage'], ['用电账单', 'query-empty-bill']] as const) {
+      for (const [label, shot] of [
+        ['用电明细', 'query-empty-usage'],
+        ['用电账单', 'query-empty-bill'],
+      ] as const) {
         await query(page, label)
         await expect.poll(() => visible(page).locator('.account-card-name').textContent()).toBe('暂无户号')
         expect(await visible(page).getByRole('button', { name: '绑定用户' }).count()).toBe(1)

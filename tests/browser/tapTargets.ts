@@ -9,7 +9,8 @@ export const TAP_TARGET_PX = 44
  */
 export function smallTapTargets(page: Page, min = TAP_TARGET_PX): Promise<string[]> {
   return page.evaluate((min) => {
-    const CONTROLS = 'button, a, input[type="checkbox"], input[type="radio"], [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="tab"], [role="switch"]'
+    const CONTROLS =
+      'button, a, input[type="checkbox"], input[type="radio"], [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="tab"], [role="switch"]'
     const shown = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
     const top = [...document.querySelectorAll<HTMLElement>('.page-host')].filter(shown).at(-1)
     const roots = [top, document.querySelector('.sys-tabbar')].filter((r): r is HTMLElement => !!r && shown(r))

@@ -92,7 +92,10 @@ export async function settle(): Promise<void> {
 
 export async function mountApp(o: MountOptions = {}): Promise<AppHarness> {
   unmountApp()
-  if (o.fakeTimers !== false) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+  if (o.fakeTimers !== false)
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    })
   const server = new FakeServer(serverBase())
   o.setup?.(server)
   useTransport(server.transport)
@@ -111,7 +114,10 @@ export async function mountApp(o: MountOptions = {}): Promise<AppHarness> {
     tabBar: TAB_BAR,
     entry: APP_SETTINGS.entryPage,
     legalPages: { agreement: 'pages/login/userAgreement', privacy: 'pages/login/privacy' },
-    loadPage: (path) => { const stub = o.pages?.[path]; return stub ? () => Promise.resolve(stub) : loadPage(path) },
+    loadPage: (path) => {
+      const stub = o.pages?.[path]
+      return stub ? () => Promise.resolve(stub) : loadPage(path)
+    },
     settings: PLATFORM_SETTINGS,
   })
   const errors: unknown[] = []

@@ -2,9 +2,7 @@ import type { TransportReply, TransportRequest } from '@/platform/io/transport'
 import { TransportError } from '@/platform/io/transport'
 
 /** What a scripted endpoint answers. */
-export type Reply =
-  | { kind: 'http'; status: number; body: unknown; delay?: number }
-  | { kind: 'transport-failure'; delay?: number }
+export type Reply = { kind: 'http'; status: number; body: unknown; delay?: number } | { kind: 'transport-failure'; delay?: number }
 
 export interface SentRequest {
   method: string
@@ -89,7 +87,16 @@ export class FakeServer {
     const params =
       req.method !== 'GET' && contentType.includes('json')
         ? (JSON.parse(JSON.stringify(req.data ?? {})) as Record<string, unknown>)
-        : parseForm(new URLSearchParams(Object.entries(req.data ?? {}).map(([k, v]) => [k, typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v ?? '')])).toString().replace(/\+/g, '%20'))
+        : parseForm(
+            new URLSearchParams(
+              Object.entries(req.data ?? {}).map(([k, v]) => [
+                k,
+                typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v ?? ''),
+              ]),
+            )
+              .toString()
+              .replace(/\+/g, '%20'),
+          )
     const sent: SentRequest = { method: req.method, url: req.url, path, params, headers: { ...req.header } }
     this.requests.push(sent)
     const reply = this.pick(sent)

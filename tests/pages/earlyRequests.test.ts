@@ -14,7 +14,9 @@ function early(path: string, reply: EarlyRequest['reply'], token = 'no-token'): 
 }
 const answered = (body: unknown, status = 200) => Promise.resolve({ status, text: JSON.stringify(body) })
 const allAnswered = (token?: string) =>
-  HOME_EARLY_REQUESTS.map((p) => early(p, answered(p === NEWS ? { code: 0, data: [article('早到的新闻')] } : { code: 0, data: null }), token))
+  HOME_EARLY_REQUESTS.map((p) =>
+    early(p, answered(p === NEWS ? { code: 0, data: [article('早到的新闻')] } : { code: 0, data: null }), token),
+  )
 
 const newsNames = (app: { findAll(sel: string): HTMLElement[] }) => app.findAll('.home-news-name').map((e) => e.textContent)
 
@@ -35,7 +37,10 @@ describe('requests sent before the app had loaded', () => {
 
   test('a reply fetched with another token is not taken over', async () => {
     useEarlyRequests(allAnswered('old-token'))
-    const app = await mountApp({ store: { token: 'new-token', phone: '13800000001' }, setup: (s) => s.on(NEWS, ok([article('服务器的新闻')])) })
+    const app = await mountApp({
+      store: { token: 'new-token', phone: '13800000001' },
+      setup: (s) => s.on(NEWS, ok([article('服务器的新闻')])),
+    })
     expect(newsNames(app)).toEqual(['服务器的新闻'])
     for (const p of HOME_EARLY_REQUESTS) expect(app.server.sent(p).map((r) => r.headers.token)).toEqual(['new-token'])
   })

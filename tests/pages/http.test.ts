@@ -15,18 +15,30 @@ describe('what a caller of Http receives', () => {
     { name: 'HTTP 200, code 502', reply: fail(502, 'x'), toast: '网关错误' },
     { name: 'HTTP 200, code 500 with message', reply: fail(500, 'm', { message: '服务器内部错误' }), toast: '服务器内部错误' },
     { name: 'HTTP 200, other code', reply: fail(7, '余额不足'), toast: '余额不足' },
-    { name: 'HTTP 200, code "0" as text is a failure', reply: { kind: 'http', status: 200, body: { code: '0', msg: '类型不对' } }, toast: '类型不对' },
+    {
+      name: 'HTTP 200, code "0" as text is a failure',
+      reply: { kind: 'http', status: 200, body: { code: '0', msg: '类型不对' } },
+      toast: '类型不对',
+    },
     { name: 'HTTP 404 page', reply: http(404, '<html>Not Found</html>'), toast: '接口404' },
     { name: 'HTTP 502 gateway page', reply: http(502, 'Bad Gateway'), toast: '网关错误' },
     { name: 'HTTP 500, empty message and msg', reply: http(500, { code: 500, message: '', msg: '' }), toast: '其他错误' },
     { name: 'HTTP 401', reply: http(401, { msg: '请重新登录' }), toast: '请重新登录', login: true },
     { name: 'HTTP 503 with a text body', reply: http(503, 'busy'), toast: '其他错误' },
-    { name: 'HTTP 200, a msg that is no text', reply: { kind: 'http', status: 200, body: { code: 3, msg: { text: 'x' } } }, toast: '其他错误' },
+    {
+      name: 'HTTP 200, a msg that is no text',
+      reply: { kind: 'http', status: 200, body: { code: 3, msg: { text: 'x' } } },
+      toast: '其他错误',
+    },
     { name: 'HTTP 500, a message that is a list', reply: http(500, { message: ['x'], msg: '稍后再试' }), toast: '稍后再试' },
   ]
 
   test.each(cases)('$name', async ({ reply, toast, login }) => {
-    const app = await mountApp({ page: 'pages/service/service', store: { token: 'tk', phone: '13800000000', identityCardNo: 'X' }, setup: (s) => s.on('/app/themeColor', reply) })
+    const app = await mountApp({
+      page: 'pages/service/service',
+      store: { token: 'tk', phone: '13800000000', identityCardNo: 'X' },
+      setup: (s) => s.on('/app/themeColor', reply),
+    })
     const body = await ContentApi.getAppMainPageStatus()
     await app.flush()
     expect(body).toEqual(reply.kind === 'http' ? reply.body : undefined)

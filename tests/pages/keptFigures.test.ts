@@ -5,8 +5,15 @@ import { memoryStorage, useStorageBackend } from '@/platform/io/storage'
 
 const SESSION = { phone: '13800000001', token: 'tk', identityCardNo: '110101199001011234' }
 const account = (o: Record<string, string> = {}) => ({
-  energyType: '电费', userID: '0100100001', userMisID: '3700100001', misuserID: 'M1', userName: '户主甲', userType: '预付费',
-  userAddr: '河东路1号', bureauCode: '2100100001', ...o,
+  energyType: '电费',
+  userID: '0100100001',
+  userMisID: '3700100001',
+  misuserID: 'M1',
+  userName: '户主甲',
+  userType: '预付费',
+  userAddr: '河东路1号',
+  bureauCode: '2100100001',
+  ...o,
 })
 const heating = account({ energyType: '暖费', userID: '2000100001', userName: '热户乙' })
 const bill = { QFJE: ['100.00'], GNNY: ['2023-2024'], YSWYJ: ['0'], FHZT: ['0'] }
@@ -16,29 +23,69 @@ const LINE = '网络不可用，显示12-25 14:30的数据'
 
 const cases: { name: string; page: string; good: (s: FakeServer) => void; shows: string }[] = [
   {
-    name: '电表余额', page: 'pages/electricity/electricityBalance', shows: '￥126.58',
+    name: '电表余额',
+    page: 'pages/electricity/electricityBalance',
+    shows: '￥126.58',
     good: (s) => s.on('/app/getuser', ok([account()])).on('/app/getleftmoney', ok([{ prepayamts: '126.58', tzje: '0', updatetime: 'T' }])),
   },
-  { name: '用热欠费明细', page: 'pages/hot/hotArrears', shows: '用热周期：2023-2024', good: (s) => s.on('/app/getuser', ok([heating])).on('/app/getheatowe', owes) },
-  { name: '户号管理', page: 'pages/account/accountManagement', shows: '户号：0100100001', good: (s) => s.on('/app/getuser', ok([account()])) },
   {
-    name: '用电明细', page: 'pages/electricity/electricityUseDetail', shows: '结束电量100度',
-    good: (s) => s.on('/app/getuser', ok([account()])).on('/app/electricitybilling', ok(null, { billList: [{ month: '202401', shqihdw: '0', benqihdw: '100', clearingData: '100', fee: '52.83' }] })),
+    name: '用热欠费明细',
+    page: 'pages/hot/hotArrears',
+    shows: '用热周期：2023-2024',
+    good: (s) => s.on('/app/getuser', ok([heating])).on('/app/getheatowe', owes),
   },
   {
-    name: '用电账单', page: 'pages/electricity/electricityBill', shows: '总电费：￥52.83',
-    good: (s) => s.on('/app/getuser', ok([account()])).on('/app/getRemoteChargeFeeBillingByUserCode', ok({ elecFee1: '52.83', elecQuantity1: '100' })),
+    name: '户号管理',
+    page: 'pages/account/accountManagement',
+    shows: '户号：0100100001',
+    good: (s) => s.on('/app/getuser', ok([account()])),
   },
   {
-    name: '用热明细', page: 'pages/hot/hotUseDetail', shows: '2023-2024',
-    good: (s) => s.on('/app/getuser', ok([heating])).on('/app/getheatbilling', ok([{ PERIOD: '2023-2024', HOUSEFEE: '800', HOTWATERFEE: '0', OWEFEE: '0' }])),
-  },
-  {
-    name: '用热账单', page: 'pages/hot/hotBill', shows: '￥900.00',
+    name: '用电明细',
+    page: 'pages/electricity/electricityUseDetail',
+    shows: '结束电量100度',
     good: (s) =>
-      s.on('/app/getuser', ok([heating])).on('/app/getRemoteChargeFeeBillingByUserCode', ok({ selYear: '2023-2024', selYearMonthHotFee: '1800.00', selYearChargeRecordTotalFee: '900.00' })),
+      s
+        .on('/app/getuser', ok([account()]))
+        .on(
+          '/app/electricitybilling',
+          ok(null, { billList: [{ month: '202401', shqihdw: '0', benqihdw: '100', clearingData: '100', fee: '52.83' }] }),
+        ),
   },
-  { name: '用电交费查询', page: 'pages/electricity/electricityPaySearch', shows: '2024-05￥30.00', good: (s) => s.on('/app/getchargerecord', charges) },
+  {
+    name: '用电账单',
+    page: 'pages/electricity/electricityBill',
+    shows: '总电费：￥52.83',
+    good: (s) =>
+      s.on('/app/getuser', ok([account()])).on('/app/getRemoteChargeFeeBillingByUserCode', ok({ elecFee1: '52.83', elecQuantity1: '100' })),
+  },
+  {
+    name: '用热明细',
+    page: 'pages/hot/hotUseDetail',
+    shows: '2023-2024',
+    good: (s) =>
+      s
+        .on('/app/getuser', ok([heating]))
+        .on('/app/getheatbilling', ok([{ PERIOD: '2023-2024', HOUSEFEE: '800', HOTWATERFEE: '0', OWEFEE: '0' }])),
+  },
+  {
+    name: '用热账单',
+    page: 'pages/hot/hotBill',
+    shows: '￥900.00',
+    good: (s) =>
+      s
+        .on('/app/getuser', ok([heating]))
+        .on(
+          '/app/getRemoteChargeFeeBillingByUserCode',
+          ok({ selYear: '2023-2024', selYearMonthHotFee: '1800.00', selYearChargeRecordTotalFee: '900.00' }),
+        ),
+  },
+  {
+    name: '用电交费查询',
+    page: 'pages/electricity/electricityPaySearch',
+    shows: '2024-05￥30.00',
+    good: (s) => s.on('/app/getchargerecord', charges),
+  },
   { name: '用热交费查询', page: 'pages/hot/hotPaySearch', shows: '2024-05￥30.00', good: (s) => s.on('/app/getchargerecord', charges) },
 ]
 
@@ -61,7 +108,12 @@ async function keptFrom(c: (typeof cases)[number]): Promise<unknown> {
 describe('last-known figures without a network', () => {
   test.each(cases)('$name shows the kept figures, dated, and no toast', async (c) => {
     const keptReplies = await keptFrom(c)
-    const app = await mountApp({ page: c.page, alone: true, store: { ...SESSION, keptReplies }, setup: (s) => s.fallback(transportFailure()) })
+    const app = await mountApp({
+      page: c.page,
+      alone: true,
+      store: { ...SESSION, keptReplies },
+      setup: (s) => s.fallback(transportFailure()),
+    })
     await app.advance(0)
     expect(app.text()).toContain(LINE)
     expect(app.text()).toContain(c.shows)
@@ -80,7 +132,11 @@ describe('last-known figures without a network', () => {
 
   test.each(cases)('$name: another number sees nothing of the first', async (c) => {
     const keptReplies = await keptFrom(c)
-    const app = await mountApp({ page: c.page, store: { ...SESSION, phone: '13800000002', keptReplies }, setup: (s) => s.fallback(transportFailure()) })
+    const app = await mountApp({
+      page: c.page,
+      store: { ...SESSION, phone: '13800000002', keptReplies },
+      setup: (s) => s.fallback(transportFailure()),
+    })
     await app.advance(0)
     expect(app.text()).not.toContain(c.shows)
     expect(app.text()).not.toContain(LINE)
@@ -89,7 +145,11 @@ describe('last-known figures without a network', () => {
 
   test('the kept account list offers no unbinding', async () => {
     const keptReplies = await keptFrom(cases.find((c) => c.name === '户号管理')!)
-    const app = await mountApp({ page: 'pages/account/accountManagement', store: { ...SESSION, keptReplies }, setup: (s) => s.fallback(transportFailure()) })
+    const app = await mountApp({
+      page: 'pages/account/accountManagement',
+      store: { ...SESSION, keptReplies },
+      setup: (s) => s.fallback(transportFailure()),
+    })
     expect(app.text()).toContain('户号：0100100001')
     expect(app.text()).not.toContain('解绑')
   })

@@ -15,7 +15,12 @@ const badReplies: [string, Reply][] = [
 ]
 
 const built = PAGE_REGISTRY.map((r) => r.path).filter((p) => p !== UPDATE_PROMPT_PATH)
-const session = { phone: '13800000001', token: 'a'.repeat(64), identityCardNo: '110105199003071239', swiper: [{ graphBase64: 'data:image/png;base64,AA==' }] }
+const session = {
+  phone: '13800000001',
+  token: 'a'.repeat(64),
+  identityCardNo: '110105199003071239',
+  swiper: [{ graphBase64: 'data:image/png;base64,AA==' }],
+}
 
 describe.each(badReplies)('every built page survives %s', (_name, reply) => {
   test.each(built)('%s', async (page) => {

@@ -88,12 +88,15 @@ describe('navigation', () => {
     expect(document.querySelectorAll('.page-host')).toHaveLength(1)
   })
 
-  test.each(['pages/index/index', 'pages/service/service', 'pages/mine/mine'])('the back key on the tab page %s leaves the app', async (page) => {
-    const app = await mountApp({ page })
-    await app.back()
-    expect(app.history.left).toBe(1)
-    expect(app.stack()).toEqual([page])
-  })
+  test.each(['pages/index/index', 'pages/service/service', 'pages/mine/mine'])(
+    'the back key on the tab page %s leaves the app',
+    async (page) => {
+      const app = await mountApp({ page })
+      await app.back()
+      expect(app.history.left).toBe(1)
+      expect(app.stack()).toEqual([page])
+    },
+  )
 
   test('the back key on another page goes back one page, unless the page keeps itself open', async () => {
     const log: string[] = []
@@ -109,7 +112,10 @@ describe('navigation', () => {
 
   test('go back with a count; show fires on the page uncovered, with the id written into it', async () => {
     const log: string[] = []
-    const app = await mountApp({ page: 'pages/electricity/electricityBalance', pages: { 'pages/electricity/electricityBalance': probe(log, 'bal') } })
+    const app = await mountApp({
+      page: 'pages/electricity/electricityBalance',
+      pages: { 'pages/electricity/electricityBalance': probe(log, 'bal') },
+    })
     app.open('./electricityBill')
     app.open('../service/userChange')
     app.currentPages().at(-3)!.id = 2
@@ -153,7 +159,9 @@ describe('runtime races and robustness', () => {
 
   test('a page opened in the same tick as another stays unshown beneath it and titles itself, not the top page', async () => {
     const log: string[] = []
-    const app = await mountApp({ pages: { 'pages/service/knowledgeOption': titled(log, 'option'), 'pages/service/repair': probe(log, 'repair') } })
+    const app = await mountApp({
+      pages: { 'pages/service/knowledgeOption': titled(log, 'option'), 'pages/service/repair': probe(log, 'repair') },
+    })
     app.open('/pages/service/knowledgeOption', { title: '用电知识' })
     app.open('/pages/service/repair')
     await app.flush()
@@ -282,7 +290,11 @@ describe('runtime races and robustness', () => {
   test('one history guard exactly while a page lies beneath the current one', async () => {
     const keep = { value: false }
     const app = await mountApp({ pages: { 'pages/service/repair': probe([], 'repair', { keepOnBack: () => keep.value }) } })
-    const guardsInStep = () => expect({ stack: app.stack().length, guards: app.history.guards }).toEqual({ stack: app.stack().length, guards: app.stack().length > 1 ? 1 : 0 })
+    const guardsInStep = () =>
+      expect({ stack: app.stack().length, guards: app.history.guards }).toEqual({
+        stack: app.stack().length,
+        guards: app.stack().length > 1 ? 1 : 0,
+      })
     const steps: (() => unknown)[] = [
       () => app.open('/pages/service/repair'),
       () => (keep.value = true) && app.back(),
@@ -327,16 +339,40 @@ describe('the back key closes what is on top first', () => {
     })
   }
 
-  const row = (app: AppHarness, label: string) => app.findAll('.af-row--pick').find((b) => b.textContent?.includes(label))!.click()
+  const row = (app: AppHarness, label: string) =>
+    app
+      .findAll('.af-row--pick')
+      .find((b) => b.textContent?.includes(label))!
+      .click()
 
   // Dialogs and sheets settle only when closed: nobody waits for them here.
   const overlays: { name: string; page: string; open: (app: AppHarness) => unknown; isOpen: () => boolean }[] = [
-    { name: 'a dialog', page: FORM, open: () => void Tips.confirm('确定放弃本次填写吗？').catch(ignore), isOpen: () => shown('.van-dialog') },
-    { name: 'an action sheet', page: FORM, open: () => void Tips.action('拍照', '从相册选择').catch(ignore), isOpen: () => shown('.van-action-sheet') },
+    {
+      name: 'a dialog',
+      page: FORM,
+      open: () => void Tips.confirm('确定放弃本次填写吗？').catch(ignore),
+      isOpen: () => shown('.van-dialog'),
+    },
+    {
+      name: 'an action sheet',
+      page: FORM,
+      open: () => void Tips.action('拍照', '从相册选择').catch(ignore),
+      isOpen: () => shown('.van-action-sheet'),
+    },
     { name: 'a list picker', page: FORM, open: (app) => row(app, '选择用电地址'), isOpen: () => shown('.van-picker') },
     { name: 'the calendar', page: FORM, open: (app) => app.tap('请选择期望送电时间'), isOpen: () => shown('.af-date') },
-    { name: 'the year picker', page: 'pages/electricity/electricityBill', open: (app) => app.find('.year-picker')!.click(), isOpen: () => shown('.van-picker') },
-    { name: 'the image previewer', page: FORM, open: () => previewImage({ urls: ['data:image/png;base64,AAAA'] }), isOpen: () => shown('.van-image-preview') },
+    {
+      name: 'the year picker',
+      page: 'pages/electricity/electricityBill',
+      open: (app) => app.find('.year-picker')!.click(),
+      isOpen: () => shown('.van-picker'),
+    },
+    {
+      name: 'the image previewer',
+      page: FORM,
+      open: () => previewImage({ urls: ['data:image/png;base64,AAAA'] }),
+      isOpen: () => shown('.van-image-preview'),
+    },
     {
       name: 'the cropper',
       page: FORM,
@@ -348,29 +384,44 @@ describe('the back key closes what is on top first', () => {
     },
   ]
 
-  test.each(overlays)('$name: back closes it and keeps the page and what was typed; a second back closes the page', async ({ page, open, isOpen }) => {
-    const app = await mountApp({ page, store: SESSION, setup: (s) => s.on('/app/service/queryOutletIdNameList', ok([{ OUTLET_NAME: '城东供电所', OUTLET_ID: 11 }])) })
-    const typed = () => app.findAll('textarea, input').map((i) => (i as HTMLInputElement).value)
-    if (page === FORM) await app.type('请填写客户名称', '张三')
-    const before = typed()
-    await open(app)
-    await app.flush()
-    expect(isOpen()).toBe(true)
+  test.each(overlays)(
+    '$name: back closes it and keeps the page and what was typed; a second back closes the page',
+    async ({ page, open, isOpen }) => {
+      const app = await mountApp({
+        page,
+        store: SESSION,
+        setup: (s) => s.on('/app/service/queryOutletIdNameList', ok([{ OUTLET_NAME: '城东供电所', OUTLET_ID: 11 }])),
+      })
+      const typed = () => app.findAll('textarea, input').map((i) => (i as HTMLInputElement).value)
+      if (page === FORM) await app.type('请填写客户名称', '张三')
+      const before = typed()
+      await open(app)
+      await app.flush()
+      expect(isOpen()).toBe(true)
 
-    await app.back()
-    await app.advance(400)
-    expect(isOpen()).toBe(false)
-    expect(app.stack()).toEqual(['pages/index/index', page])
-    expect(typed()).toEqual(before)
-    expect(app.history).toEqual({ left: 0, guards: 1 })
+      await app.back()
+      await app.advance(400)
+      expect(isOpen()).toBe(false)
+      expect(app.stack()).toEqual(['pages/index/index', page])
+      expect(typed()).toEqual(before)
+      expect(app.history).toEqual({ left: 0, guards: 1 })
 
-    await app.back()
-    expect(app.stack()).toEqual(['pages/index/index'])
-    expect(app.history).toEqual({ left: 0, guards: 0 })
-  })
+      await app.back()
+      expect(app.stack()).toEqual(['pages/index/index'])
+      expect(app.history).toEqual({ left: 0, guards: 0 })
+    },
+  )
 
   test.each([
-    ['a dialog with 取消 is cancelled', () => Tips.confirm('确定吗？', { id: 1 }).then(() => 'confirmed', (e: unknown) => e), { id: 1 }],
+    [
+      'a dialog with 取消 is cancelled',
+      () =>
+        Tips.confirm('确定吗？', { id: 1 }).then(
+          () => 'confirmed',
+          (e: unknown) => e,
+        ),
+      { id: 1 },
+    ],
     ['a dialog with only 确定 is dismissed', () => Tips.modal('已提交'), { confirm: false, cancel: true }],
     ['an action sheet is cancelled', () => Tips.action('拍照').catch((e: unknown) => e), 'showActionSheet:fail cancel'],
   ])('%s by the back key', async (_name, show, outcome) => {
@@ -426,7 +477,10 @@ describe('the back key closes what is on top first', () => {
 
   test('a page hook does not see a back press that closed an overlay', async () => {
     const log: string[] = []
-    const app = await mountApp({ page: 'pages/hot/hotPay', pages: { 'pages/hot/hotPay': probe(log, 'pay', { keepOnBack: () => (log.push('page back'), false) }) } })
+    const app = await mountApp({
+      page: 'pages/hot/hotPay',
+      pages: { 'pages/hot/hotPay': probe(log, 'pay', { keepOnBack: () => (log.push('page back'), false) }) },
+    })
     holdBack(() => log.push('overlay'))
     await app.back()
     expect(log.filter((l) => !l.includes(':'))).toEqual(['overlay'])

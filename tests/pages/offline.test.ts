@@ -4,9 +4,20 @@ import { simulate } from '@/platform/io/connectivity'
 import type { SupplyAccount } from '@/api/types'
 
 const account = (o: Partial<SupplyAccount> = {}): SupplyAccount => ({
-  energyType: '电费', userID: '0100100001', userMisID: '3700100001', misuserID: 'M1', userName: '户主甲', userType: '预付费',
-  userAddr: '河东路1号', elecName: '居民生活-一户一表-0.5283', bureauCode: '2100100001', outletName: '', outletNameCode: '',
-  electricPowerCt: '', electricPowerCtCode: '', ...o,
+  energyType: '电费',
+  userID: '0100100001',
+  userMisID: '3700100001',
+  misuserID: 'M1',
+  userName: '户主甲',
+  userType: '预付费',
+  userAddr: '河东路1号',
+  elecName: '居民生活-一户一表-0.5283',
+  bureauCode: '2100100001',
+  outletName: '',
+  outletNameCode: '',
+  electricPowerCt: '',
+  electricPowerCtCode: '',
+  ...o,
 })
 const heating = account({ energyType: '暖费', userID: '2000100001', userName: '热户乙' })
 const SESSION = { phone: '13800000001', token: 'tk', identityCardNo: '110101199001011234' }
@@ -19,9 +30,16 @@ async function networkBack(app: AppHarness): Promise<void> {
   await app.advance(0)
 }
 
-const heatingDetail = { id: '2', userData: JSON.stringify({ userName: '热户乙', userID: '2000100001', userMisID: '', userType: '后付费', userAddr: 'NULL' }) }
+const heatingDetail = {
+  id: '2',
+  userData: JSON.stringify({ userName: '热户乙', userID: '2000100001', userMisID: '', userType: '后付费', userAddr: 'NULL' }),
+}
 const charges = ok([{ CHARGE_DATE: '2024-05-20 10:00:00', CHARGE_MONEY: '30', STATUS: '交费成功', MIS_USER: '0100100001 户主甲 NULL' }])
-const faults = ok(undefined, { list: [{ id: 1, type: '电', isfixed: 0, usercode: '0100100001', username: '张三', phone: '13800000001', createtime: '2025-06-01 10:00:00' }] })
+const faults = ok(undefined, {
+  list: [
+    { id: 1, type: '电', isfixed: 0, usercode: '0100100001', username: '张三', phone: '13800000001', createtime: '2025-06-01 10:00:00' },
+  ],
+})
 const processes = ok([{ PROCESS_NAME: '换表 0100100001 户主甲', STATUS: 3, START_TIME: '2024-05-01 09:30:00', WORK_SHEET_NO: 'S1' }])
 
 interface Case {
@@ -45,93 +63,223 @@ interface Case {
 const VIEW = ['网络不可用', '重试']
 const cases: Case[] = [
   {
-    name: '用电交费', page: 'pages/electricity/electricityPay', endpoint: '/app/getuser', good: ok([account()]),
+    name: '用电交费',
+    page: 'pages/electricity/electricityPay',
+    endpoint: '/app/getuser',
+    good: ok([account()]),
     others: (s) => s.on('/app/getleftmoney', ok([{ prepayamts: '100.00', tzje: '0', updatetime: 'T' }])),
-    offline: VIEW, empty: ['暂无绑定户号'], loaded: '￥100.00', refused: '暂无绑定户号',
+    offline: VIEW,
+    empty: ['暂无绑定户号'],
+    loaded: '￥100.00',
+    refused: '暂无绑定户号',
   },
   {
-    name: '用电明细', page: 'pages/electricity/electricityUseDetail', endpoint: '/app/getuser', good: ok([account()]),
+    name: '用电明细',
+    page: 'pages/electricity/electricityUseDetail',
+    endpoint: '/app/getuser',
+    good: ok([account()]),
     others: (s) => s.on('/app/electricitybilling', ok(null, { billList: [] })),
-    offline: VIEW, empty: ['暂无户号', '绑定用户'], loaded: '户主甲', refused: '绑定用户',
+    offline: VIEW,
+    empty: ['暂无户号', '绑定用户'],
+    loaded: '户主甲',
+    refused: '绑定用户',
   },
   {
-    name: '我的', page: 'pages/mine/mine', endpoint: '/app/personalHomepage', good: ok(undefined, { bindUserCount: 2, identityCardNo: 'NEW' }),
-    offline: ['已实名', '--已绑定户号'], empty: ['未实名', '0已绑定户号'], loaded: '2已绑定户号', refused: '未实名',
+    name: '我的',
+    page: 'pages/mine/mine',
+    endpoint: '/app/personalHomepage',
+    good: ok(undefined, { bindUserCount: 2, identityCardNo: 'NEW' }),
+    offline: ['已实名', '--已绑定户号'],
+    empty: ['未实名', '0已绑定户号'],
+    loaded: '2已绑定户号',
+    refused: '未实名',
   },
   {
-    name: '用电账单', page: 'pages/electricity/electricityBill', endpoint: '/app/getuser', good: ok([account()]),
+    name: '用电账单',
+    page: 'pages/electricity/electricityBill',
+    endpoint: '/app/getuser',
+    good: ok([account()]),
     others: (s) => s.on('/app/getRemoteChargeFeeBillingByUserCode', ok({})),
-    offline: VIEW, empty: ['暂无户号', '绑定用户', '总电量：0度'], loaded: '户主甲', refused: '绑定用户',
+    offline: VIEW,
+    empty: ['暂无户号', '绑定用户', '总电量：0度'],
+    loaded: '户主甲',
+    refused: '绑定用户',
   },
   {
-    name: '用热明细', page: 'pages/hot/hotUseDetail', endpoint: '/app/getuser', good: ok([heating]),
+    name: '用热明细',
+    page: 'pages/hot/hotUseDetail',
+    endpoint: '/app/getuser',
+    good: ok([heating]),
     others: (s) => s.on('/app/getheatbilling', ok([{ PERIOD: '2023-2024', HOUSEFEE: '800', HOTWATERFEE: '0', OWEFEE: '0' }])),
-    offline: VIEW, empty: ['暂无户号', '绑定户号'], loaded: '热户乙', refused: '绑定户号',
+    offline: VIEW,
+    empty: ['暂无户号', '绑定户号'],
+    loaded: '热户乙',
+    refused: '绑定户号',
   },
   {
-    name: '电表余额', page: 'pages/electricity/electricityBalance', endpoint: '/app/getuser', good: ok([account()]),
+    name: '电表余额',
+    page: 'pages/electricity/electricityBalance',
+    endpoint: '/app/getuser',
+    good: ok([account()]),
     others: (s) => s.on('/app/getleftmoney', ok([{ prepayamts: '100.00', tzje: '0', updatetime: 'T' }])),
-    offline: VIEW, empty: ['暂无数据'], loaded: '户主甲', refused: '暂无数据',
+    offline: VIEW,
+    empty: ['暂无数据'],
+    loaded: '户主甲',
+    refused: '暂无数据',
   },
   {
-    name: '用热交费', page: 'pages/hot/hotPay', endpoint: '/app/getuser', good: ok([heating]), others: (s) => s.on('/app/getheatowe', owes),
-    offline: VIEW, empty: ['暂无绑定户号'], loaded: '热户乙', refused: '暂无绑定户号',
+    name: '用热交费',
+    page: 'pages/hot/hotPay',
+    endpoint: '/app/getuser',
+    good: ok([heating]),
+    others: (s) => s.on('/app/getheatowe', owes),
+    offline: VIEW,
+    empty: ['暂无绑定户号'],
+    loaded: '热户乙',
+    refused: '暂无绑定户号',
   },
   {
-    name: '用热欠费明细', page: 'pages/hot/hotArrears', endpoint: '/app/getuser', good: ok([heating]), others: (s) => s.on('/app/getheatowe', owes),
-    offline: VIEW, empty: ['暂无数据'], loaded: '用热周期：2023-2024', refused: '暂无数据',
+    name: '用热欠费明细',
+    page: 'pages/hot/hotArrears',
+    endpoint: '/app/getuser',
+    good: ok([heating]),
+    others: (s) => s.on('/app/getheatowe', owes),
+    offline: VIEW,
+    empty: ['暂无数据'],
+    loaded: '用热周期：2023-2024',
+    refused: '暂无数据',
   },
   {
-    name: '户号管理', page: 'pages/account/accountManagement', endpoint: '/app/getuser', good: ok([account()]),
-    offline: VIEW, empty: ['暂无户号', '已绑定0户'], loaded: '户号：0100100001', refused: '暂无户号',
+    name: '户号管理',
+    page: 'pages/account/accountManagement',
+    endpoint: '/app/getuser',
+    good: ok([account()]),
+    offline: VIEW,
+    empty: ['暂无户号', '已绑定0户'],
+    loaded: '户号：0100100001',
+    refused: '暂无户号',
   },
   {
-    name: '我的消息', page: 'pages/mine/myMessage', endpoint: '/app/queryMsgTopicList', good: ok([{ id: 1, name: '停电通知', msgType: 7, content: '检修', isread: 0 }]),
-    offline: VIEW, empty: ['暂无消息'], loaded: '停电通知', refused: '暂无消息',
+    name: '我的消息',
+    page: 'pages/mine/myMessage',
+    endpoint: '/app/queryMsgTopicList',
+    good: ok([{ id: 1, name: '停电通知', msgType: 7, content: '检修', isread: 0 }]),
+    offline: VIEW,
+    empty: ['暂无消息'],
+    loaded: '停电通知',
+    refused: '暂无消息',
   },
   {
-    name: '选择交费账单', page: 'pages/hot/selectBill', query: { userID: '2000100001' }, endpoint: '/app/getheatowe', good: owes,
-    offline: VIEW, empty: ['暂无欠费记录'], loaded: '用热周期：2023-2024', refused: '暂无欠费记录',
+    name: '选择交费账单',
+    page: 'pages/hot/selectBill',
+    query: { userID: '2000100001' },
+    endpoint: '/app/getheatowe',
+    good: owes,
+    offline: VIEW,
+    empty: ['暂无欠费记录'],
+    loaded: '用热周期：2023-2024',
+    refused: '暂无欠费记录',
   },
   {
-    name: '户号详情 (暖费)', page: 'pages/account/accountDetail', query: heatingDetail, endpoint: '/app/getheatowe', good: owes,
-    offline: VIEW, empty: ['暂无欠费记录'], loaded: '立即交费', refused: '暂无欠费记录',
+    name: '户号详情 (暖费)',
+    page: 'pages/account/accountDetail',
+    query: heatingDetail,
+    endpoint: '/app/getheatowe',
+    good: owes,
+    offline: VIEW,
+    empty: ['暂无欠费记录'],
+    loaded: '立即交费',
+    refused: '暂无欠费记录',
   },
   {
-    name: '用电交费查询', page: 'pages/electricity/electricityPaySearch', endpoint: '/app/getchargerecord', good: charges,
-    offline: VIEW, empty: ['暂无数据'], loaded: '2024-05￥30.00', refused: '暂无数据',
+    name: '用电交费查询',
+    page: 'pages/electricity/electricityPaySearch',
+    endpoint: '/app/getchargerecord',
+    good: charges,
+    offline: VIEW,
+    empty: ['暂无数据'],
+    loaded: '2024-05￥30.00',
+    refused: '暂无数据',
   },
   {
-    name: '用热交费查询', page: 'pages/hot/hotPaySearch', endpoint: '/app/getchargerecord', good: charges,
-    offline: VIEW, empty: ['暂无数据'], loaded: '2024-05￥30.00', refused: '暂无数据',
+    name: '用热交费查询',
+    page: 'pages/hot/hotPaySearch',
+    endpoint: '/app/getchargerecord',
+    good: charges,
+    offline: VIEW,
+    empty: ['暂无数据'],
+    loaded: '2024-05￥30.00',
+    refused: '暂无数据',
   },
   {
-    name: '故障报修', page: 'pages/service/repair', endpoint: '/app/queryFaultLog', good: faults,
-    offline: VIEW, empty: ['暂无数据'], loaded: '用电报修', refused: '暂无数据',
+    name: '故障报修',
+    page: 'pages/service/repair',
+    endpoint: '/app/queryFaultLog',
+    good: faults,
+    offline: VIEW,
+    empty: ['暂无数据'],
+    loaded: '用电报修',
+    refused: '暂无数据',
   },
   {
-    name: '业务办理进度 without its accounts', page: 'pages/service/progress', query: { type: '1' }, endpoint: '/app/getuser', good: ok([account()]),
+    name: '业务办理进度 without its accounts',
+    page: 'pages/service/progress',
+    query: { type: '1' },
+    endpoint: '/app/getuser',
+    good: ok([account()]),
     others: (s) => s.on('/app/service/queryMyProcessList', processes),
-    offline: VIEW, empty: ['暂无数据'], loaded: '换表', refused: '暂无数据',
+    offline: VIEW,
+    empty: ['暂无数据'],
+    loaded: '换表',
+    refused: '暂无数据',
   },
   {
-    name: '业务办理进度 without its list', page: 'pages/service/progress', query: { type: '1' }, endpoint: '/app/service/queryMyProcessList', good: processes,
+    name: '业务办理进度 without its list',
+    page: 'pages/service/progress',
+    query: { type: '1' },
+    endpoint: '/app/service/queryMyProcessList',
+    good: processes,
     others: (s) => s.on('/app/getuser', ok([account()])),
-    offline: VIEW, empty: ['暂无数据'], loaded: '换表', refused: '暂无数据',
+    offline: VIEW,
+    empty: ['暂无数据'],
+    loaded: '换表',
+    refused: '暂无数据',
   },
   {
-    name: '知识库', page: 'pages/service/knowledgeOption', query: { name: '常见问题' }, endpoint: '/app/queryArticle', good: ok([{ articleID: 1, title: '忘记户号怎么办？' }]),
-    offline: VIEW, empty: ['暂无数据'], loaded: '1、忘记户号怎么办？', refused: '暂无数据',
+    name: '知识库',
+    page: 'pages/service/knowledgeOption',
+    query: { name: '常见问题' },
+    endpoint: '/app/queryArticle',
+    good: ok([{ articleID: 1, title: '忘记户号怎么办？' }]),
+    offline: VIEW,
+    empty: ['暂无数据'],
+    loaded: '1、忘记户号怎么办？',
+    refused: '暂无数据',
   },
   {
-    name: '信息公开', page: 'pages/service/informationOption', query: { name: '收费标准' }, endpoint: '/app/energy/queryMsgByType', good: ok([{ id: 1, title: '居民电价' }]),
-    offline: VIEW, empty: ['暂无数据'], loaded: '1、居民电价', refused: '暂无数据',
+    name: '信息公开',
+    page: 'pages/service/informationOption',
+    query: { name: '收费标准' },
+    endpoint: '/app/energy/queryMsgByType',
+    good: ok([{ id: 1, title: '居民电价' }]),
+    offline: VIEW,
+    empty: ['暂无数据'],
+    loaded: '1、居民电价',
+    refused: '暂无数据',
   },
 ]
 
 describe('a load that finds no network', () => {
   test.each(cases)('$name claims nothing, and loads by itself when the network is back', async (c) => {
-    const app = await mountApp({ page: c.page, query: c.query, store: SESSION, setup: (s) => { c.others?.(s); s.on(c.endpoint, transportFailure(), c.good) } })
+    const app = await mountApp({
+      page: c.page,
+      query: c.query,
+      store: SESSION,
+      setup: (s) => {
+        c.others?.(s)
+        s.on(c.endpoint, transportFailure(), c.good)
+      },
+    })
     await app.advance(0)
     for (const t of c.offline) expect(app.text()).toContain(t)
     for (const t of c.empty) expect(app.text()).not.toContain(t)
@@ -147,7 +295,15 @@ describe('a load that finds no network', () => {
   })
 
   test.each(cases)('$name refused still shows $refused, and waits for no network', async (c) => {
-    const app = await mountApp({ page: c.page, query: c.query, store: SESSION, setup: (s) => { c.others?.(s); s.on(c.endpoint, fail(500, '系统繁忙')) } })
+    const app = await mountApp({
+      page: c.page,
+      query: c.query,
+      store: SESSION,
+      setup: (s) => {
+        c.others?.(s)
+        s.on(c.endpoint, fail(500, '系统繁忙'))
+      },
+    })
     await app.advance(0)
     expect(app.text()).toContain(c.refused)
     expect(app.text()).not.toContain('网络不可用')
@@ -162,7 +318,10 @@ describe('what was shown stays', () => {
     const app = await mountApp({
       page: 'pages/electricity/electricityUseDetail',
       store: SESSION,
-      setup: (s) => s.on('/app/getuser', ok([account(), second]), transportFailure(), ok([account(), second])).on('/app/electricitybilling', ok(null, { billList: [] })),
+      setup: (s) =>
+        s
+          .on('/app/getuser', ok([account(), second]), transportFailure(), ok([account(), second]))
+          .on('/app/electricitybilling', ok(null, { billList: [] })),
     })
     app.currentPages().at(-1)!.id = 1
     app.open('/pages/mine/aboutUs')
@@ -180,7 +339,11 @@ describe('what was shown stays', () => {
   })
 
   test('故障报修 shown again without a network keeps its reports', async () => {
-    const app = await mountApp({ page: 'pages/service/repair', store: SESSION, setup: (s) => s.on('/app/queryFaultLog', faults, transportFailure(), faults) })
+    const app = await mountApp({
+      page: 'pages/service/repair',
+      store: SESSION,
+      setup: (s) => s.on('/app/queryFaultLog', faults, transportFailure(), faults),
+    })
     app.open('/pages/mine/aboutUs')
     await app.flush()
     app.goBack()
@@ -218,7 +381,17 @@ describe('what was shown stays', () => {
     await networkBack(app)
     expect(app.find('.ep-account')!.textContent).toContain('余额：￥100.00')
 
-    const lookup = ok({ user_name: '王五样', user_code: '0100100005', userMisID: '3700100005', addr: '东路5号', updatetime: 'T', tzje: '0', fee_type: 1, fee: '8.00', meterNo: '2100100005' })
+    const lookup = ok({
+      user_name: '王五样',
+      user_code: '0100100005',
+      userMisID: '3700100005',
+      addr: '东路5号',
+      updatetime: 'T',
+      tzje: '0',
+      fee_type: 1,
+      fee: '8.00',
+      meterNo: '2100100005',
+    })
     app.server.on('/app/getuser', transportFailure(), ok([account()])).on('/app/getElecMeterTypeAndBalanceByUserId', lookup)
     await app.tap('搜索')
     expect(app.find('.ep-account')!.textContent).toContain('户主甲')
@@ -230,7 +403,11 @@ describe('what was shown stays', () => {
   })
 
   test('用电交费 with no card and no network: 一键交费 does not say 暂无绑定户号', async () => {
-    const app = await mountApp({ page: 'pages/electricity/electricityPay', store: SESSION, setup: (s) => s.on('/app/getuser', transportFailure()) })
+    const app = await mountApp({
+      page: 'pages/electricity/electricityPay',
+      store: SESSION,
+      setup: (s) => s.on('/app/getuser', transportFailure()),
+    })
     await app.type('请输入交费金额', '50')
     await app.tap('一键交费')
     expect(app.toasts()).toContain('网络不可用')
@@ -258,7 +435,10 @@ describe('a year, a period or a bill that finds no network', () => {
     const app = await mountApp({
       page: 'pages/hot/hotBill',
       store: SESSION,
-      setup: (s) => s.on('/app/getuser', ok([heating])).on('/app/getRemoteChargeFeeBillingByUserCode', transportFailure(), ok({ selYear: '2023-2024' })),
+      setup: (s) =>
+        s
+          .on('/app/getuser', ok([heating]))
+          .on('/app/getRemoteChargeFeeBillingByUserCode', transportFailure(), ok({ selYear: '2023-2024' })),
     })
     expect(app.find('.no-data')).toBeNull()
     expect(app.text()).toContain('网络不可用')
@@ -267,7 +447,11 @@ describe('a year, a period or a bill that finds no network', () => {
   })
 
   test('用热交费: a card whose arrears found no network leaves no "暂无绑定户号"', async () => {
-    const app = await mountApp({ page: 'pages/hot/hotPay', store: SESSION, setup: (s) => s.on('/app/getuser', ok([heating])).on('/app/getheatowe', transportFailure(), owes) })
+    const app = await mountApp({
+      page: 'pages/hot/hotPay',
+      store: SESSION,
+      setup: (s) => s.on('/app/getuser', ok([heating])).on('/app/getheatowe', transportFailure(), owes),
+    })
     expect(app.text()).not.toContain('暂无绑定户号')
     expect(app.text()).toContain('网络不可用')
     await networkBack(app)
@@ -304,7 +488,12 @@ describe('a bill page shown again without a network', () => {
 describe('the bill selection shown again without a network', () => {
   // The bills kept from the last answer show, dated, but none may be paid until the server has checked them.
   test('shows the kept bills read only, and makes them payable again with the network', async () => {
-    const app = await mountApp({ page: 'pages/hot/selectBill', query: { userID: '2000100001' }, store: SESSION, setup: (s) => s.on('/app/getheatowe', owes, transportFailure(), owes) })
+    const app = await mountApp({
+      page: 'pages/hot/selectBill',
+      query: { userID: '2000100001' },
+      store: SESSION,
+      setup: (s) => s.on('/app/getheatowe', owes, transportFailure(), owes),
+    })
     expect(app.text()).toContain('一键交费')
     app.open('/pages/mine/aboutUs')
     await app.flush()
@@ -326,14 +515,22 @@ describe('the bill selection shown again without a network', () => {
 
 describe('listening for the network', () => {
   test('重试 asks at once', async () => {
-    const app = await mountApp({ page: 'pages/account/accountManagement', store: SESSION, setup: (s) => s.on('/app/getuser', transportFailure(), ok([account()])) })
+    const app = await mountApp({
+      page: 'pages/account/accountManagement',
+      store: SESSION,
+      setup: (s) => s.on('/app/getuser', transportFailure(), ok([account()])),
+    })
     await app.tap('重试')
     expect(app.server.sent('/app/getuser')).toHaveLength(2)
     expect(app.text()).toContain('户号：0100100001')
   })
 
   test('a page closed while offline asks nothing when the network is back', async () => {
-    const app = await mountApp({ page: 'pages/electricity/electricityBill', store: SESSION, setup: (s) => s.on('/app/getuser', transportFailure()) })
+    const app = await mountApp({
+      page: 'pages/electricity/electricityBill',
+      store: SESSION,
+      setup: (s) => s.on('/app/getuser', transportFailure()),
+    })
     app.goBack()
     await app.flush()
     await networkBack(app)

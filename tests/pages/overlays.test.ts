@@ -10,17 +10,31 @@ const Faulty = (when: 'drawn' | 'tapped') =>
     setup() {
       if (when === 'drawn') throw new Error('overlay fault when drawn')
       return () =>
-        h('button', { type: 'button', class: 'faulty-overlay', onClick: () => { throw new Error('overlay fault when tapped') } }, '出错')
+        h(
+          'button',
+          {
+            type: 'button',
+            class: 'faulty-overlay',
+            onClick: () => {
+              throw new Error('overlay fault when tapped')
+            },
+          },
+          '出错',
+        )
     },
   })
 
 describe('the one overlay host', () => {
   test.each<[string, 'drawn' | 'tapped', (app: AppHarness) => Promise<void>]>([
     ['while it is drawn', 'drawn', async () => {}],
-    ['by a tap on it', 'tapped', async (app) => {
-      document.querySelector<HTMLElement>('.faulty-overlay')!.click()
-      await app.flush()
-    }],
+    [
+      'by a tap on it',
+      'tapped',
+      async (app) => {
+        document.querySelector<HTMLElement>('.faulty-overlay')!.click()
+        await app.flush()
+      },
+    ],
   ])('an error thrown inside an overlay %s reaches the app’s error handler; the overlay beside it stays', async (_n, when, act) => {
     const app = await mountApp({ page: 'pages/service/repair' })
     expect(app.errors).toEqual([])

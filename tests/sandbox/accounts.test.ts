@@ -45,7 +45,10 @@ describe('binding', () => {
   test('unbinding frees a place; another user cannot unbind what is not theirs', async () => {
     const [first] = await accounts()
     const demoToken = await sb.login()
-    expect(await sb.get('/deleteMisuser', { MISUserID: first?.misuserID ?? '' }, demoToken)).toMatchObject({ code: 1, msg: '未找到该绑定户号' })
+    expect(await sb.get('/deleteMisuser', { MISUserID: first?.misuserID ?? '' }, demoToken)).toMatchObject({
+      code: 1,
+      msg: '未找到该绑定户号',
+    })
     expect((await sb.get('/deleteMisuser', { MISUserID: first?.misuserID ?? '' }, token)).code).toBe(0)
     expect((await accounts()).some((a) => a.misuserID === first?.misuserID)).toBe(false)
     expect((await bind(1, '0100100005')).code).toBe(0)
@@ -54,8 +57,21 @@ describe('binding', () => {
   test('supply account records carry every documented field as text', async () => {
     const demoToken = await sb.login()
     const list = (await sb.get('/getuser', { phone: demo.phone }, demoToken)).data as Account[]
-    const fields = ['energyType', 'userID', 'userMisID', 'misuserID', 'userName', 'userType', 'userAddr', 'elecName', 'bureauCode',
-      'outletName', 'outletNameCode', 'electricPowerCt', 'electricPowerCtCode']
+    const fields = [
+      'energyType',
+      'userID',
+      'userMisID',
+      'misuserID',
+      'userName',
+      'userType',
+      'userAddr',
+      'elecName',
+      'bureauCode',
+      'outletName',
+      'outletNameCode',
+      'electricPowerCt',
+      'electricPowerCtCode',
+    ]
     for (const account of list) for (const field of fields) expect(typeof account[field], field).toBe('string')
     expect(list.map((a) => a.userType)).toContain('后付费')
     expect(list.map((a) => a.userAddr)).toContain('NULL')
@@ -65,13 +81,19 @@ describe('binding', () => {
 describe('meter look-ups and balances', () => {
   test('look-ups by account and by meter number find accounts bound to nobody', async () => {
     const byAccount = await sb.get('/getElecMeterTypeAndBalanceByUserId', { userId: '0100100005' }, token)
-    expect(byAccount).toMatchObject({ code: 0, data: { user_code: '0100100005', userMisID: '3700100005', fee_type: 1, meterNo: '2100100005' } })
+    expect(byAccount).toMatchObject({
+      code: 0,
+      data: { user_code: '0100100005', userMisID: '3700100005', fee_type: 1, meterNo: '2100100005' },
+    })
     const byMeter = await sb.get('/getElecMeterTypeAndBalanceByMeterId', { meterId: '2100100003' }, token)
     expect(byMeter).toMatchObject({ code: 0, data: { user_code: '0100100003', fee_type: 2, addr: 'NULL' } })
-    expect(await sb.get('/getElecMeterTypeAndBalanceByMeterId', { meterId: '0100100005' }, token)).toMatchObject({ code: 1, msg: '未查询到该表号信息，请核对后重新输入' })
+    expect(await sb.get('/getElecMeterTypeAndBalanceByMeterId', { meterId: '0100100005' }, token)).toMatchObject({
+      code: 1,
+      msg: '未查询到该表号信息，请核对后重新输入',
+    })
   })
 
-  test('balances and usage are served only for the caller\'s own accounts', async () => {
+  test("balances and usage are served only for the caller's own accounts", async () => {
     const demoToken = await sb.login()
     const balance = await sb.get('/getleftmoney', { userID: '0100100002' }, demoToken)
     expect((balance.data as Account[])[0]).toMatchObject({ tzje: '-30.00', tzjeExplain: expect.stringContaining(',') })
@@ -82,11 +104,14 @@ describe('meter look-ups and balances', () => {
   test('monthly records cover this year and the two before, with gaps', async () => {
     const demoToken = await sb.login()
     const months = async (year: number) =>
-      ((await sb.get('/electricitybilling', { userID: '3700100001', year }, demoToken)).billList as Array<{ month: string }>).map((m) => m.month)
+      ((await sb.get('/electricitybilling', { userID: '3700100001', year }, demoToken)).billList as Array<{ month: string }>).map(
+        (m) => m.month,
+      )
     expect(await months(2025)).toEqual(['202501', '202502', '202503', '202504', '202505'])
     expect(await months(2024)).not.toContain('202402')
     expect(await months(2023)).toHaveLength(11)
-    const bill = (await sb.get('/getRemoteChargeFeeBillingByUserCode', { userCode: '3700100001', selYear: 2024, energyType: 1 }, demoToken)).data as Account
+    const bill = (await sb.get('/getRemoteChargeFeeBillingByUserCode', { userCode: '3700100001', selYear: 2024, energyType: 1 }, demoToken))
+      .data as Account
     expect(bill).toMatchObject({ elecFee2: '-', elecQuantity2: '-', elecFee1: expect.stringMatching(/^\d+\.\d{2}$/) })
   })
 })
@@ -100,15 +125,22 @@ describe('electricity cases the query pages show', () => {
 
   test('the month under way has readings but empty consumption and charge, and is not billed yet', async () => {
     const billList = (await sb.get('/electricitybilling', { userID: '3700100002', year: '2025' }, demoToken)).billList as Records
-    expect(billList.at(-1)).toMatchObject({ month: '202506', clearingData: '', fee: '', shqihdw: expect.stringMatching(/^\d+$/), benqihdw: expect.stringMatching(/^\d+$/) })
+    expect(billList.at(-1)).toMatchObject({
+      month: '202506',
+      clearingData: '',
+      fee: '',
+      shqihdw: expect.stringMatching(/^\d+$/),
+      benqihdw: expect.stringMatching(/^\d+$/),
+    })
     expect(billList.slice(0, -1).every((m) => m.clearingData && m.fee)).toBe(true)
-    const bill = (await sb.get('/getRemoteChargeFeeBillingByUserCode', { userCode: '3700100002', selYear: 2025, energyType: 1 }, demoToken)).data as Account
+    const bill = (await sb.get('/getRemoteChargeFeeBillingByUserCode', { userCode: '3700100002', selYear: 2025, energyType: 1 }, demoToken))
+      .data as Account
     expect(bill).toMatchObject({ elecFee6: '-', elecQuantity6: '-', elecFee5: expect.stringMatching(/^\d+\.\d{2}$/) })
   })
 
   test('a month with two recharges, 50.00 and 20.50; a pending one is listed in the records but not billed', async () => {
-    const bill = (await sb.get('/getRemoteChargeFeeBillingByUserCode', { userCode: '3700100001', selYear: 2025, energyType: 1 }, demoToken)).data as
-      { selYearChargeRecordList: Records; selYearChargeRecordTotalFee: string }
+    const bill = (await sb.get('/getRemoteChargeFeeBillingByUserCode', { userCode: '3700100001', selYear: 2025, energyType: 1 }, demoToken))
+      .data as { selYearChargeRecordList: Records; selYearChargeRecordTotalFee: string }
     const may = bill.selYearChargeRecordList.filter((r) => r.CHARGE_DATE?.slice(0, 7) === '2025-05')
     expect(may.map((r) => r.CHARGE_MONEY).sort()).toEqual(['20.50', '50.00'])
     const sum = bill.selYearChargeRecordList.reduce((total, r) => total + Number(r.CHARGE_MONEY), 0)
@@ -116,8 +148,12 @@ describe('electricity cases the query pages show', () => {
     expect(bill.selYearChargeRecordList.every((r) => r.STATUS?.includes('成功'))).toBe(true)
 
     const records = (await sb.get('/getchargerecord', { phone: demo.phone, year: 2025, chargeType: 1 }, demoToken)).data as Records
-    expect(records.filter((r) => r.CHARGE_DATE?.startsWith('2025-05') && r.MIS_USER?.startsWith('0100100001 ')).map((r) => r.CHARGE_MONEY).sort())
-      .toEqual(['20.50', '50.00'])
+    expect(
+      records
+        .filter((r) => r.CHARGE_DATE?.startsWith('2025-05') && r.MIS_USER?.startsWith('0100100001 '))
+        .map((r) => r.CHARGE_MONEY)
+        .sort(),
+    ).toEqual(['20.50', '50.00'])
     expect(records.find((r) => r.STATUS === '处理中')?.MIS_USER).toMatch(/^0100100001 /)
     expect(records.some((r) => r.MIS_USER?.split(' ')[2] === 'NULL')).toBe(true)
     expect((await sb.get('/getchargerecord', { phone: demo.phone, year: 2015, chargeType: 1 }, demoToken)).data).toEqual([])

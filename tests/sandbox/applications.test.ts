@@ -15,17 +15,38 @@ afterAll(() => sb.close())
 
 /** A complete electricity capacity-increase sheet for the demo user's first account. */
 const sheet = (changes: Record<string, string> = {}): Record<string, string> => ({
-  sheetType: '1', applyUserName: '张三样', addr: '城东营业厅示范市城东区示范路18号', credentialsType: '7', credentials: samplePerson.number,
-  transactorTel: '13912345678', transactorMobilePhone: demo.phone, applyType: '3', idCardFrontGraphBase64: photo, idCardBackGraphBase64: photo,
-  applyDateTime: '2025-06-15 10:00:00', elecOrHotUserCode: '3700100001', materialCertificateGraphBase64: '', outletId: '1', fwcqzBase64: photo,
-  xzType: '4', gllcNewType: '', explain: '家里新装空调', voltageLevelOrReason: '220v', applyPowerQuantity: '8', expTurnOnDate: '2025-07-01',
+  sheetType: '1',
+  applyUserName: '张三样',
+  addr: '城东营业厅示范市城东区示范路18号',
+  credentialsType: '7',
+  credentials: samplePerson.number,
+  transactorTel: '13912345678',
+  transactorMobilePhone: demo.phone,
+  applyType: '3',
+  idCardFrontGraphBase64: photo,
+  idCardBackGraphBase64: photo,
+  applyDateTime: '2025-06-15 10:00:00',
+  elecOrHotUserCode: '3700100001',
+  materialCertificateGraphBase64: '',
+  outletId: '1',
+  fwcqzBase64: photo,
+  xzType: '4',
+  gllcNewType: '',
+  explain: '家里新装空调',
+  voltageLevelOrReason: '220v',
+  applyPowerQuantity: '8',
+  expTurnOnDate: '2025-07-01',
   ...changes,
 })
 
 const list = async (sheetType: number, userID: string) =>
-  (await sb.get('/service/queryMyProcessList', { phone: demo.phone, onePageCount: 100, pageNo: 1, sheetType, userID }, token)).data as Array<Record<string, unknown>>
+  (await sb.get('/service/queryMyProcessList', { phone: demo.phone, onePageCount: 100, pageNo: 1, sheetType, userID }, token))
+    .data as Array<Record<string, unknown>>
 const steps = async (processSheetNo: string) =>
-  (await sb.get('/service/queryMySpecialProcessDetail', { processSheetNo }, token)).data as Array<{ ACTIVITY_NAME: string; END_TIME: string }>
+  (await sb.get('/service/queryMySpecialProcessDetail', { processSheetNo }, token)).data as Array<{
+    ACTIVITY_NAME: string
+    END_TIME: string
+  }>
 
 describe('applications', () => {
   test('a submitted sheet turns up in the progress list and its steps finish one after another', async () => {
@@ -48,7 +69,10 @@ describe('applications', () => {
   })
 
   test('the seeded examples include a rejected and a finished application of each family', async () => {
-    for (const [type, codes] of [[1, '3700100001,3700100002'], [2, '2000100001,2000100002,2000100003']] as const) {
+    for (const [type, codes] of [
+      [1, '3700100001,3700100002'],
+      [2, '2000100001,2000100002,2000100003'],
+    ] as const) {
       const statuses = (await list(type, codes)).map((r) => r.STATUS)
       expect(statuses).toEqual(expect.arrayContaining([3, 4]))
     }
@@ -83,22 +107,44 @@ describe('applications', () => {
   test('seeded examples also hold a withdrawn application (status 5) and a holder name with a blank', async () => {
     const withdrawn = (await list(1, '3700100004')).find((r) => r.STATUS === 5)
     expect(withdrawn?.PROCESS_NAME).toBe('销户 0100100004 张三样')
-    expect((await steps(String(withdrawn?.WORK_SHEET_NO))).at(-1)).toMatchObject({ ACTIVITY_NAME: '申请撤销', END_TIME: expect.any(String) })
+    expect((await steps(String(withdrawn?.WORK_SHEET_NO))).at(-1)).toMatchObject({
+      ACTIVITY_NAME: '申请撤销',
+      END_TIME: expect.any(String),
+    })
     expect((await list(2, '')).map((r) => r.PROCESS_NAME)).toContain('新装 null 王 小明')
   })
 
   test('blanks inside a typed name are kept as single spaces', async () => {
-    const reply = await sb.post('/service/saveOneApplySheet', sheet({ applyType: '1', elecOrHotUserCode: '', applyUserName: ' 李  小 红 ' }), { token })
+    const reply = await sb.post(
+      '/service/saveOneApplySheet',
+      sheet({ applyType: '1', elecOrHotUserCode: '', applyUserName: ' 李  小 红 ' }),
+      { token },
+    )
     const no = (reply.data as { processSheetNo: string }).processSheetNo
     expect((await list(1, '')).find((r) => r.WORK_SHEET_NO === no)?.PROCESS_NAME).toBe('新装 null 李 小 红')
   })
 
   /** A heating sheet as the heating forms send it; the change form's account comes from the sheet's elecOrHotUserCode. */
   const heatingSheet = (changes: Record<string, string>): Record<string, string> => ({
-    sheetType: '2', applyUserName: '张三样', addr: '城东营业厅示范市城东区示范路18号', credentialsType: '7', credentials: samplePerson.number,
-    transactorTel: '13912345678', transactorMobilePhone: demo.phone, applyType: '20', idCardFrontGraphBase64: photo, idCardBackGraphBase64: photo,
-    applyDateTime: '2025-06-15 10:00:00', elecOrHotUserCode: '2000100001', materialCertificateGraphBase64: '', outletId: '1', fwcqzBase64: photo,
-    xzType: '1', gllcNewType: '', explain: '', voltageLevelOrReason: '外出务工，本采暖期不住',
+    sheetType: '2',
+    applyUserName: '张三样',
+    addr: '城东营业厅示范市城东区示范路18号',
+    credentialsType: '7',
+    credentials: samplePerson.number,
+    transactorTel: '13912345678',
+    transactorMobilePhone: demo.phone,
+    applyType: '20',
+    idCardFrontGraphBase64: photo,
+    idCardBackGraphBase64: photo,
+    applyDateTime: '2025-06-15 10:00:00',
+    elecOrHotUserCode: '2000100001',
+    materialCertificateGraphBase64: '',
+    outletId: '1',
+    fwcqzBase64: photo,
+    xzType: '1',
+    gllcNewType: '',
+    explain: '',
+    voltageLevelOrReason: '外出务工，本采暖期不住',
     ...changes,
   })
 
@@ -107,7 +153,12 @@ describe('applications', () => {
     ['a shop account without licence', { xzType: '3' }, 1, '请上传营业执照'],
     ['a shop account with licence', { xzType: '3', materialCertificateGraphBase64: photo }, 0, ''],
     ['a new connection of a company without licence', { applyType: '14', elecOrHotUserCode: '', xzType: '2' }, 1, '请上传营业执照'],
-    ['a new connection by a person handled by someone else', { applyType: '14', elecOrHotUserCode: '', entrustedname: '李四样', entrustedphone: '13700000000', sqwts: photo }, 0, ''],
+    [
+      'a new connection by a person handled by someone else',
+      { applyType: '14', elecOrHotUserCode: '', entrustedname: '李四样', entrustedphone: '13700000000', sqwts: photo },
+      0,
+      '',
+    ],
     ['a reason missing', { voltageLevelOrReason: '' }, 1, '请输入申请事由'],
   ])('heating sheet: %s', async (_what, changes, code, msg) => {
     const reply = await sb.post('/service/saveOneApplySheet', heatingSheet(changes), { token })
@@ -115,17 +166,28 @@ describe('applications', () => {
     if (msg) expect(reply.msg).toBe(msg)
   })
 
-  test('a sheet naming another user\'s phone answers 401', async () => {
+  test("a sheet naming another user's phone answers 401", async () => {
     expect((await sb.post('/service/saveOneApplySheet', sheet({ transactorMobilePhone: '13900000000' }), { token })).code).toBe(401)
   })
 })
 
 describe('fault reports', () => {
   test('a report with photos is listed and opened with them', async () => {
-    const reply = await sb.post('/faultsave', {
-      usercode: '0100100002', username: '张三样', phone: '13912345678', addr: '和平街25号', reserved: '电表不亮', type: '电', usermobile: demo.phone,
-      photo1: photo, photo2: photo,
-    }, { token })
+    const reply = await sb.post(
+      '/faultsave',
+      {
+        usercode: '0100100002',
+        username: '张三样',
+        phone: '13912345678',
+        addr: '和平街25号',
+        reserved: '电表不亮',
+        type: '电',
+        usermobile: demo.phone,
+        photo1: photo,
+        photo2: photo,
+      },
+      { token },
+    )
     expect(reply.code).toBe(0)
     const [newest] = (await sb.get('/queryFaultLog', { usermobile: demo.phone }, token)).list as Array<Record<string, unknown>>
     expect(newest).toMatchObject({ type: '电', isfixed: 0, usercode: '0100100002' })
@@ -139,9 +201,20 @@ describe('fault reports', () => {
     near.set([0xff, 0xd8, 0xff, 0xe0], 0)
     const big = `data:image/jpeg;base64,${near.toString('base64')}`
     const photos = Object.fromEntries(Array.from({ length: 9 }, (_, i) => [`photo${i + 1}`, big]))
-    const reply = await sb.post('/faultsave', {
-      usercode: '2000100001', username: '张三样', phone: '13912345678', addr: '示范路18号', reserved: '管道漏水', type: '暖', usermobile: demo.phone, ...photos,
-    }, { token })
+    const reply = await sb.post(
+      '/faultsave',
+      {
+        usercode: '2000100001',
+        username: '张三样',
+        phone: '13912345678',
+        addr: '示范路18号',
+        reserved: '管道漏水',
+        type: '暖',
+        usermobile: demo.phone,
+        ...photos,
+      },
+      { token },
+    )
     expect(reply).toMatchObject({ code: 0 })
     const [newest] = (await sb.get('/queryFaultLog', { usermobile: demo.phone }, token)).list as Array<{ id: number }>
     const detail = (await sb.get('/queryFaultDetail', { id: String(newest?.id) }, token)).data as Record<string, unknown>
@@ -170,9 +243,13 @@ describe('the seeded demo cases', () => {
   async function seededCases(): Promise<unknown[]> {
     const own = await demoCases.login()
     const cases = []
-    for (const [sheetType, userID] of [[1, '3700100001,3700100002,3700100003,3700100004'], [2, '2000100001,2000100002,2000100003']] as const) {
-      const rows = (await demoCases.get('/service/queryMyProcessList', { phone: demo.phone, onePageCount: 100, pageNo: 1, sheetType, userID }, own)).data as
-        Array<{ WORK_SHEET_NO: string; STATUS: number }>
+    for (const [sheetType, userID] of [
+      [1, '3700100001,3700100002,3700100003,3700100004'],
+      [2, '2000100001,2000100002,2000100003'],
+    ] as const) {
+      const rows = (
+        await demoCases.get('/service/queryMyProcessList', { phone: demo.phone, onePageCount: 100, pageNo: 1, sheetType, userID }, own)
+      ).data as Array<{ WORK_SHEET_NO: string; STATUS: number }>
       for (const row of rows) {
         const detail = (await demoCases.get('/service/queryMySpecialProcessDetail', { processSheetNo: row.WORK_SHEET_NO }, own)).data
         cases.push({ ...row, detail })

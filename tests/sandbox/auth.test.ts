@@ -52,7 +52,14 @@ describe('sessions', () => {
   })
 
   test('public content works without a session', async () => {
-    for (const path of ['/themeColor', '/queryHomePageGraphicArticle', '/queryQYMessage', '/queryNewNotice', '/queryOutlets', '/energy/queryElecPrice']) {
+    for (const path of [
+      '/themeColor',
+      '/queryHomePageGraphicArticle',
+      '/queryQYMessage',
+      '/queryNewNotice',
+      '/queryOutlets',
+      '/energy/queryElecPrice',
+    ]) {
       expect((await sb.get(path)).code, path).toBe(0)
     }
   })
@@ -120,18 +127,23 @@ describe('SMS codes', () => {
     for (let i = 0; i < 5; i++) {
       expect((await sb.get('/register', { userName: phone, phone, userPwd: b64('abc12345'), password: wrong })).msg).toBe('验证码错误')
     }
-    expect((await sb.get('/register', { userName: phone, phone, userPwd: b64('abc12345'), password: code })).msg).toBe('验证码已失效，请重新获取')
+    expect((await sb.get('/register', { userName: phone, phone, userPwd: b64('abc12345'), password: code })).msg).toBe(
+      '验证码已失效，请重新获取',
+    )
   })
 })
 
 describe('registration, login and certification', () => {
-  test.each(['12345678', 'abcdefgh', 'abc123', 'abcdefgh123456789', 'abc 12345', '密码abc12345'])('password %j breaks the rule', async (password) => {
-    sb.clock.advance(2 * MINUTE)
-    const phone = '13600000001'
-    await sb.get('/getpassword', { phone, flag: 1 })
-    const reply = await sb.get('/register', { userName: phone, phone, userPwd: b64(password), password: await sb.lastCode(phone) })
-    expect(reply).toMatchObject({ code: 1, msg: '登录密码长度为8~16位，必须包含字母和数字' })
-  })
+  test.each(['12345678', 'abcdefgh', 'abc123', 'abcdefgh123456789', 'abc 12345', '密码abc12345'])(
+    'password %j breaks the rule',
+    async (password) => {
+      sb.clock.advance(2 * MINUTE)
+      const phone = '13600000001'
+      await sb.get('/getpassword', { phone, flag: 1 })
+      const reply = await sb.get('/register', { userName: phone, phone, userPwd: b64(password), password: await sb.lastCode(phone) })
+      expect(reply).toMatchObject({ code: 1, msg: '登录密码长度为8~16位，必须包含字母和数字' })
+    },
+  )
 
   test('a new user registers, logs in, certifies with the sample card and reads it back', async () => {
     sb.clock.advance(2 * MINUTE)
@@ -142,22 +154,44 @@ describe('registration, login and certification', () => {
     const home = await sb.get('/personalHomepage', { phone }, userToken)
     expect(home).toMatchObject({ code: 0, bindUserCount: 0, identityCardNo: '' })
 
-    const wrongCheck = await sb.get('/userRealNameAuthentication', { phone, idCardNo: '110105199003071238', idCardName: samplePerson.name }, userToken)
+    const wrongCheck = await sb.get(
+      '/userRealNameAuthentication',
+      { phone, idCardNo: '110105199003071238', idCardName: samplePerson.name },
+      userToken,
+    )
     expect(wrongCheck).toMatchObject({ code: 1, msg: '身份证号码不正确，请核对后重新上传' })
     expect((await sb.get('/userRealNameAuthentication', { phone, idCardNo: samplePerson.number, idCardName: '' }, userToken)).code).toBe(1)
 
-    expect((await sb.get('/userRealNameAuthentication', { phone, idCardNo: samplePerson.number, idCardName: samplePerson.name }, userToken)).code).toBe(0)
+    expect(
+      (await sb.get('/userRealNameAuthentication', { phone, idCardNo: samplePerson.number, idCardName: samplePerson.name }, userToken))
+        .code,
+    ).toBe(0)
     const front = appPhoto(sampleBytes('front'))
     const back = appPhoto(sampleBytes('back'))
-    const bound = await sb.post('/bindAppUserIdentityCardNo', {
-      appUserId: home.appUserId as string, identityCardNo: samplePerson.number, identityCard: front, identityCardBack: back,
-      userName: samplePerson.name, validDate: samplePerson.validity,
-    }, { token: userToken })
+    const bound = await sb.post(
+      '/bindAppUserIdentityCardNo',
+      {
+        appUserId: home.appUserId as string,
+        identityCardNo: samplePerson.number,
+        identityCard: front,
+        identityCardBack: back,
+        userName: samplePerson.name,
+        validDate: samplePerson.validity,
+      },
+      { token: userToken },
+    )
     expect(bound.code).toBe(0)
 
     expect((await sb.get('/personalHomepage', { phone }, userToken)).identityCardNo).toBe(samplePerson.number)
     const stored = await sb.get('/userRealNameQuery', { phone }, userToken)
-    expect(stored).toMatchObject({ code: 0, idCard: front, idCardBack: back, idCardName: samplePerson.name, idCardNo: samplePerson.number, validDate: samplePerson.validity })
+    expect(stored).toMatchObject({
+      code: 0,
+      idCard: front,
+      idCardBack: back,
+      idCardName: samplePerson.name,
+      idCardNo: samplePerson.number,
+      validDate: samplePerson.validity,
+    })
   })
 
   test('a new password ends the other sessions and keeps the one that changed it', async () => {
@@ -168,7 +202,9 @@ describe('registration, login and certification', () => {
     const changer = await sb.login(phone, 'first1234')
     sb.clock.advance(2 * MINUTE)
     await sb.get('/getpassword', { phone, flag: 0 })
-    expect((await sb.get('/getBackPwd', { phone, password: await sb.lastCode(phone), newUserPwd: b64('second1234') }, changer)).code).toBe(0)
+    expect((await sb.get('/getBackPwd', { phone, password: await sb.lastCode(phone), newUserPwd: b64('second1234') }, changer)).code).toBe(
+      0,
+    )
     expect((await sb.get('/getuser', { phone }, old)).code).toBe(401)
     expect((await sb.get('/getuser', { phone }, changer)).code).toBe(0)
     await expect(sb.login(phone, 'first1234')).rejects.toThrow('手机号或密码错误')

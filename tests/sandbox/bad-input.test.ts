@@ -21,11 +21,16 @@ const api = `${settings.APP_SERVER_BASE}/app`
 describe('bad input gets a clear envelope', () => {
   test.each([
     ['GET', '/getpassword?phone=abc&flag=1', 'phone format', '手机号格式不正确'],
-    ['GET', '/getuser?phone=abc', 'a phone that is not the session\'s', '登录已失效，请重新登录'],
+    ['GET', '/getuser?phone=abc', "a phone that is not the session's", '登录已失效，请重新登录'],
     ['GET', '/getuser', 'missing phone', '缺少参数phone'],
     ['GET', '/getuser?phone=13800000001&phone=13800000001', 'repeated parameter', '参数phone格式不正确'],
     ['GET', "/getleftmoney?userID=0100100001'%20OR%20'1'='1", 'SQL in an account number', '未查询到该户号信息'],
-    ['GET', '/getElecMeterTypeAndBalanceByUserId?userId=1;DROP%20TABLE%20accounts', 'SQL in a look-up', '未查询到该户号信息，请核对后重新输入'],
+    [
+      'GET',
+      '/getElecMeterTypeAndBalanceByUserId?userId=1;DROP%20TABLE%20accounts',
+      'SQL in a look-up',
+      '未查询到该户号信息，请核对后重新输入',
+    ],
     ['GET', '/queryFaultDetail?id=1%20OR%201=1', 'id with SQL', '编号格式不正确'],
     ['GET', '/queryFaultDetail?id=999999', 'unknown id', '未查询到该报修记录'],
     ['GET', '/queryMeterMessage?id=abc', 'id not a number', '编号格式不正确'],
@@ -51,7 +56,12 @@ describe('bad input gets a clear envelope', () => {
     ['a list that is not a list', 'application/json', JSON.stringify({ orderJSonArrayStr: { money: 5 } }), '每次只能提交一笔订单'],
     ['two order lines', 'application/json', JSON.stringify({ orderJSonArrayStr: [{}, {}] }), '每次只能提交一笔订单'],
     ['a line of the wrong shape', 'application/json', JSON.stringify({ orderJSonArrayStr: [[1]] }), '订单格式不正确'],
-    ['a money that is an object', 'application/json', JSON.stringify({ orderJSonArrayStr: [{ subject: '电费', money: { a: 1 } }] }), '订单缺少money'],
+    [
+      'a money that is an object',
+      'application/json',
+      JSON.stringify({ orderJSonArrayStr: [{ subject: '电费', money: { a: 1 } }] }),
+      '订单缺少money',
+    ],
   ])('an order with %s', async (_what, type, body, msg) => {
     const reply = await sb.raw(`${api}/abcpay/uniformorderAbc`, { method: 'POST', headers: { token, 'content-type': type }, body })
     expect(await reply.json()).toMatchObject({ code: expect.any(Number), msg })
@@ -59,13 +69,26 @@ describe('bad input gets a clear envelope', () => {
 
   test('a photo over 4 MB is refused, a body over the limit too, and the server keeps going', async () => {
     const big = `data:image/jpeg;base64,${Buffer.alloc(4.5 * 1024 * 1024, 0xff).toString('base64')}`
-    const photo = await sb.post('/faultsave', {
-      usercode: '0100100001', username: '张三样', phone: '13912345678', addr: 'x', reserved: 'y', type: '电', usermobile: demo.phone, photo1: big,
-    }, { token })
+    const photo = await sb.post(
+      '/faultsave',
+      {
+        usercode: '0100100001',
+        username: '张三样',
+        phone: '13912345678',
+        addr: 'x',
+        reserved: 'y',
+        type: '电',
+        usermobile: demo.phone,
+        photo1: big,
+      },
+      { token },
+    )
     expect(photo).toMatchObject({ code: 1, msg: '第1张图片过大，单张图片不能超过4MB' })
 
     const huge = await sb.raw(`${api}/faultsave`, {
-      method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: `photo1=${'A'.repeat(photoBodyLimit(9) + 1)}`,
+      method: 'POST',
+      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+      body: `photo1=${'A'.repeat(photoBodyLimit(9) + 1)}`,
     })
     expect(await huge.json()).toMatchObject({ code: 413, msg: '提交的内容过大，请压缩图片后重试' })
     expect((await sb.get('/themeColor')).code).toBe(0)

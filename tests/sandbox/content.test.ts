@@ -15,14 +15,19 @@ type Item = Record<string, unknown>
 
 describe('messages', () => {
   test('types 5, 6 and 7 are listed; opening one marks it read and lowers the unread count', async () => {
-    const list = async () => (await sb.get('/queryMsgTopicList', { address: '', orderType: 1, pageNo: 1, onePageCount: 100, telephone: demo.phone }, token)).data as Item[]
+    const list = async () =>
+      (await sb.get('/queryMsgTopicList', { address: '', orderType: 1, pageNo: 1, onePageCount: 100, telephone: demo.phone }, token))
+        .data as Item[]
     const unread = async () => (await sb.get('/queryNotRead', { telephone: demo.phone }, token)).data as number
     const messages = await list()
     expect(new Set(messages.map((m) => m.msgType))).toEqual(new Set([5, 6, 7]))
     const before = await unread()
     const target = messages.find((m) => m.isread === 0)
     expect(before).toBeGreaterThan(0)
-    expect((await sb.get('/queryMeterMessage', { id: String(target?.id), telephone: demo.phone }, token)).data).toMatchObject({ id: target?.id, isread: 1 })
+    expect((await sb.get('/queryMeterMessage', { id: String(target?.id), telephone: demo.phone }, token)).data).toMatchObject({
+      id: target?.id,
+      isread: 1,
+    })
     expect(await unread()).toBe(before - 1)
     expect((await list()).find((m) => m.id === target?.id)?.isread).toBe(1)
   })
@@ -36,7 +41,10 @@ describe('messages', () => {
     expect((await sb.get('/queryMeterMessage', { id: String(personal?.id) })).code).toBe(401)
     await sb.register('13200000001', 'private123')
     const other = await sb.login('13200000001', 'private123')
-    expect(await sb.get('/queryMeterMessage', { id: String(personal?.id), telephone: '13200000001' }, other)).toMatchObject({ code: 1, msg: '消息不存在' })
+    expect(await sb.get('/queryMeterMessage', { id: String(personal?.id), telephone: '13200000001' }, other)).toMatchObject({
+      code: 1,
+      msg: '消息不存在',
+    })
     const theirs = (await sb.get('/queryMsgTopicList', { telephone: '13200000001' }, other)).data as Item[]
     expect(theirs.map((m) => m.name)).toEqual(expect.arrayContaining(['注册成功']))
     expect(theirs.some((m) => m.id === personal?.id)).toBe(false)
@@ -47,7 +55,8 @@ describe('published content for every page', () => {
   test.each(['服务指南', '服务承诺', '用电常识', '政策法规', '常见问题'])('knowledge category %s has articles', async (type) => {
     const articles = (await sb.get('/queryArticle', { type })).data as Item[]
     expect(articles.length).toBeGreaterThan(0)
-    for (const a of articles) expect(a).toMatchObject({ articleID: expect.any(Number), title: expect.any(String), content: expect.any(String), articleType: type })
+    for (const a of articles)
+      expect(a).toMatchObject({ articleID: expect.any(Number), title: expect.any(String), content: expect.any(String), articleType: type })
   })
 
   test('article 27 is a service guide', async () => {
@@ -66,7 +75,8 @@ describe('published content for every page', () => {
 
   test('outlets, application outlets per business, hotlines, banners and tariffs', async () => {
     const outlets = (await sb.get('/queryOutlets')).data as Item[]
-    for (const o of outlets) expect(Object.keys(o)).toEqual(expect.arrayContaining(['ID', 'NAME', 'ADDRESS', 'PHONE', 'OUTLETSTIME', 'WORKINGDAY']))
+    for (const o of outlets)
+      expect(Object.keys(o)).toEqual(expect.arrayContaining(['ID', 'NAME', 'ADDRESS', 'PHONE', 'OUTLETSTIME', 'WORKINGDAY']))
     const [one] = (await sb.get('/queryOutlets', { id: String(outlets[1]?.ID) })).data as Item[]
     expect(one?.NAME).toBe(outlets[1]?.NAME)
     const heating = (await sb.get('/service/queryOutletIdNameList', { businessType: 2 })).data as Item[]
@@ -74,12 +84,15 @@ describe('published content for every page', () => {
     expect(heating.map((o) => o.OUTLET_NAME)).not.toEqual(electricity.map((o) => o.OUTLET_NAME))
     expect(heating[0]).toMatchObject({ OUTLET_NAME: expect.any(String), OUTLET_ID: expect.any(String) })
 
-
     const banners = ((await sb.get('/queryHomePageGraphicArticle')).data as { graphicTop: Item[] }).graphicTop
     expect(banners.length).toBeGreaterThan(1)
     for (const b of banners) expect(b.graphBase64).toMatch(/^data:image\/svg\+xml;base64,/)
     for (const path of ['/energy/queryElecPrice', '/energy/queryHotPrice']) {
-      expect(((await sb.get(path)).GridData as Item[])[0]).toMatchObject({ PRICE_NAME: expect.any(String), PRICE: expect.any(String), BEIZHU: expect.any(String) })
+      expect(((await sb.get(path)).GridData as Item[])[0]).toMatchObject({
+        PRICE_NAME: expect.any(String),
+        PRICE: expect.any(String),
+        BEIZHU: expect.any(String),
+      })
     }
   })
 })
@@ -93,7 +106,11 @@ describe('content edge cases the pages show', () => {
     const tiles = new Set<string>([...stationTileNames, heatingCompanyName, '供电投诉', '供暖投诉', '12398热线'])
     expect([...byName.keys()].filter((name) => !tiles.has(name))).toEqual(['营销服务中心'])
     expect(byName.has('12398热线')).toBe(false)
-    for (const [name, field] of [[heatingCompanyName, 'zorhotphone'], ['供电投诉', 'elephone'], ['供暖投诉', 'hotphone']] as const) {
+    for (const [name, field] of [
+      [heatingCompanyName, 'zorhotphone'],
+      ['供电投诉', 'elephone'],
+      ['供暖投诉', 'hotphone'],
+    ] as const) {
       expect(reply[field]).toEqual(expect.stringMatching(/^[\d-]+$/))
       expect(byName.get(name), name).not.toBe(reply[field])
     }

@@ -61,8 +61,10 @@ describe('one connection serving many requests', () => {
     const now = new Clock().now()
     const digits = [42, 42, 7]
     const first = newOrderNum(db, now, () => digits.shift() as number)
-    db.prepare(`INSERT INTO orders (order_num, prepay_id, account_id, subject, money, status, created_at)
-      VALUES (?, 'p', (SELECT MIN(id) FROM accounts), '电费', 1000, 'created', ?)`).run(first, now)
+    db.prepare(
+      `INSERT INTO orders (order_num, prepay_id, account_id, subject, money, status, created_at)
+      VALUES (?, 'p', (SELECT MIN(id) FROM accounts), '电费', 1000, 'created', ?)`,
+    ).run(first, now)
     const second = newOrderNum(db, now, () => digits.shift() as number)
     expect(first).toMatch(/000042$/)
     expect(second).toMatch(/000007$/)

@@ -10,5 +10,8 @@ test('a process that hashed with the pool ends by itself, with the hashes scrypt
   const run = spawnSync(process.execPath, ['--import', 'tsx', script], { encoding: 'utf8', timeout: 20_000 })
   expect(run.stderr).toBe('')
   expect(run.status).toBe(0)
-  expect(JSON.parse(run.stdout)).toEqual([scryptSync('secret', 'salt-a', 32).toString('hex'), scryptSync('other', 'salt-b', 32).toString('hex')])
+  expect(JSON.parse(run.stdout)).toEqual([
+    scryptSync('secret', 'salt-a', 32).toString('hex'),
+    scryptSync('other', 'salt-b', 32).toString('hex'),
+  ])
 })

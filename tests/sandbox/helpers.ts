@@ -58,7 +58,12 @@ export interface StartOptions {
 
 export async function startSandbox(clock = new Clock(), options: StartOptions = {}): Promise<Sandbox> {
   const dir = mkdtempSync(join(tmpdir(), 'sandbox-test-'))
-  const app = await buildServer({ dbFile: join(dir, 'test.sqlite'), distDir: options.distDir ?? join(dir, 'no-dist'), now: clock.now, log: options.log })
+  const app = await buildServer({
+    dbFile: join(dir, 'test.sqlite'),
+    distDir: options.distDir ?? join(dir, 'no-dist'),
+    now: clock.now,
+    log: options.log,
+  })
   const origin = await app.listen({ port: 0, host: '127.0.0.1' })
   const api = (path: string): string => `${origin}${settings.APP_SERVER_BASE}/app${path}`
   const headers = (token?: string): Record<string, string> => ({ accept: '*/*', token: token ?? 'no-token' })
@@ -82,7 +87,12 @@ export async function startSandbox(clock = new Clock(), options: StartOptions = 
     raw: (path, init) => fetch(`${origin}${path}`, init),
     async login(phone = demo.phone, password = demo.password) {
       const reply = await sandbox.get('/login', {
-        userName: phone, phone, userPwd: b64(password), loginMode: '0', appVersion: '81', ...signature(clock.now()),
+        userName: phone,
+        phone,
+        userPwd: b64(password),
+        loginMode: '0',
+        appVersion: '81',
+        ...signature(clock.now()),
       })
       if (reply.code !== 0 || typeof reply.token !== 'string') throw new Error(`login failed: ${reply.msg}`)
       return reply.token
@@ -95,7 +105,12 @@ export async function startSandbox(clock = new Clock(), options: StartOptions = 
     async register(phone, password) {
       const sent = await sandbox.get('/getpassword', { phone, flag: 1 })
       if (sent.code !== 0) throw new Error(`code refused: ${sent.msg}`)
-      const reply = await sandbox.get('/register', { userName: phone, phone, userPwd: b64(password), password: await sandbox.lastCode(phone) })
+      const reply = await sandbox.get('/register', {
+        userName: phone,
+        phone,
+        userPwd: b64(password),
+        password: await sandbox.lastCode(phone),
+      })
       if (reply.code !== 0) throw new Error(`register failed: ${reply.msg}`)
     },
     async close() {

@@ -31,7 +31,7 @@ describe('masking rules', () => {
   })
 })
 
-describe('looking up an account that is not the caller\'s', () => {
+describe("looking up an account that is not the caller's", () => {
   let sb: Sandbox
   let token: string
   beforeAll(async () => {
@@ -45,34 +45,55 @@ describe('looking up an account that is not the caller\'s', () => {
     ['by meter number', '/getElecMeterTypeAndBalanceByMeterId', { meterId: '2100100005' }],
   ])('%s: the holder comes back masked, the numbers to pay with as they are', async (_how, path, params) => {
     expect((await sb.get(path, params, token)).data).toMatchObject({
-      user_name: '王*样', addr: '示范市城南区暖阳路*号*单元', user_code: '0100100005', userMisID: '3700100005', meterNo: '2100100005',
+      user_name: '王*样',
+      addr: '示范市城南区暖阳路*号*单元',
+      user_code: '0100100005',
+      userMisID: '3700100005',
+      meterNo: '2100100005',
     })
   })
 
-  test('the caller\'s own accounts come back unmasked, in every look-up', async () => {
-    expect((await sb.get('/getElecMeterTypeAndBalanceByUserId', { userId: '0100100001' }, token)).data)
-      .toMatchObject({ user_name: '张三样', addr: '示范市城东区示范路18号3单元502' })
-    expect((await sb.get('/getheatowe', { userID: '2000100001' }, token)).DATAINFO).toMatchObject({ YHMC: ['张三样'], FWDZ: ['示范市城东区示范路18号3单元502'] })
+  test("the caller's own accounts come back unmasked, in every look-up", async () => {
+    expect((await sb.get('/getElecMeterTypeAndBalanceByUserId', { userId: '0100100001' }, token)).data).toMatchObject({
+      user_name: '张三样',
+      addr: '示范市城东区示范路18号3单元502',
+    })
+    expect((await sb.get('/getheatowe', { userID: '2000100001' }, token)).DATAINFO).toMatchObject({
+      YHMC: ['张三样'],
+      FWDZ: ['示范市城东区示范路18号3单元502'],
+    })
   })
 
-  test('a neighbour\'s heating bill is masked and can still be paid; the cashier names the holder masked too', async () => {
-    const arrears = (await sb.get('/getheatowe', { userID: '2000100004' }, token)).DATAINFO as Record<string, unknown> & { DATAITEM: Array<Record<string, string[]>> }
+  test("a neighbour's heating bill is masked and can still be paid; the cashier names the holder masked too", async () => {
+    const arrears = (await sb.get('/getheatowe', { userID: '2000100004' }, token)).DATAINFO as Record<string, unknown> & {
+      DATAITEM: Array<Record<string, string[]>>
+    }
     expect(arrears).toMatchObject({ YHMC: ['孙*样'], FWBH: ['2000100004'], FWDZ: ['示范市高新区创业大道**号*号楼'] })
     const [bill] = arrears.DATAITEM
-    const order = await sb.post('/abcpay/uniformorderAbc', {
-      orderJSonArrayStr: [{ money: bill?.QFJE?.[0], userID: '2000100004', subject: '暖费', yearMonth: bill?.GNNY?.[0], discount: bill?.FHZT?.[0] }],
-    }, { token, json: true })
+    const order = await sb.post(
+      '/abcpay/uniformorderAbc',
+      {
+        orderJSonArrayStr: [
+          { money: bill?.QFJE?.[0], userID: '2000100004', subject: '暖费', yearMonth: bill?.GNNY?.[0], discount: bill?.FHZT?.[0] },
+        ],
+      },
+      { token, json: true },
+    )
     expect(order.code).toBe(0)
     const cashier = await (await sb.raw(`/bank/cashier?orderNum=${order.orderNum}&returnId=${settings.APP_BANK_RETURN_ID}`)).text()
     expect(cashier).toContain('孙*样')
     expect(cashier).not.toContain('孙七样')
   })
 
-  test('a neighbour\'s electricity account is paid by the number the look-up gave', async () => {
+  test("a neighbour's electricity account is paid by the number the look-up gave", async () => {
     const found = (await sb.get('/getElecMeterTypeAndBalanceByUserId', { userId: '0100100005' }, token)).data as Record<string, string>
-    const order = await sb.post('/abcpay/uniformorderAbc', {
-      orderJSonArrayStr: [{ money: '50', userID: found.userMisID, subject: '电费', chargeType: '预付费' }],
-    }, { token, json: true })
+    const order = await sb.post(
+      '/abcpay/uniformorderAbc',
+      {
+        orderJSonArrayStr: [{ money: '50', userID: found.userMisID, subject: '电费', chargeType: '预付费' }],
+      },
+      { token, json: true },
+    )
     expect(order).toMatchObject({ code: 0, orderNum: expect.any(String) })
   })
 })

@@ -11,11 +11,13 @@ beforeAll(async () => {
 afterAll(() => sb.close())
 
 const notify = (order: Reply) =>
-  sb.raw(`${settings.APP_SERVER_BASE}/app/abcpay/notify`, {
-    method: 'POST',
-    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ orderNum: String(order.orderNum), prepayId: String(order.prepayId), type: '电费' }).toString(),
-  }).then((r) => r.text())
+  sb
+    .raw(`${settings.APP_SERVER_BASE}/app/abcpay/notify`, {
+      method: 'POST',
+      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ orderNum: String(order.orderNum), prepayId: String(order.prepayId), type: '电费' }).toString(),
+    })
+    .then((r) => r.text())
 
 const balanceFen = async (): Promise<number> => {
   const reply = await sb.get('/getleftmoney', { userID: '0100100001' }, token)
@@ -28,8 +30,16 @@ const records = async (): Promise<number> => {
 
 test('a notification sent twice, one after the other and both at once, credits the settled order once', async () => {
   const before = { balance: await balanceFen(), records: await records() }
-  const order = await sb.post('/abcpay/uniformorderAbc', { orderJSonArrayStr: [{ money: '30', userID: '3700100001', subject: '电费', chargeType: '预付费' }] }, { token, json: true })
-  const pay = await sb.raw('/bank/pay', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderNum: order.orderNum, returnId: settings.APP_BANK_RETURN_ID }) })
+  const order = await sb.post(
+    '/abcpay/uniformorderAbc',
+    { orderJSonArrayStr: [{ money: '30', userID: '3700100001', subject: '电费', chargeType: '预付费' }] },
+    { token, json: true },
+  )
+  const pay = await sb.raw('/bank/pay', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ orderNum: order.orderNum, returnId: settings.APP_BANK_RETURN_ID }),
+  })
   expect(await pay.json()).toEqual({ ok: true, msg: '' })
 
   expect(await notify(order)).toContain('code=0')

@@ -23,7 +23,13 @@ async function notify(reply: Reply, type: string): Promise<string> {
 }
 
 const bank = (action: 'pay' | 'cancel', orderNum: unknown, returnId = settings.APP_BANK_RETURN_ID) =>
-  sb.raw(`/bank/${action}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderNum, returnId }) }).then((r) => r.json())
+  sb
+    .raw(`/bank/${action}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ orderNum, returnId }),
+    })
+    .then((r) => r.json())
 
 const year = (): string => new Date(sb.clock.now() + 8 * 3600_000).toISOString().slice(0, 4)
 
@@ -47,11 +53,15 @@ describe('electricity recharge through the cashier', () => {
 
     const records = await sb.get('/getchargerecord', { phone: demo.phone, year: year(), chargeType: 1 }, token)
     expect((records.data as Array<Record<string, string>>)[0]).toMatchObject({
-      CHARGE_MONEY: '50.00', MIS_USER: '0100100001 张三样 示范市城东区示范路18号3单元502', STATUS: '支付成功',
+      CHARGE_MONEY: '50.00',
+      MIS_USER: '0100100001 张三样 示范市城东区示范路18号3单元502',
+      STATUS: '支付成功',
       CHARGE_DATE: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
     })
     const bill = await sb.get('/getRemoteChargeFeeBillingByUserCode', { userCode: '3700100001', selYear: year(), energyType: 1 }, token)
-    expect((bill.data as { selYearChargeRecordList: unknown[] }).selYearChargeRecordList).toContainEqual(expect.objectContaining({ CHARGE_MONEY: '50.00' }))
+    expect((bill.data as { selYearChargeRecordList: unknown[] }).selYearChargeRecordList).toContainEqual(
+      expect.objectContaining({ CHARGE_MONEY: '50.00' }),
+    )
 
     // Settling twice changes nothing more.
     await bank('pay', created.orderNum)
@@ -66,7 +76,11 @@ describe('electricity recharge through the cashier', () => {
   })
 
   test('the recharge refusal is given by getischarge and by the order', async () => {
-    expect(await sb.get('/getischarge', { userID: '3700100004' }, token)).toMatchObject({ code: 0, isOK: 1, msg: expect.stringContaining('暂不能充值') })
+    expect(await sb.get('/getischarge', { userID: '3700100004' }, token)).toMatchObject({
+      code: 0,
+      isOK: 1,
+      msg: expect.stringContaining('暂不能充值'),
+    })
     expect(await sb.get('/getischarge', { userID: '3700100001' }, token)).toMatchObject({ code: 0, isOK: 0 })
     expect((await order({ money: '50', userID: '3700100004', subject: '电费', chargeType: '预付费' })).msg).toContain('暂不能充值')
   })
@@ -120,11 +134,18 @@ describe('heating bill through the cashier', () => {
 
   test('an account with one bill ends with none; the reply is then the server text', async () => {
     const [bill] = (await arrears('2000100002')).DATAITEM ?? []
-    const created = await order({ userID: '2000100002', subject: '暖费', money: bill?.QFJE?.[0], yearMonth: bill?.GNNY?.[0], discount: bill?.FHZT?.[0] })
+    const created = await order({
+      userID: '2000100002',
+      subject: '暖费',
+      money: bill?.QFJE?.[0],
+      yearMonth: bill?.GNNY?.[0],
+      discount: bill?.FHZT?.[0],
+    })
     await bank('pay', created.orderNum)
     expect(await arrears('2000100002')).toBe('该用户暂无欠费记录')
-    expect((await sb.get('/getRemoteChargeFeeBillingByUserCode', { userCode: '2000100002', selYear: year(), energyType: 2 }, token)).data)
-      .toMatchObject({ selYearChargeRecordTotalFee: bill?.QFJE?.[0] })
+    expect(
+      (await sb.get('/getRemoteChargeFeeBillingByUserCode', { userCode: '2000100002', selYear: year(), energyType: 2 }, token)).data,
+    ).toMatchObject({ selYearChargeRecordTotalFee: bill?.QFJE?.[0] })
   })
 
   test('two orders for one bill settle only once', async () => {
@@ -144,7 +165,10 @@ describe('heating cases the query pages show', () => {
   test('the heating-only user: two accounts, one owing two periods with a 12.50 late fee, the other nothing; not certified', async () => {
     const own = await sb.login(heatingOnlyPhone, demo.password)
     const accounts = (await sb.get('/getuser', { phone: heatingOnlyPhone }, own)).data as Records
-    expect(accounts.map((a) => [a.energyType, a.userID])).toEqual([['暖费', '2000100006'], ['暖费', '2000100007']])
+    expect(accounts.map((a) => [a.energyType, a.userID])).toEqual([
+      ['暖费', '2000100006'],
+      ['暖费', '2000100007'],
+    ])
     expect(accounts[0]).toMatchObject({ electricPowerCt: '商户', electricPowerCtCode: '3' })
     expect((await sb.get('/personalHomepage', { phone: heatingOnlyPhone }, own)).identityCardNo).toBe('')
 
@@ -159,12 +183,15 @@ describe('heating cases the query pages show', () => {
     expect((await sb.get('/getchargerecord', { phone: heatingOnlyPhone, year: 2025, chargeType: 1 }, own)).data).toEqual([])
   })
 
-  test('this year\'s heating records hold a failed attempt, which the yearly bill leaves out', async () => {
+  test("this year's heating records hold a failed attempt, which the yearly bill leaves out", async () => {
     const records = (await sb.get('/getchargerecord', { phone: demo.phone, year: year(), chargeType: 2 }, token)).data as Records
     const failed = records.find((r) => r.STATUS === '支付失败')
-    expect(failed).toMatchObject({ MIS_USER: expect.stringMatching(/^2000100003 /), CHARGE_DATE: expect.stringMatching(new RegExp(`^${year()}-\\d{2}`)) })
-    const bill = (await sb.get('/getRemoteChargeFeeBillingByUserCode', { userCode: '2000100003', selYear: year(), energyType: 2 }, token)).data as
-      { selYearChargeRecordList: Records }
+    expect(failed).toMatchObject({
+      MIS_USER: expect.stringMatching(/^2000100003 /),
+      CHARGE_DATE: expect.stringMatching(new RegExp(`^${year()}-\\d{2}`)),
+    })
+    const bill = (await sb.get('/getRemoteChargeFeeBillingByUserCode', { userCode: '2000100003', selYear: year(), energyType: 2 }, token))
+      .data as { selYearChargeRecordList: Records }
     expect(bill.selYearChargeRecordList.length).toBeGreaterThan(0)
     expect(bill.selYearChargeRecordList.some((r) => r.STATUS === '支付失败')).toBe(false)
     // Earlier years: the two success wordings, and an address "NULL" in the third part.

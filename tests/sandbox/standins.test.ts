@@ -18,9 +18,21 @@ const recognise = (image: string, appCode = settings.APP_OCR_APPCODE) =>
 
 describe('identity-card recognition', () => {
   test.each([
-    ['the portrait side, scaled and re-encoded', () => appPhoto(sampleBytes('front')), { PERSON_NAME: samplePerson.name, PERSON_ID: samplePerson.number, TIME_ZONE: '' }],
-    ['the emblem side, scaled and re-encoded', () => appPhoto(sampleBytes('back')), { PERSON_NAME: '', PERSON_ID: '', TIME_ZONE: samplePerson.validity }],
-    ['the portrait side as shipped', () => `data:image/png;base64,${sampleBytes('front').toString('base64')}`, { PERSON_ID: samplePerson.number }],
+    [
+      'the portrait side, scaled and re-encoded',
+      () => appPhoto(sampleBytes('front')),
+      { PERSON_NAME: samplePerson.name, PERSON_ID: samplePerson.number, TIME_ZONE: '' },
+    ],
+    [
+      'the emblem side, scaled and re-encoded',
+      () => appPhoto(sampleBytes('back')),
+      { PERSON_NAME: '', PERSON_ID: '', TIME_ZONE: samplePerson.validity },
+    ],
+    [
+      'the portrait side as shipped',
+      () => `data:image/png;base64,${sampleBytes('front').toString('base64')}`,
+      { PERSON_ID: samplePerson.number },
+    ],
     ['an unrelated picture', otherPhoto, { PERSON_NAME: '', PERSON_ID: '', TIME_ZONE: '' }],
     ['a text that is no picture', () => 'data:image/jpeg;base64,AAAA', { PERSON_NAME: '', PERSON_ID: '', TIME_ZONE: '' }],
   ])('%s', async (_what, image, entity) => {
@@ -32,7 +44,11 @@ describe('identity-card recognition', () => {
   test('a wrong access code is refused with 401', async () => {
     const reply = await recognise(otherPhoto(), '0'.repeat(32))
     expect(reply.status).toBe(401)
-    const missing = await sb.raw('/ai-market/ocr/personid', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'AI_IDCARD_IMAGE=x' })
+    const missing = await sb.raw('/ai-market/ocr/personid', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'AI_IDCARD_IMAGE=x',
+    })
     expect(missing.status).toBe(401)
   })
 })
@@ -46,7 +62,8 @@ describe('geocoding', () => {
     const answers = await Promise.all(outlets.map((o) => geocode(o.ADDRESS)))
     const located = answers.filter((a) => a.count === '1')
     expect(located.length).toBeGreaterThanOrEqual(outlets.length - 1)
-    for (const a of located) expect(a).toMatchObject({ status: '1', geocodes: [{ location: expect.stringMatching(/^1\d\d\.\d+,\d\d\.\d+$/) }] })
+    for (const a of located)
+      expect(a).toMatchObject({ status: '1', geocodes: [{ location: expect.stringMatching(/^1\d\d\.\d+,\d\d\.\d+$/) }] })
     expect(await geocode('火星大道1号')).toMatchObject({ status: '1', count: '0', geocodes: [] })
     expect((await geocode(outlets[0]?.ADDRESS ?? '', 'wrong')).status).toBe('0')
   })
@@ -65,13 +82,22 @@ describe('pages the sandbox serves', () => {
     await sb.get('/getpassword', { phone: '13400000001', flag: 1 })
     const code = await sb.lastCode('13400000001')
     const page = await (await sb.raw('/sandbox')).text()
-    for (const text of [code, '13400000001', settings.SANDBOX_DEMO_PHONE, settings.SANDBOX_DEMO_PASSWORD, '/sandbox/samples/idcard-front.png', '/sandbox/samples/idcard-back.png', '重置沙箱']) {
+    for (const text of [
+      code,
+      '13400000001',
+      settings.SANDBOX_DEMO_PHONE,
+      settings.SANDBOX_DEMO_PASSWORD,
+      '/sandbox/samples/idcard-front.png',
+      '/sandbox/samples/idcard-back.png',
+      '重置沙箱',
+    ]) {
       expect(page).toContain(text)
     }
     const sample = await sb.raw('/sandbox/samples/idcard-back.png')
     expect(Buffer.from(await sample.arrayBuffer()).equals(sampleBytes('back'))).toBe(true)
 
-    const grey = (on: boolean) => sb.raw('/sandbox/api/grey', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ on }) })
+    const grey = (on: boolean) =>
+      sb.raw('/sandbox/api/grey', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ on }) })
     await grey(true)
     expect((await sb.get('/themeColor')).data).toBe(0)
     await grey(false)

@@ -19,6 +19,9 @@ test('a tile in range is a 256 × 256 PNG, the same every time', async () => {
   expect((await get()).equals(bytes)).toBe(true)
 })
 
-test.each(['/tiles/2/4/0.png', '/tiles/2/0/4.png', '/tiles/20/0/0.png', '/tiles/1/0/0.jpg', '/tiles/a/0/0.png', '/tiles/1/-1/0.png'])('%s is not found', async (path) => {
-  expect((await sb.raw(path)).status).toBe(404)
-})
+test.each(['/tiles/2/4/0.png', '/tiles/2/0/4.png', '/tiles/20/0/0.png', '/tiles/1/0/0.jpg', '/tiles/a/0/0.png', '/tiles/1/-1/0.png'])(
+  '%s is not found',
+  async (path) => {
+    expect((await sb.raw(path)).status).toBe(404)
+  },
+)

@@ -7,12 +7,31 @@ import { recognisedNumber } from '@/composables/usePhotoSlots'
 import { fitLongSide } from '@/platform/device/imagePicker'
 import { INTRO_PAGES, hotChangeIntro, stepWords } from '@/components/applicationIntro'
 import {
-  changeChecks, changeSheet, installChecks, installListed, lacksLicence, newChangeForm, newElectricityForm, newTransferForm, transferChecks, transferSheet,
-  type ChangeForm, type ElectricityForm, type TransferForm,
+  changeChecks,
+  changeSheet,
+  installChecks,
+  installListed,
+  lacksLicence,
+  newChangeForm,
+  newElectricityForm,
+  newTransferForm,
+  transferChecks,
+  transferSheet,
+  type ChangeForm,
+  type ElectricityForm,
+  type TransferForm,
 } from '@/pages/electricity/applicationForms'
 import {
-  hotChangeChecks, hotChangeSheet, hotInstallChecks, hotInstallSheet, needsLicence, newHotChangeForm, newHotInstallForm, showsInstallLicence,
-  type HotChangeForm, type HotInstallForm,
+  hotChangeChecks,
+  hotChangeSheet,
+  hotInstallChecks,
+  hotInstallSheet,
+  needsLicence,
+  newHotChangeForm,
+  newHotInstallForm,
+  showsInstallLicence,
+  type HotChangeForm,
+  type HotInstallForm,
 } from '@/pages/hot/applicationForms'
 
 type Breaker<F> = [(f: F) => void, string]
@@ -35,9 +54,21 @@ const photo = (name: string) => `data:image/jpeg;base64,${name}`
 
 const completeElectricity = (): ElectricityForm => ({
   ...newElectricityForm(),
-  applyUserName: '张三样', transactorTel: '13912345678', addressName: '城东供电所', outletId: '1', addrDetail: '和平街25号', xzType: '3',
-  xzTypeName: '一般工商业', applyPowerQuantity: '8', expTurnOnDate: '2024-06-01', checked: true, credentials: '110105199003071239',
-  idCardFrontGraphBase64: photo('F'), idCardBackGraphBase64: photo('B'), fwcqzBase64: photo('D'), materialCertificateGraphBase64: photo('L'),
+  applyUserName: '张三样',
+  transactorTel: '13912345678',
+  addressName: '城东供电所',
+  outletId: '1',
+  addrDetail: '和平街25号',
+  xzType: '3',
+  xzTypeName: '一般工商业',
+  applyPowerQuantity: '8',
+  expTurnOnDate: '2024-06-01',
+  checked: true,
+  credentials: '110105199003071239',
+  idCardFrontGraphBase64: photo('F'),
+  idCardBackGraphBase64: photo('B'),
+  fwcqzBase64: photo('D'),
+  materialCertificateGraphBase64: photo('L'),
 })
 
 const electricityHead: Breaker<ElectricityForm>[] = [
@@ -75,16 +106,35 @@ describe('check order, first failure wins', () => {
     { kind: '3', skipped: ['请选择修改类型'] },
     { kind: '7', skipped: ['请选择修改类型'] },
   ])('electricity change, kind $kind never asks $skipped', ({ kind, skipped }) => {
-    const f: ChangeForm = { ...newChangeForm(kind), ...completeElectricity(), gllcNewType: '', applyPowerQuantity: kind === '2' ? '' : '8', expTurnOnDate: kind === '2' ? '' : '2024-06-01' }
+    const f: ChangeForm = {
+      ...newChangeForm(kind),
+      ...completeElectricity(),
+      gllcNewType: '',
+      applyPowerQuantity: kind === '2' ? '' : '8',
+      expTurnOnDate: kind === '2' ? '' : '2024-06-01',
+    }
     expect(firstFailure(changeChecks, f)).toBeUndefined()
     expect(skipped.every((m) => changeChecks.some(([, msg]) => msg === m))).toBe(true)
   })
 
   test('name transfer, with the agreement instead of the certificate', () => {
     const complete = (): TransferForm => ({
-      ...newTransferForm(), applyUserName: '张三样', ghlcNewName: '李四样', transactorTel: '13912345678', addressName: '城东供电所', addrDetail: '和平街25号',
-      xzType: '4', applyPowerQuantity: '8', expTurnOnDate: '2024-06-01', checked: true, credentials: '110105199003071239', stamp: '1',
-      jhrSfzNo: '110101199001011234', idCardBackGraphBase64: photo('B'), idCardRecvPersonBackBase64: photo('PB'), fwcqzBase64: photo('A'),
+      ...newTransferForm(),
+      applyUserName: '张三样',
+      ghlcNewName: '李四样',
+      transactorTel: '13912345678',
+      addressName: '城东供电所',
+      addrDetail: '和平街25号',
+      xzType: '4',
+      applyPowerQuantity: '8',
+      expTurnOnDate: '2024-06-01',
+      checked: true,
+      credentials: '110105199003071239',
+      stamp: '1',
+      jhrSfzNo: '110101199001011234',
+      idCardBackGraphBase64: photo('B'),
+      idCardRecvPersonBackBase64: photo('PB'),
+      fwcqzBase64: photo('A'),
     })
     const order: Breaker<TransferForm>[] = [
       [(f) => (f.applyUserName = ''), '请输入客户名称'],
@@ -103,7 +153,11 @@ describe('check order, first failure wins', () => {
       [(f) => (f.checked = false), '请阅读并同意供电合同'],
     ]
     // With the agreement the certificate check does not apply; with the certificate, the previous holder's checks do not.
-    expectOrder(transferChecks.filter(([, m]) => m !== '请上传房屋产权证'), complete, order)
+    expectOrder(
+      transferChecks.filter(([, m]) => m !== '请上传房屋产权证'),
+      complete,
+      order,
+    )
     const withCertificate = { ...complete(), stamp: '0', jhrSfzNo: '', idCardRecvPersonBackBase64: '', fwcqzBase64: '' }
     expect(firstFailure(transferChecks, withCertificate)).toBe('请上传房屋产权证')
     expect(firstFailure(transferChecks, { ...withCertificate, fwcqzBase64: photo('D') })).toBeUndefined()
@@ -111,9 +165,21 @@ describe('check order, first failure wins', () => {
 
   test('heating new connection, handled by an authorized person', () => {
     const complete = (): HotInstallForm => ({
-      ...newHotInstallForm(), applyUserName: '张三样', transactorTel: '13912345678', addressName: '城东营业厅', addrDetail: '和平街25号', isEntrust: '1',
-      entrustedname: '李四样', entrustedphone: '13700000000', xzType: '2', voltageLevelOrReason: '新房入住', credentials: '110105199003071239',
-      idCardBackGraphBase64: photo('B'), fwcqzBase64: photo('D'), materialCertificateGraphBase64: photo('L'), sqwtsBase64: photo('W'),
+      ...newHotInstallForm(),
+      applyUserName: '张三样',
+      transactorTel: '13912345678',
+      addressName: '城东营业厅',
+      addrDetail: '和平街25号',
+      isEntrust: '1',
+      entrustedname: '李四样',
+      entrustedphone: '13700000000',
+      xzType: '2',
+      voltageLevelOrReason: '新房入住',
+      credentials: '110105199003071239',
+      idCardBackGraphBase64: photo('B'),
+      fwcqzBase64: photo('D'),
+      materialCertificateGraphBase64: photo('L'),
+      sqwtsBase64: photo('W'),
     })
     expectOrder(hotInstallChecks, complete, [
       [(f) => (f.applyUserName = ''), '请输入客户名称'],
@@ -130,13 +196,23 @@ describe('check order, first failure wins', () => {
       [(f) => (f.materialCertificateGraphBase64 = ''), '请上传营业执照'],
       [(f) => (f.sqwtsBase64 = ''), '请上传授权委托书'],
     ])
-    expect(firstFailure(hotInstallChecks, { ...complete(), isEntrust: '2', entrustedname: '', entrustedphone: '', sqwtsBase64: '' })).toBeUndefined()
+    expect(
+      firstFailure(hotInstallChecks, { ...complete(), isEntrust: '2', entrustedname: '', entrustedphone: '', sqwtsBase64: '' }),
+    ).toBeUndefined()
   })
 
   test('heating change', () => {
     const complete = (): HotChangeForm => ({
-      ...newHotChangeForm('20'), applyUserName: '张三样', transactorTel: '13912345678', addressName: '城东营业厅', addrDetail: '和平街25号',
-      xzType: '3', voltageLevelOrReason: '外出', credentials: '110105199003071239', idCardBackGraphBase64: photo('B'), fwcqzBase64: photo('D'),
+      ...newHotChangeForm('20'),
+      applyUserName: '张三样',
+      transactorTel: '13912345678',
+      addressName: '城东营业厅',
+      addrDetail: '和平街25号',
+      xzType: '3',
+      voltageLevelOrReason: '外出',
+      credentials: '110105199003071239',
+      idCardBackGraphBase64: photo('B'),
+      fwcqzBase64: photo('D'),
       materialCertificateGraphBase64: photo('L'),
     })
     expectOrder(hotChangeChecks, complete, [
@@ -182,30 +258,96 @@ describe('sheets of the kinds', () => {
   test('kind 2 sends capacity and date empty and gllcNewType empty; kind 4 sends its new type', () => {
     const typed = { ...completeElectricity(), elecOrHotUserCode: '3700100001', gllcNewType: '6' }
     const closure = changeSheet({ ...newChangeForm('2'), ...typed, applyType: '2' }, ctx)
-    expect(closure).toMatchObject({ applyType: '2', applyPowerQuantity: '', expTurnOnDate: '', gllcNewType: '', elecOrHotUserCode: '3700100001' })
+    expect(closure).toMatchObject({
+      applyType: '2',
+      applyPowerQuantity: '',
+      expTurnOnDate: '',
+      gllcNewType: '',
+      elecOrHotUserCode: '3700100001',
+    })
     expect(Object.keys(closure)).toEqual([
-      'sheetType', 'applyUserName', 'addr', 'credentialsType', 'credentials', 'transactorTel', 'transactorMobilePhone', 'applyType', 'idCardFrontGraphBase64',
-      'idCardBackGraphBase64', 'applyDateTime', 'elecOrHotUserCode', 'materialCertificateGraphBase64', 'outletId', 'fwcqzBase64', 'xzType', 'gllcNewType',
-      'explain', 'voltageLevelOrReason', 'applyPowerQuantity', 'expTurnOnDate',
+      'sheetType',
+      'applyUserName',
+      'addr',
+      'credentialsType',
+      'credentials',
+      'transactorTel',
+      'transactorMobilePhone',
+      'applyType',
+      'idCardFrontGraphBase64',
+      'idCardBackGraphBase64',
+      'applyDateTime',
+      'elecOrHotUserCode',
+      'materialCertificateGraphBase64',
+      'outletId',
+      'fwcqzBase64',
+      'xzType',
+      'gllcNewType',
+      'explain',
+      'voltageLevelOrReason',
+      'applyPowerQuantity',
+      'expTurnOnDate',
     ])
-    expect(changeSheet({ ...newChangeForm('4'), ...typed, applyType: '4' }, ctx)).toMatchObject({ applyType: '4', gllcNewType: '6', applyPowerQuantity: '8' })
+    expect(changeSheet({ ...newChangeForm('4'), ...typed, applyType: '4' }, ctx)).toMatchObject({
+      applyType: '4',
+      gllcNewType: '6',
+      applyPowerQuantity: '8',
+    })
     expect(changeSheet({ ...newChangeForm('3'), ...typed, applyType: '3' }, ctx).gllcNewType).toBe('')
   })
 
   test('kind 91 sends stamp, the five slots and an empty licence, in its order', () => {
     const f: TransferForm = {
-      ...newTransferForm(), applyUserName: '张三样', ghlcNewName: '李四样', stamp: '1', addressName: '城东供电所', addrDetail: 'NULL', credentials: 'C',
-      jhrSfzNo: 'J', transactorTel: '13912345678', idCardFrontGraphBase64: photo('1'), idCardBackGraphBase64: photo('2'), fwcqzBase64: photo('3'),
-      idCardRecvPersonFrontBase64: photo('4'), idCardRecvPersonBackBase64: photo('5'), elecOrHotUserCode: '3700100001', outletId: '1', xzType: '4',
-      explain: 'x', applyPowerQuantity: '8', expTurnOnDate: '2024-06-01',
+      ...newTransferForm(),
+      applyUserName: '张三样',
+      ghlcNewName: '李四样',
+      stamp: '1',
+      addressName: '城东供电所',
+      addrDetail: 'NULL',
+      credentials: 'C',
+      jhrSfzNo: 'J',
+      transactorTel: '13912345678',
+      idCardFrontGraphBase64: photo('1'),
+      idCardBackGraphBase64: photo('2'),
+      fwcqzBase64: photo('3'),
+      idCardRecvPersonFrontBase64: photo('4'),
+      idCardRecvPersonBackBase64: photo('5'),
+      elecOrHotUserCode: '3700100001',
+      outletId: '1',
+      xzType: '4',
+      explain: 'x',
+      applyPowerQuantity: '8',
+      expTurnOnDate: '2024-06-01',
     }
-    expect(Object.entries(transferSheet(f, ctx))).toEqual(Object.entries({
-      sheetType: '1', stamp: '1', applyUserName: '张三样', ghlcNewName: '李四样', addr: '城东供电所', credentialsType: '7', credentials: 'C', jhrSfzNo: 'J',
-      transactorTel: '13912345678', transactorMobilePhone: ctx.phone, applyType: '91', idCardFrontGraphBase64: photo('1'), idCardBackGraphBase64: photo('2'),
-      idCardRecvPersonFrontBase64: photo('4'), idCardRecvPersonBackBase64: photo('5'), applyDateTime: ctx.applyDateTime, elecOrHotUserCode: '3700100001',
-      materialCertificateGraphBase64: '', outletId: '1', fwcqzBase64: photo('3'), xzType: '4', explain: 'x', voltageLevelOrReason: '220v',
-      applyPowerQuantity: '8', expTurnOnDate: '2024-06-01',
-    }))
+    expect(Object.entries(transferSheet(f, ctx))).toEqual(
+      Object.entries({
+        sheetType: '1',
+        stamp: '1',
+        applyUserName: '张三样',
+        ghlcNewName: '李四样',
+        addr: '城东供电所',
+        credentialsType: '7',
+        credentials: 'C',
+        jhrSfzNo: 'J',
+        transactorTel: '13912345678',
+        transactorMobilePhone: ctx.phone,
+        applyType: '91',
+        idCardFrontGraphBase64: photo('1'),
+        idCardBackGraphBase64: photo('2'),
+        idCardRecvPersonFrontBase64: photo('4'),
+        idCardRecvPersonBackBase64: photo('5'),
+        applyDateTime: ctx.applyDateTime,
+        elecOrHotUserCode: '3700100001',
+        materialCertificateGraphBase64: '',
+        outletId: '1',
+        fwcqzBase64: photo('3'),
+        xzType: '4',
+        explain: 'x',
+        voltageLevelOrReason: '220v',
+        applyPowerQuantity: '8',
+        expTurnOnDate: '2024-06-01',
+      }),
+    )
   })
 
   test.each([
@@ -213,11 +355,29 @@ describe('sheets of the kinds', () => {
     { isEntrust: '1', name: '李四样', phone: '13700000000' },
   ])('kind 14 with isEntrust $isEntrust names $name and $phone', ({ isEntrust, name, phone }) => {
     const f: HotInstallForm = {
-      ...newHotInstallForm(), applyUserName: '张三样', transactorTel: '13912345678', isEntrust, entrustedname: '李四样', entrustedphone: '13700000000',
-      addressName: '城东营业厅', addrDetail: '1号', outletId: '3', xzType: '1', voltageLevelOrReason: '新房', sqwtsBase64: photo('W'),
+      ...newHotInstallForm(),
+      applyUserName: '张三样',
+      transactorTel: '13912345678',
+      isEntrust,
+      entrustedname: '李四样',
+      entrustedphone: '13700000000',
+      addressName: '城东营业厅',
+      addrDetail: '1号',
+      outletId: '3',
+      xzType: '1',
+      voltageLevelOrReason: '新房',
+      sqwtsBase64: photo('W'),
     }
     const sheet = hotInstallSheet(f, ctx)
-    expect(sheet).toMatchObject({ sheetType: '2', applyType: '14', elecOrHotUserCode: '', entrustedname: name, entrustedphone: phone, sqwts: photo('W'), voltageLevelOrReason: '新房' })
+    expect(sheet).toMatchObject({
+      sheetType: '2',
+      applyType: '14',
+      elecOrHotUserCode: '',
+      entrustedname: name,
+      entrustedphone: phone,
+      sqwts: photo('W'),
+      voltageLevelOrReason: '新房',
+    })
     expect(Object.keys(sheet).slice(-5)).toEqual(['explain', 'voltageLevelOrReason', 'entrustedname', 'entrustedphone', 'sqwts'])
     expect(sheet).not.toHaveProperty('applyPowerQuantity')
     expect(sheet).not.toHaveProperty('expTurnOnDate')
@@ -226,7 +386,11 @@ describe('sheets of the kinds', () => {
   test('the heating change sheet ends with an empty gllcNewType, the remark and the reason', () => {
     const sheet = hotChangeSheet({ ...newHotChangeForm('24'), elecOrHotUserCode: '2000100001', voltageLevelOrReason: '搬家' }, ctx)
     expect(sheet).toMatchObject({ sheetType: '2', applyType: '24', elecOrHotUserCode: '2000100001' })
-    expect(Object.entries(sheet).slice(-3)).toEqual([['gllcNewType', ''], ['explain', ''], ['voltageLevelOrReason', '搬家']])
+    expect(Object.entries(sheet).slice(-3)).toEqual([
+      ['gllcNewType', ''],
+      ['explain', ''],
+      ['voltageLevelOrReason', '搬家'],
+    ])
   })
 })
 
@@ -297,7 +461,13 @@ describe('finding a sheet whose answer was lost in the progress list', () => {
   // Sent at 10:00:00 in UTC+8 by the phone's clock.
   const since = Date.UTC(2024, 4, 10, 2)
   const want = { kind: '增容', account: '0100100001', holder: ' 欧阳  娜娜 ' }
-  const record = (o: Record<string, unknown> = {}) => ({ PROCESS_NAME: '增容 0100100001 欧阳 娜娜', START_TIME: '2024-05-10 10:00:03', STATUS: 1, WORK_SHEET_NO: 'SQ1', ...o })
+  const record = (o: Record<string, unknown> = {}) => ({
+    PROCESS_NAME: '增容 0100100001 欧阳 娜娜',
+    START_TIME: '2024-05-10 10:00:03',
+    STATUS: 1,
+    WORK_SHEET_NO: 'SQ1',
+    ...o,
+  })
 
   test.each([
     ['the same sheet, a holder with blanks of its own', record(), true],

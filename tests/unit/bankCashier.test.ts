@@ -76,5 +76,10 @@ test.each([
 })
 
 test('answerOf needs the source to be present', () => {
-  expect(answerOf({ origin: ORIGIN, source: null, data: { type: 'bank-result', orderNum: 'x', code: 1 } }, { origin: ORIGIN, source: null, orderNum: 'x' })).toBeUndefined()
+  expect(
+    answerOf(
+      { origin: ORIGIN, source: null, data: { type: 'bank-result', orderNum: 'x', code: 1 } },
+      { origin: ORIGIN, source: null, orderNum: 'x' },
+    ),
+  ).toBeUndefined()
 })

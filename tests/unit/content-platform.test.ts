@@ -34,7 +34,11 @@ describe('sharing a link', () => {
     const systemShare = vi.fn(() => Promise.resolve())
     const e = env({ systemShare })
     expect(await shareLink(request('weixin-session'), e)).toBe('shared')
-    expect(systemShare).toHaveBeenCalledWith({ title: '安全用电', text: '来自Tembria能源服务平台', url: 'http://127.0.0.1:8080/news/5?from=app' })
+    expect(systemShare).toHaveBeenCalledWith({
+      title: '安全用电',
+      text: '来自Tembria能源服务平台',
+      url: 'http://127.0.0.1:8080/news/5?from=app',
+    })
     expect(e.copy).not.toHaveBeenCalled()
   })
 

@@ -45,7 +45,15 @@ describe('the start script of index.html', () => {
 describe('the home banner the start script draws before the app has loaded', () => {
   const BANNER = { path: '/app/queryHomePageGraphicArticle', greyPath: '/app/themeColor', logo: '/assets/logo.svg', title: '首页' }
   const drawing = earlyRequestsScript({ base: '/api-te', paths: HOME_EARLY_REQUESTS, entry: 'pages/index/index', banner: BANNER })
-  const banners = JSON.stringify({ code: 0, data: { graphicTop: [{ title: '掌上营业厅', graphBase64: 'data:image/png;base64,AAAA' }, { title: '二', graphBase64: 'x' }] } })
+  const banners = JSON.stringify({
+    code: 0,
+    data: {
+      graphicTop: [
+        { title: '掌上营业厅', graphBase64: 'data:image/png;base64,AAAA' },
+        { title: '二', graphBase64: 'x' },
+      ],
+    },
+  })
   const launch = () => document.getElementById('launch')
 
   afterEach(() => launch()?.remove())

@@ -103,7 +103,10 @@ describe('Tips', () => {
       const dialog = visible('.van-dialog')[0]!
       expect(dialog.textContent).toContain('提示')
       ;[...dialog.querySelectorAll('button')].find((b) => b.textContent?.trim() === button)!.click()
-      return p.then((v) => ['ok', v], (v) => ['no', v])
+      return p.then(
+        (v) => ['ok', v],
+        (v) => ['no', v],
+      )
     }
     expect(await pick('确定')).toEqual(['ok', { id: 7 }])
     await advance(400)
@@ -132,7 +135,10 @@ describe('Formatters', () => {
 
 describe('dialogs', () => {
   test('a second dialog waits until the first has closed, and both settle', async () => {
-    const first = Tips.confirm('第一个', 1).then((v) => ['ok', v], (v) => ['no', v])
+    const first = Tips.confirm('第一个', 1).then(
+      (v) => ['ok', v],
+      (v) => ['no', v],
+    )
     const second = Tips.modal('第二个')
     await settle()
     const dialogs = () => visible('.van-dialog')

@@ -24,7 +24,12 @@ describe('exact sums', () => {
   })
 })
 
-const pay = (CHARGE_DATE: string, CHARGE_MONEY: string | number, STATUS = '交费成功', MIS_USER = '0100100001 张三样 NULL') => ({ CHARGE_DATE, CHARGE_MONEY, STATUS, MIS_USER })
+const pay = (CHARGE_DATE: string, CHARGE_MONEY: string | number, STATUS = '交费成功', MIS_USER = '0100100001 张三样 NULL') => ({
+  CHARGE_DATE,
+  CHARGE_MONEY,
+  STATUS,
+  MIS_USER,
+})
 
 describe('payments by month', () => {
   test('months keep the order of first occurrence, records the server order, totals are exact', () => {
@@ -47,7 +52,9 @@ describe('payments by month', () => {
     [false, ['交费成功', '支付失败', '处理中']],
     [true, ['支付成功', '支付失败', '处理中']],
   ])('with success wording %s the states read %j', (successAsPaid, states) => {
-    const [g] = groupPaymentsByMonth([pay('2024-01-01', 1, '交费成功'), pay('2024-01-02', 1, '支付失败'), pay('2024-01-03', 1, '处理中')], { successAsPaid })
+    const [g] = groupPaymentsByMonth([pay('2024-01-01', 1, '交费成功'), pay('2024-01-02', 1, '支付失败'), pay('2024-01-03', 1, '处理中')], {
+      successAsPaid,
+    })
     expect(g!.chargeList.map((r) => r.STATUS)).toEqual(states)
   })
 
@@ -158,10 +165,35 @@ describe('heating', () => {
   })
 
   test('bills take the first element of every leaf, in the server order; a text owes nothing', () => {
-    const info = { YHMC: ['吴九样'], FWBH: ['2000100006'], FWDZ: ['河西路1号'], DATAITEM: [{ QFJE: ['112.50'], GNNY: ['2022-2023'], YSWYJ: ['12.50'], FHZT: ['0.00'] }, { QFJE: '100', GNNY: '2023-2024', YSWYJ: '0', FHZT: '5' }, null] }
+    const info = {
+      YHMC: ['吴九样'],
+      FWBH: ['2000100006'],
+      FWDZ: ['河西路1号'],
+      DATAITEM: [
+        { QFJE: ['112.50'], GNNY: ['2022-2023'], YSWYJ: ['12.50'], FHZT: ['0.00'] },
+        { QFJE: '100', GNNY: '2023-2024', YSWYJ: '0', FHZT: '5' },
+        null,
+      ],
+    }
     expect(heatingBillsOf(info)).toEqual([
-      { userName: '吴九样', userID: '2000100006', userAddr: '河西路1号', totalMoney: '112.50', hotCycle: '2022-2023', lateFee: '12.50', discountFee: '0.00' },
-      { userName: '吴九样', userID: '2000100006', userAddr: '河西路1号', totalMoney: '100', hotCycle: '2023-2024', lateFee: '0', discountFee: '5' },
+      {
+        userName: '吴九样',
+        userID: '2000100006',
+        userAddr: '河西路1号',
+        totalMoney: '112.50',
+        hotCycle: '2022-2023',
+        lateFee: '12.50',
+        discountFee: '0.00',
+      },
+      {
+        userName: '吴九样',
+        userID: '2000100006',
+        userAddr: '河西路1号',
+        totalMoney: '100',
+        hotCycle: '2023-2024',
+        lateFee: '0',
+        discountFee: '5',
+      },
     ])
     expect(heatingBillsOf('该用户暂无欠费记录')).toEqual([])
     expect(heatingBillsOf({ YHMC: ['x'] })).toEqual([])

@@ -32,7 +32,10 @@ describe('server values as display text', () => {
 
 describe('the records of a list reply', () => {
   test.each([
-    [[{ a: 1 }, null, 'x', 3, ['b'], { b: 2 }], [{ a: 1 }, { b: 2 }]],
+    [
+      [{ a: 1 }, null, 'x', 3, ['b'], { b: 2 }],
+      [{ a: 1 }, { b: 2 }],
+    ],
     [[], []],
     [{ a: 1 }, []],
     ['[{"a":1}]', []],

@@ -18,7 +18,12 @@ describe('the fetch transport', () => {
     const spy = stubFetch(async () => new Response('{"code":0}', { status: 200 }))
     await fetchTransport({ url: '/api-te/app/x', method: 'GET', header: {}, data: { a: '张&=', b: 2 } })
     expect(spy.mock.calls[0]![0]).toBe('/api-te/app/x?a=%E5%BC%A0%26%3D&b=2')
-    await fetchTransport({ url: '/f', method: 'POST', header: { 'content-type': 'application/x-www-form-urlencoded' }, data: { a: 'x y', n: 1 } })
+    await fetchTransport({
+      url: '/f',
+      method: 'POST',
+      header: { 'content-type': 'application/x-www-form-urlencoded' },
+      data: { a: 'x y', n: 1 },
+    })
     expect(spy.mock.calls[1]![1].body).toBe('a=x%20y&n=1')
     await fetchTransport({ url: '/j', method: 'POST', header: { 'content-type': 'application/json' }, data: { list: [{ m: 5 }] } })
     expect(spy.mock.calls[2]![1].body).toBe('{"list":[{"m":5}]}')
@@ -31,9 +36,15 @@ describe('the fetch transport', () => {
 
   test('a request still unanswered after 60000 ms ends as a transport failure', async () => {
     vi.useFakeTimers()
-    stubFetch((_url, init) => new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))))
+    stubFetch(
+      (_url, init) =>
+        new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+    )
     const p = fetchTransport({ url: '/slow', method: 'GET', header: {} })
-    const outcome = p.then(() => 'reply', (e) => e)
+    const outcome = p.then(
+      () => 'reply',
+      (e) => e,
+    )
     await vi.advanceTimersByTimeAsync(59999)
     await vi.advanceTimersByTimeAsync(1)
     const e = await outcome
@@ -54,11 +65,15 @@ describe('the key-value store', () => {
   })
 
   test('a store that refuses a write still reads back what was written, for this run', () => {
-    useStorageBackend({ getItem: () => null, setItem: () => { throw new DOMException('full', 'QuotaExceededError') } })
+    useStorageBackend({
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError')
+      },
+    })
     setStorageSync('token', 'tk')
     expect(getStorageSync('token')).toBe('tk')
     useStorageBackend(memoryStorage())
     expect(getStorageSync('token')).toBe('')
   })
-
 })

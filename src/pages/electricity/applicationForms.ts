@@ -43,10 +43,28 @@ export interface ElectricityForm {
 }
 
 export const newElectricityForm = (): ElectricityForm => ({
-  applyUserName: '', transactorTel: '', addressName: '', outletId: '', addrDetail: '', xzType: '', xzTypeName: '',
-  applyPowerQuantity: '', expTurnOnDate: '', explain: '', isUpload1: '1', isUpload2: '1', checked: false, credentials: '',
-  idCardFrontPhoto: '', idCardFrontGraphBase64: '', idCardReversePhoto: '', idCardBackGraphBase64: '',
-  fwcqz: '', fwcqzBase64: '', materialCertificateGraph: '', materialCertificateGraphBase64: '',
+  applyUserName: '',
+  transactorTel: '',
+  addressName: '',
+  outletId: '',
+  addrDetail: '',
+  xzType: '',
+  xzTypeName: '',
+  applyPowerQuantity: '',
+  expTurnOnDate: '',
+  explain: '',
+  isUpload1: '1',
+  isUpload2: '1',
+  checked: false,
+  credentials: '',
+  idCardFrontPhoto: '',
+  idCardFrontGraphBase64: '',
+  idCardReversePhoto: '',
+  idCardBackGraphBase64: '',
+  fwcqz: '',
+  fwcqzBase64: '',
+  materialCertificateGraph: '',
+  materialCertificateGraphBase64: '',
 })
 
 export const electricitySlots = (): SlotTable<ElectricityForm> => ({
@@ -66,13 +84,17 @@ const UPLOAD = [
 /** The 证件提供 block of the new-connection and change forms. */
 export function electricityDocuments(f: ElectricityForm): DocumentPhoto[] {
   const licence: DocumentPhoto = {
-    slot: 4, title: '请选择营业执照', src: f.materialCertificateGraph,
+    slot: 4,
+    title: '请选择营业执照',
+    src: f.materialCertificateGraph,
     choice: { label: '营业执照', options: UPLOAD, value: f.isUpload2, uploads: '1', set: (v) => (f.isUpload2 = v) },
   }
   return [
     ...idCardPhotos({ slot: 1, src: f.idCardFrontPhoto }, { slot: 2, src: f.idCardReversePhoto }),
     {
-      slot: 3, title: '请选择房屋产权证', src: f.fwcqz,
+      slot: 3,
+      title: '请选择房屋产权证',
+      src: f.fwcqz,
       choice: { label: '房屋产权证', options: UPLOAD, value: f.isUpload1, uploads: '1', set: (v) => (f.isUpload1 = v) },
     },
     ...(showsLicence(f) ? [licence] : []),
@@ -107,7 +129,11 @@ const documents: Check<ElectricityForm>[] = [
 export const installChecks: Check<ElectricityForm>[] = [...head, ...capacity, ...documents]
 
 /** A new connection concerns no account yet: the progress list writes "null" for it. */
-export const installListed = (f: Pick<ElectricityForm, 'applyUserName'>): ListedAs => ({ kind: '新装', account: 'null', holder: f.applyUserName })
+export const installListed = (f: Pick<ElectricityForm, 'applyUserName'>): ListedAs => ({
+  kind: '新装',
+  account: 'null',
+  holder: f.applyUserName,
+})
 
 /** The fields every electricity sheet starts with, up to the applicant's phone. */
 const applicant = (f: ElectricityForm, ctx: SheetContext): Sheet => ({
@@ -230,10 +256,33 @@ export interface TransferForm {
 }
 
 export const newTransferForm = (): TransferForm => ({
-  applyUserName: '', ghlcNewName: '', transactorTel: '', elecOrHotUserCode: '', accountNo: '', addressName: '', outletId: '', addrDetail: '',
-  xzType: '', xzTypeName: '', applyPowerQuantity: '', expTurnOnDate: '', explain: '', checked: false, stamp: '0',
-  credentials: '', jhrSfzNo: '', idCardFrontPhoto: '', idCardFrontGraphBase64: '', idCardReversePhoto: '', idCardBackGraphBase64: '',
-  fwcqz: '', fwcqzBase64: '', idCardRecvPersonFront: '', idCardRecvPersonFrontBase64: '', idCardRecvPersonBack: '', idCardRecvPersonBackBase64: '',
+  applyUserName: '',
+  ghlcNewName: '',
+  transactorTel: '',
+  elecOrHotUserCode: '',
+  accountNo: '',
+  addressName: '',
+  outletId: '',
+  addrDetail: '',
+  xzType: '',
+  xzTypeName: '',
+  applyPowerQuantity: '',
+  expTurnOnDate: '',
+  explain: '',
+  checked: false,
+  stamp: '0',
+  credentials: '',
+  jhrSfzNo: '',
+  idCardFrontPhoto: '',
+  idCardFrontGraphBase64: '',
+  idCardReversePhoto: '',
+  idCardBackGraphBase64: '',
+  fwcqz: '',
+  fwcqzBase64: '',
+  idCardRecvPersonFront: '',
+  idCardRecvPersonFrontBase64: '',
+  idCardRecvPersonBack: '',
+  idCardRecvPersonBackBase64: '',
 })
 
 export const transferSlots = (): SlotTable<TransferForm> => ({
@@ -260,7 +309,9 @@ export function transferDocuments(f: TransferForm): DocumentPhoto[] {
     ...idCardPhotos({ slot: 1, src: f.idCardFrontPhoto }, { slot: 2, src: f.idCardReversePhoto }, '现户主'),
     ...(withAgreement(f) ? previousHolder : []),
     {
-      slot: 3, title: '请选择房屋产权证', src: f.fwcqz,
+      slot: 3,
+      title: '请选择房屋产权证',
+      src: f.fwcqz,
       choice: { label: '房屋产权证', options: CERTIFICATE, value: f.stamp, uploads: '0', set: (v) => (f.stamp = v) },
     },
   ]
@@ -285,7 +336,11 @@ export const transferChecks: Check<TransferForm>[] = [
 ]
 
 /** The list names the present holder: the new one is only asked for. */
-export const transferListed = (f: Pick<TransferForm, 'accountNo' | 'applyUserName'>): ListedAs => ({ kind: '更名/过户', account: f.accountNo, holder: f.applyUserName })
+export const transferListed = (f: Pick<TransferForm, 'accountNo' | 'applyUserName'>): ListedAs => ({
+  kind: '更名/过户',
+  account: f.accountNo,
+  holder: f.applyUserName,
+})
 
 export function transferSheet(f: TransferForm, ctx: SheetContext): Sheet {
   return {

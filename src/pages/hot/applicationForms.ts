@@ -36,9 +36,24 @@ interface HeatingForm {
 }
 
 const newHeatingForm = (): HeatingForm => ({
-  applyUserName: '', transactorTel: '', addressName: '', outletId: '', addrDetail: '', xzType: '', xzTypeName: '', explain: '',
-  voltageLevelOrReason: '', credentials: '', idCardFrontPhoto: '', idCardFrontGraphBase64: '', idCardReversePhoto: '',
-  idCardBackGraphBase64: '', fwcqz: '', fwcqzBase64: '', materialCertificateGraph: '', materialCertificateGraphBase64: '',
+  applyUserName: '',
+  transactorTel: '',
+  addressName: '',
+  outletId: '',
+  addrDetail: '',
+  xzType: '',
+  xzTypeName: '',
+  explain: '',
+  voltageLevelOrReason: '',
+  credentials: '',
+  idCardFrontPhoto: '',
+  idCardFrontGraphBase64: '',
+  idCardReversePhoto: '',
+  idCardBackGraphBase64: '',
+  fwcqz: '',
+  fwcqzBase64: '',
+  materialCertificateGraph: '',
+  materialCertificateGraphBase64: '',
 })
 
 /** Anyone but a private person brings a business licence; so does a form whose type is not known yet. */
@@ -102,7 +117,11 @@ export const hotInstallChecks: Check<HotInstallForm>[] = [
 ]
 
 /** A new connection concerns no account yet: the progress list writes "null" for it. */
-export const hotInstallListed = (f: Pick<HotInstallForm, 'applyUserName'>): ListedAs => ({ kind: '新装', account: 'null', holder: f.applyUserName })
+export const hotInstallListed = (f: Pick<HotInstallForm, 'applyUserName'>): ListedAs => ({
+  kind: '新装',
+  account: 'null',
+  holder: f.applyUserName,
+})
 
 /** The fields both heating sheets share, in the order both send them. */
 function heatingSheet(f: HeatingForm, ctx: SheetContext, applyType: string, accountCode: string): Sheet {
@@ -140,7 +159,13 @@ export function hotInstallSheet(f: HotInstallForm, ctx: SheetContext): Sheet {
 }
 
 /** Kinds of the heating change form. */
-export const HEATING_CHANGE_KINDS: Record<string, string> = { '15': '面积变更', '20': '报停', '21': '开通', '23': '过水热变更', '24': '销户' }
+export const HEATING_CHANGE_KINDS: Record<string, string> = {
+  '15': '面积变更',
+  '20': '报停',
+  '21': '开通',
+  '23': '过水热变更',
+  '24': '销户',
+}
 
 export interface HotChangeForm extends HeatingForm {
   applyType: string

@@ -45,7 +45,12 @@ export interface LoginSignature {
 }
 
 /** The signature every login carries: whole-second time, six random digits, SHA-256 over the signing text. */
-export function signLogin({ now = Date.now, random = secureRandom, appId = deployment.APP_ID, key = deployment.APP_SIGN_KEY }: SignOptions = {}): LoginSignature {
+export function signLogin({
+  now = Date.now,
+  random = secureRandom,
+  appId = deployment.APP_ID,
+  key = deployment.APP_SIGN_KEY,
+}: SignOptions = {}): LoginSignature {
   const time = Math.floor(now() / 1000) * 1000
   let num = ''
   for (let i = 0; i < 6; i++) num += String(Math.min(9, Math.floor(random() * 10)))

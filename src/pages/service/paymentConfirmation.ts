@@ -59,8 +59,14 @@ function payPageOnTop(key: string): boolean {
 function tell(notice: PaymentNotice, key: string, outcome: Outcome): void {
   const onPage = payPageOnTop(key)
   if (outcome === 'paid') {
-    if (onPage) replace('/pages/service/paySuccess', {
-        money: notice.money, type: notice.subject, userID: notice.userID, userName: notice.userName ?? '', orderNum: notice.orderNum, time: dateTimeText(Date.now()),
+    if (onPage)
+      replace('/pages/service/paySuccess', {
+        money: notice.money,
+        type: notice.subject,
+        userID: notice.userID,
+        userName: notice.userName ?? '',
+        orderNum: notice.orderNum,
+        time: dateTimeText(Date.now()),
       })
     else Tips.toast('交费成功', undefined, 'success', TOAST_MS)
   } else if (outcome === 'refused') {
@@ -73,7 +79,11 @@ function tell(notice: PaymentNotice, key: string, outcome: Outcome): void {
 /** The server's answer as text, or undefined when none came. */
 async function ask(notice: PaymentNotice, timeout: number): Promise<string | undefined> {
   try {
-    return await sendPaymentNotification({ orderNum: notice.orderNum, prepayId: notice.prepayId, type: notice.subject }, Session.token(), timeout)
+    return await sendPaymentNotification(
+      { orderNum: notice.orderNum, prepayId: notice.prepayId, type: notice.subject },
+      Session.token(),
+      timeout,
+    )
   } catch {
     return undefined
   }
@@ -148,7 +158,10 @@ export function confirmPayment(notice: PaymentNotice): void {
     running.set(key, 'confirming')
     closesAt = Date.now() + CONFIRM_WINDOW_MS
     closing = setTimeout(() => end('unknown'), CONFIRM_WINDOW_MS)
-    unlisten.push(onNetworkBack(() => void again()), onForeground(() => void again()))
+    unlisten.push(
+      onNetworkBack(() => void again()),
+      onForeground(() => void again()),
+    )
     next()
   })()
 }

@@ -36,7 +36,12 @@ export const shownAccount = (accountNo: string): string => (accountNo === 'null'
 export function toProgressRow(raw: unknown): ProgressRow | undefined {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return undefined
   const r = raw as Record<string, unknown>
-  return { parts: processParts(r.PROCESS_NAME), state: stateText(r.STATUS), START_TIME: textOf(r.START_TIME), WORK_SHEET_NO: textOf(r.WORK_SHEET_NO) }
+  return {
+    parts: processParts(r.PROCESS_NAME),
+    state: stateText(r.STATUS),
+    START_TIME: textOf(r.START_TIME),
+    WORK_SHEET_NO: textOf(r.WORK_SHEET_NO),
+  }
 }
 
 /** The account codes the list asks about: billing codes of electricity accounts, user numbers of heating ones. */

@@ -17,7 +17,16 @@ export interface RepairRecord {
 }
 
 export const emptyRecord = (): RepairRecord => ({
-  id: '', type: '电', isfixed: 0, usercode: '', username: '', phone: '', addr: '', reserved: '', createtime: '', photos: [],
+  id: '',
+  type: '电',
+  isfixed: 0,
+  usercode: '',
+  username: '',
+  phone: '',
+  addr: '',
+  reserved: '',
+  createtime: '',
+  photos: [],
 })
 
 /** One report from a reply; an entry that is not a record is no report. */

@@ -27,7 +27,14 @@ export const repairChecks: Check<RepairForm>[] = [
 export function listsReport(raw: unknown, f: RepairForm, since: number): boolean {
   const r = toRepairRecord(raw)
   // The server keeps what it was sent without outer blanks.
-  return !!r && r.type === f.type && r.usercode === f.usercode.trim() && r.username === f.username.trim() && r.phone === f.phone && filedSince(r.createtime, since)
+  return (
+    !!r &&
+    r.type === f.type &&
+    r.usercode === f.usercode.trim() &&
+    r.username === f.username.trim() &&
+    r.phone === f.phone &&
+    filedSince(r.createtime, since)
+  )
 }
 
 export const TOO_MANY_PHOTOS = `最多上传${MAX_PHOTOS}张图片`

@@ -52,7 +52,11 @@ const CashierFrame = defineComponent({
         h('div', { class: 'bank-cashier', role: 'dialog', 'aria-modal': 'true', 'aria-label': '农行掌银支付' }, [
           h('div', { class: 'bank-cashier-bar' }, [
             h('span', '农行掌银支付'),
-            h('button', { ref: closeButton, type: 'button', class: 'bank-cashier-close', 'aria-label': '关闭收银台', onClick: () => emit('close') }, '×'),
+            h(
+              'button',
+              { ref: closeButton, type: 'button', class: 'bank-cashier-close', 'aria-label': '关闭收银台', onClick: () => emit('close') },
+              '×',
+            ),
           ]),
           // The cashier keeps its own origin, so its messages carry it; it gets what a payment page needs.
           // The sandbox is in place before the address, so the first load is sandboxed too.

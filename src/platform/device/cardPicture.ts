@@ -4,13 +4,20 @@ import type { PictureCard } from './contracts'
 export const CARD_WIDTH = 1080
 
 // The theme's print tokens: the light values whatever theme is on.
-const PRINT = { paper: '--color-print-paper', text: '--color-print-text', label: '--color-print-label', accent: '--color-print-accent', rule: '--color-print-rule' }
+const PRINT = {
+  paper: '--color-print-paper',
+  text: '--color-print-text',
+  label: '--color-print-label',
+  accent: '--color-print-accent',
+  rule: '--color-print-rule',
+}
 type Palette = Record<keyof typeof PRINT, string>
 
 function palette(): Palette {
   const style = getComputedStyle(document.documentElement)
   const out = {} as Palette
-  for (const [k, token] of Object.entries(PRINT) as [keyof Palette, string][]) out[k] = style.getPropertyValue(token).trim() || (k === 'paper' ? 'white' : 'black')
+  for (const [k, token] of Object.entries(PRINT) as [keyof Palette, string][])
+    out[k] = style.getPropertyValue(token).trim() || (k === 'paper' ? 'white' : 'black')
   return out
 }
 

@@ -73,7 +73,14 @@ export const dragView = (view: View, dx: number, dy: number, frame: Size, natura
  * Zooms to `zoom` times the cover scale (held within the limits) about the point (cx, cy) of the
  * frame, keeping that point of the picture under it as far as the frame allows.
  */
-export function zoomView(view: View, zoom: number, frame: Size, natural: Size, cx = frame.w / 2, cy = frame.h / 2): { view: View; zoom: number } {
+export function zoomView(
+  view: View,
+  zoom: number,
+  frame: Size,
+  natural: Size,
+  cx = frame.w / 2,
+  cy = frame.h / 2,
+): { view: View; zoom: number } {
   const z = Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom))
   const scale = coverScale(frame, natural) * z
   const moved = {

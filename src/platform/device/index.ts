@@ -1,6 +1,16 @@
 /** The phone services the pages use, each behind its contract, loaded on first use. */
 import type {
-  CardPictures, ChooseImageOptions, Dialler, PictureCard, ImageConverter, ImagePicker, ImagePreviewer, MapViewer, Permissions, ShareMenu, UrlOpener,
+  CardPictures,
+  ChooseImageOptions,
+  Dialler,
+  PictureCard,
+  ImageConverter,
+  ImagePicker,
+  ImagePreviewer,
+  MapViewer,
+  Permissions,
+  ShareMenu,
+  UrlOpener,
 } from './contracts'
 
 export type * from './contracts'

@@ -88,10 +88,12 @@ function openDialog(o: ModalOptions): Promise<ModalResult> {
       confirmButtonColor: 'var(--color-accent)',
       className: 'app-dialog',
       closeOnPopstate: false,
-    }).then(
-      () => resolve(CONFIRMED),
-      () => resolve(CANCELLED),
-    ).finally(release)
+    })
+      .then(
+        () => resolve(CONFIRMED),
+        () => resolve(CANCELLED),
+      )
+      .finally(release)
   })
 }
 

@@ -6,7 +6,6 @@ export interface StorageBackend {
   setItem(key: string, value: string): void
 }
 
-
 let backend: StorageBackend | undefined
 
 /** Writes the backend refused (full or disabled store), kept so reads agree with them for this run. */

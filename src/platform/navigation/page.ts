@@ -1,4 +1,14 @@
-import { callWithAsyncErrorHandling, ErrorCodes, getCurrentInstance, inject, nextTick, onBeforeMount, onMounted, onUnmounted, type InjectionKey } from 'vue'
+import {
+  callWithAsyncErrorHandling,
+  ErrorCodes,
+  getCurrentInstance,
+  inject,
+  nextTick,
+  onBeforeMount,
+  onMounted,
+  onUnmounted,
+  type InjectionKey,
+} from 'vue'
 import { fire, fireLoad, isShown, runningEntry, topEntry, type PageEntry, type PageInstance, type Query } from './pageStack'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
@@ -44,8 +54,7 @@ export const onLoad = (hook: (query: Query) => unknown): void => register('load'
 export const onShow = (hook: () => unknown): void => register('show', hook)
 export const onReady = (hook: () => unknown): void => register('ready', hook)
 /** Return true to keep the page open. An overlay over the page holds the back key with useOverlayBack instead. */
-export const onBackPress = (hook: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void): void =>
-  register('backPress', hook)
+export const onBackPress = (hook: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void): void => register('backPress', hook)
 
 export function usePageInstance(): PageInstance {
   return currentEntry().instance

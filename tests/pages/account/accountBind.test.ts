@@ -22,7 +22,11 @@ describe('binding', () => {
   })
 
   test('a refused binding stays with the number in the field; 取消 goes back without a call', async () => {
-    const app = await mountApp({ page: 'pages/account/accountBind', store: SESSION, setup: (s) => s.on('/app/adduser', fail(1, '该户号已绑定')) })
+    const app = await mountApp({
+      page: 'pages/account/accountBind',
+      store: SESSION,
+      setup: (s) => s.on('/app/adduser', fail(1, '该户号已绑定')),
+    })
     await app.type('请输入用户编号', '0100100001')
     await app.tap('绑定')
     await app.advance(2000)

@@ -5,14 +5,25 @@ const SESSION = { phone: '13800000001', token: 'tk', identityCardNo: 'X' }
 const ELEC = { userName: '张三样', userID: '0100100002', userMisID: '3700100002', userType: '预付费', userAddr: 'NULL' }
 const HEAT = { userName: '李四样', userID: '2000100001', userMisID: '', userType: '居民', userAddr: '示范路1号' }
 
-const balance = (o: Record<string, string> = {}) => ok([{ prepayamts: '126.58', tzje: '-30.00', tzjeExplain: '', updatetime: '2025-06-15 10:00:00', ...o }])
+const balance = (o: Record<string, string> = {}) =>
+  ok([{ prepayamts: '126.58', tzje: '-30.00', tzjeExplain: '', updatetime: '2025-06-15 10:00:00', ...o }])
 const arrears = (...bills: [string, string, string][]) =>
   ok(undefined, {
-    DATAINFO: { YHMC: ['李四样'], FWBH: ['2000100001'], FWDZ: ['示范路1号'], DATAITEM: bills.map(([QFJE, GNNY, FHZT]) => ({ QFJE: [QFJE], GNNY: [GNNY], YSWYJ: ['0'], FHZT: [FHZT] })) },
+    DATAINFO: {
+      YHMC: ['李四样'],
+      FWBH: ['2000100001'],
+      FWDZ: ['示范路1号'],
+      DATAITEM: bills.map(([QFJE, GNNY, FHZT]) => ({ QFJE: [QFJE], GNNY: [GNNY], YSWYJ: ['0'], FHZT: [FHZT] })),
+    },
   })
 
 const mount = (type: 1 | 2, setup: (s: FakeServer) => void) =>
-  mountApp({ page: 'pages/account/accountDetail', store: SESSION, query: { userData: JSON.stringify(type === 1 ? ELEC : HEAT), id: type }, setup })
+  mountApp({
+    page: 'pages/account/accountDetail',
+    store: SESSION,
+    query: { userData: JSON.stringify(type === 1 ? ELEC : HEAT), id: type },
+    setup,
+  })
 
 const payQuery = (app: AppHarness) => Object.entries(app.currentPages().at(-1)!.options)
 
@@ -49,7 +60,11 @@ describe('electricity account', () => {
   })
 
   test('a refused recharge shows the server words; an allowed one opens the pay page with the electricity query, no dialog', async () => {
-    const app = await mount(1, (s) => s.on('/app/getleftmoney', balance()).on('/app/getischarge', ok(undefined, { isOK: 1, msg: '该户号暂不能充值' }), ok(undefined, { isOK: 0 })))
+    const app = await mount(1, (s) =>
+      s
+        .on('/app/getleftmoney', balance())
+        .on('/app/getischarge', ok(undefined, { isOK: 1, msg: '该户号暂不能充值' }), ok(undefined, { isOK: 0 })),
+    )
     await app.tap('50元')
     await app.tap('充值')
     expect(app.server.last('/app/getischarge')!.params).toEqual({ userID: '3700100002' })
@@ -58,7 +73,14 @@ describe('electricity account', () => {
     await app.advance(1500)
     await app.tap('充值')
     expect(app.stack().at(-1)).toBe('pages/service/pay')
-    expect(payQuery(app)).toEqual([['money', '50'], ['userID', '0100100002'], ['userMisID', '3700100002'], ['userName', '张三样'], ['subject', '电费'], ['chargeType', '预付费']])
+    expect(payQuery(app)).toEqual([
+      ['money', '50'],
+      ['userID', '0100100002'],
+      ['userMisID', '3700100002'],
+      ['userName', '张三样'],
+      ['subject', '电费'],
+      ['chargeType', '预付费'],
+    ])
   })
 })
 
@@ -73,7 +95,13 @@ describe('heating account', () => {
     await app.advance(1500)
     await app.tap('立即交费')
     expect(payQuery(app)).toEqual([
-      ['money', '1200.50'], ['userID', '2000100001'], ['userName', '李四样'], ['subject', '暖费'], ['chargeType', '居民'], ['yearMonth', '2023-2024'], ['discount', '30.00'],
+      ['money', '1200.50'],
+      ['userID', '2000100001'],
+      ['userName', '李四样'],
+      ['subject', '暖费'],
+      ['chargeType', '居民'],
+      ['yearMonth', '2023-2024'],
+      ['discount', '30.00'],
     ])
   })
 
@@ -84,7 +112,13 @@ describe('heating account', () => {
   })
 
   test('each show asks again, so a paid bill is gone on return', async () => {
-    const app = await mount(2, (s) => s.on('/app/getheatowe', arrears(['1200.50', '2023-2024', '0'], ['1100.00', '2024-2025', '0']), arrears(['1100.00', '2024-2025', '0'])))
+    const app = await mount(2, (s) =>
+      s.on(
+        '/app/getheatowe',
+        arrears(['1200.50', '2023-2024', '0'], ['1100.00', '2024-2025', '0']),
+        arrears(['1100.00', '2024-2025', '0']),
+      ),
+    )
     app.open('/pages/service/payFail')
     await app.flush()
     app.goBack()

@@ -4,7 +4,14 @@ import { fail, mountApp, ok, type AppHarness } from '../../harness'
 const SESSION = { phone: '13800000001', token: 'tk', identityCardNo: '110105199003071239' }
 
 const account = (o: Record<string, string>) => ({
-  energyType: '电费', userID: '0100100001', userMisID: '3700100001', misuserID: 'M1', userName: '张三样', userType: '预付费', userAddr: '示范路18号', ...o,
+  energyType: '电费',
+  userID: '0100100001',
+  userMisID: '3700100001',
+  misuserID: 'M1',
+  userName: '张三样',
+  userType: '预付费',
+  userAddr: '示范路18号',
+  ...o,
 })
 const elec = (n: number) => account({ userID: `01001000${n}`, misuserID: `M${n}` })
 const hot = (n: number) => account({ energyType: '暖费', userID: `20001000${n}`, misuserID: `H${n}`, userType: '居民' })
@@ -17,7 +24,12 @@ describe('the two sections and their counts', () => {
     { name: 'three electricity, one heating', list: [elec(1), hot(1), elec(2), elec(3)], reds: ['3', '7', '1', '9'], rows: 4 },
     { name: 'only heating: electricity heading shows 0 and 10', list: [hot(1)], reds: ['0', '10', '1', '9'], rows: 1 },
     { name: 'ten electricity: 10 and 0', list: Array.from({ length: 10 }, (_, i) => elec(i + 10)), reds: ['10', '0', '0', '10'], rows: 10 },
-    { name: 'a record of another energy type is in neither list', list: [elec(1), account({ energyType: '水费' })], reds: ['1', '9', '0', '10'], rows: 1 },
+    {
+      name: 'a record of another energy type is in neither list',
+      list: [elec(1), account({ energyType: '水费' })],
+      reds: ['1', '9', '0', '10'],
+      rows: 1,
+    },
   ])('$name', async ({ list, reds: want, rows }) => {
     const app = await mountApp({ page: 'pages/account/accountManagement', store: SESSION, setup: (s) => s.on('/app/getuser', ok(list)) })
     expect(app.server.last('/app/getuser')!.params).toEqual({ phone: '13800000001' })
@@ -42,12 +54,22 @@ describe('the two sections and their counts', () => {
 
 test('a row opens the detail with its five fields as JSON; odd characters arrive unchanged', async () => {
   const odd = account({ userName: '王&小=明?#', userAddr: '示范路&18号?a=b#3', misuserID: 'MX' })
-  const app = await mountApp({ page: 'pages/account/accountManagement', store: SESSION, setup: (s) => s.on('/app/getuser', ok([odd, hot(1)])) })
+  const app = await mountApp({
+    page: 'pages/account/accountManagement',
+    store: SESSION,
+    setup: (s) => s.on('/app/getuser', ok([odd, hot(1)])),
+  })
   await app.tap('户号：0100100001')
   expect(app.stack().at(-1)).toBe('pages/account/accountDetail')
   const options = app.currentPages().at(-1)!.options
   expect(options).toEqual({
-    userData: JSON.stringify({ userName: '王&小=明?#', userID: '0100100001', userMisID: '3700100001', userType: '预付费', userAddr: '示范路&18号?a=b#3' }),
+    userData: JSON.stringify({
+      userName: '王&小=明?#',
+      userID: '0100100001',
+      userMisID: '3700100001',
+      userType: '预付费',
+      userAddr: '示范路&18号?a=b#3',
+    }),
     id: '1',
   })
   expect(app.text()).toContain('王&小=明?#')
@@ -117,7 +139,11 @@ describe('添加户号 and the certification gate', () => {
   })
 
   test('without certification: the toast, and the certification page 700 ms later', async () => {
-    const app = await mountApp({ page: 'pages/account/accountManagement', store: { ...SESSION, identityCardNo: '' }, setup: (s) => s.on('/app/getuser', ok([])) })
+    const app = await mountApp({
+      page: 'pages/account/accountManagement',
+      store: { ...SESSION, identityCardNo: '' },
+      setup: (s) => s.on('/app/getuser', ok([])),
+    })
     await app.tap('添加户号')
     expect(app.toasts()).toContain('请先进行实名认证')
     await app.advance(699)

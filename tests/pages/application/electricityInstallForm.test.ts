@@ -44,12 +44,30 @@ describe('the new-connection form', () => {
     await submit(app)
 
     const sheet = sentSheet(app)!
-    expect(Object.entries(sheet)).toEqual(Object.entries({
-      sheetType: '1', applyUserName: '张三样', addr: '城西供电所和平街25号', credentialsType: '7', credentials: ID_FRONT,
-      transactorTel: '13912345678', transactorMobilePhone: PHONE, applyType: '1', idCardFrontGraphBase64: b64(`ID${ID_FRONT}`),
-      idCardBackGraphBase64: b64('BACK'), applyDateTime: '2024-06-01 07:30:05', elecOrHotUserCode: '', materialCertificateGraphBase64: b64('LICENCE'),
-      outletId: '12', fwcqzBase64: b64('DEED'), xzType: '3', explain: '加急', voltageLevelOrReason: '220v', applyPowerQuantity: '8.5', expTurnOnDate: date,
-    }))
+    expect(Object.entries(sheet)).toEqual(
+      Object.entries({
+        sheetType: '1',
+        applyUserName: '张三样',
+        addr: '城西供电所和平街25号',
+        credentialsType: '7',
+        credentials: ID_FRONT,
+        transactorTel: '13912345678',
+        transactorMobilePhone: PHONE,
+        applyType: '1',
+        idCardFrontGraphBase64: b64(`ID${ID_FRONT}`),
+        idCardBackGraphBase64: b64('BACK'),
+        applyDateTime: '2024-06-01 07:30:05',
+        elecOrHotUserCode: '',
+        materialCertificateGraphBase64: b64('LICENCE'),
+        outletId: '12',
+        fwcqzBase64: b64('DEED'),
+        xzType: '3',
+        explain: '加急',
+        voltageLevelOrReason: '220v',
+        applyPowerQuantity: '8.5',
+        expTurnOnDate: date,
+      }),
+    )
     await app.advance(499)
     expect(app.stack().at(-1)).toBe(PAGE)
     await app.advance(1)
@@ -129,7 +147,11 @@ describe('the new-connection form', () => {
   test('an outlet list that failed leaves the picker empty and stops at 请选择用电地址', async () => {
     fakeDevice()
     vi.setSystemTime(Date.UTC(2024, 4, 31, 12))
-    const app = await mountApp({ page: PAGE, store: session, setup: (s) => s.on('/app/service/queryOutletIdNameList', delayed(10, fail(500, '系统繁忙'))) })
+    const app = await mountApp({
+      page: PAGE,
+      store: session,
+      setup: (s) => s.on('/app/service/queryOutletIdNameList', delayed(10, fail(500, '系统繁忙'))),
+    })
     await app.advance(2000)
     await app.type('请填写客户名称', '张三样')
     await app.type('请填写联系电话', '13912345678')
@@ -167,7 +189,7 @@ describe('typed and pasted values are cleaned before they are cut', () => {
 describe('photo slots', () => {
   const shown = (app: AppHarness, slot: number) => app.find(`.af-photo-frame[data-slot="${slot}"] img`)?.getAttribute('src')
 
-  test('an emblem side without a number keeps the portrait side\'s; a portrait photo in the emblem frame fills the number too', async () => {
+  test("an emblem side without a number keeps the portrait side's; a portrait photo in the emblem frame fills the number too", async () => {
     fakeDevice(`ID${ID_FRONT}`, 'BACK', 'ID110101199001011234')
     const app = await open()
     await capture(app, 1)

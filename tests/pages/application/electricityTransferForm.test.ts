@@ -5,8 +5,16 @@ import { b64, capture, fakeDevice, ID_FRONT, pickDate, recognition, sentSheet, s
 const PAGE = 'pages/electricity/electricityTransferForm'
 const PREVIOUS = '110101199001011234'
 const ACCOUNT = {
-  energyType: '电费', userID: '0100100001', userMisID: '3700100001', userName: '张三样', outletName: '城东供电所', outletNameCode: '1',
-  userAddr: '和平街25号', electricPowerCt: '居民', electricPowerCtCode: '4', bureauCode: '2100100001',
+  energyType: '电费',
+  userID: '0100100001',
+  userMisID: '3700100001',
+  userName: '张三样',
+  outletName: '城东供电所',
+  outletNameCode: '1',
+  userAddr: '和平街25号',
+  electricPowerCt: '居民',
+  electricPowerCtCode: '4',
+  bureauCode: '2100100001',
 }
 
 async function open(...picks: string[]) {
@@ -15,7 +23,11 @@ async function open(...picks: string[]) {
   const app = await mountApp({
     page: PAGE,
     store: session,
-    setup: (s) => s.on('/app/getuser', ok([ACCOUNT])).on('/ai-market/ocr/personid', recognition).on('POST /app/service/saveOneApplySheet', ok()),
+    setup: (s) =>
+      s
+        .on('/app/getuser', ok([ACCOUNT]))
+        .on('/ai-market/ocr/personid', recognition)
+        .on('POST /app/service/saveOneApplySheet', ok()),
   })
   await app.advance(0)
   return { app, device }
@@ -49,9 +61,17 @@ describe('the name-transfer form', () => {
     await app.tap('我已阅读并同意')
     await submit(app)
     expect(sentSheet(app)).toMatchObject({
-      stamp: '0', applyUserName: '张三样', ghlcNewName: '李四样', credentials: ID_FRONT, jhrSfzNo: PREVIOUS, applyType: '91',
-      idCardRecvPersonFrontBase64: b64(`ID${PREVIOUS}`), idCardRecvPersonBackBase64: b64('PREV-BACK'), fwcqzBase64: b64('DEED2'),
-      materialCertificateGraphBase64: '', elecOrHotUserCode: '3700100001',
+      stamp: '0',
+      applyUserName: '张三样',
+      ghlcNewName: '李四样',
+      credentials: ID_FRONT,
+      jhrSfzNo: PREVIOUS,
+      applyType: '91',
+      idCardRecvPersonFrontBase64: b64(`ID${PREVIOUS}`),
+      idCardRecvPersonBackBase64: b64('PREV-BACK'),
+      fwcqzBase64: b64('DEED2'),
+      materialCertificateGraphBase64: '',
+      elecOrHotUserCode: '3700100001',
     })
   })
 

@@ -64,7 +64,10 @@ export async function pickDate(app: AppHarness, day = '15'): Promise<string> {
   await app.tap('请选择期望送电时间')
   await app.tap(day)
   await app.tap('确定')
-  const shown = app.findAll('.af-row--pick .af-row-value').map((e) => e.textContent ?? '').find((t) => /^\d{4}-\d{2}-\d{2}$/.test(t))
+  const shown = app
+    .findAll('.af-row--pick .af-row-value')
+    .map((e) => e.textContent ?? '')
+    .find((t) => /^\d{4}-\d{2}-\d{2}$/.test(t))
   expect(shown).toBeTruthy()
   return shown!
 }
@@ -74,7 +77,8 @@ export async function submit(app: AppHarness): Promise<void> {
 }
 
 /** The sheet as it was posted, field names in the order sent. */
-export const sentSheet = (app: AppHarness) => app.server.last('POST /app/service/saveOneApplySheet')?.params ?? app.server.last('/app/service/saveOneApplySheet')?.params
+export const sentSheet = (app: AppHarness) =>
+  app.server.last('POST /app/service/saveOneApplySheet')?.params ?? app.server.last('/app/service/saveOneApplySheet')?.params
 
 /** A paste as the browser makes it: the box's own maxlength cuts the pasted text before the page sees it. */
 export async function paste(app: AppHarness, placeholder: string, text: string): Promise<string> {

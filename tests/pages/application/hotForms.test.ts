@@ -11,7 +11,11 @@ describe('the heating new-connection form', () => {
     return mountApp({
       page: 'pages/hot/hotInstallForm',
       store: session,
-      setup: (s) => s.on('/app/service/queryOutletIdNameList', ok([{ OUTLET_NAME: '城东营业厅', OUTLET_ID: '3' }])).on('/ai-market/ocr/personid', recognition).on(SAVE, ok()),
+      setup: (s) =>
+        s
+          .on('/app/service/queryOutletIdNameList', ok([{ OUTLET_NAME: '城东营业厅', OUTLET_ID: '3' }]))
+          .on('/ai-market/ocr/personid', recognition)
+          .on(SAVE, ok()),
     })
   }
 
@@ -29,12 +33,31 @@ describe('the heating new-connection form', () => {
     await app.type('请填写申请事由', '新房入住')
     for (const n of [1, 2, 3]) await capture(app, n)
     await submit(app)
-    expect(Object.entries(sentSheet(app)!)).toEqual(Object.entries({
-      sheetType: '2', applyUserName: '张三样', addr: '城东营业厅和平街25号', credentialsType: '7', credentials: ID_FRONT, transactorTel: '13912345678',
-      transactorMobilePhone: PHONE, applyType: '14', idCardFrontGraphBase64: b64(`ID${ID_FRONT}`), idCardBackGraphBase64: b64('BACK'),
-      applyDateTime: '2024-05-10 10:00:00', elecOrHotUserCode: '', materialCertificateGraphBase64: '', outletId: '3', fwcqzBase64: b64('DEED'), xzType: '1',
-      explain: '', voltageLevelOrReason: '新房入住', entrustedname: '张三样', entrustedphone: '13912345678', sqwts: '',
-    }))
+    expect(Object.entries(sentSheet(app)!)).toEqual(
+      Object.entries({
+        sheetType: '2',
+        applyUserName: '张三样',
+        addr: '城东营业厅和平街25号',
+        credentialsType: '7',
+        credentials: ID_FRONT,
+        transactorTel: '13912345678',
+        transactorMobilePhone: PHONE,
+        applyType: '14',
+        idCardFrontGraphBase64: b64(`ID${ID_FRONT}`),
+        idCardBackGraphBase64: b64('BACK'),
+        applyDateTime: '2024-05-10 10:00:00',
+        elecOrHotUserCode: '',
+        materialCertificateGraphBase64: '',
+        outletId: '3',
+        fwcqzBase64: b64('DEED'),
+        xzType: '1',
+        explain: '',
+        voltageLevelOrReason: '新房入住',
+        entrustedname: '张三样',
+        entrustedphone: '13912345678',
+        sqwts: '',
+      }),
+    )
     await app.advance(500)
     expect(app.currentPages().at(-1)!.options).toEqual({ type: '2' })
   })
@@ -60,51 +83,89 @@ describe('the heating new-connection form', () => {
     expect(app.toasts()).toEqual(['请上传授权委托书'])
     await capture(app, 5)
     await submit(app)
-    expect(sentSheet(app)).toMatchObject({ entrustedname: '李四样', entrustedphone: '13700000000', sqwts: b64('LETTER'), materialCertificateGraphBase64: b64('LICENCE'), xzType: '1' })
+    expect(sentSheet(app)).toMatchObject({
+      entrustedname: '李四样',
+      entrustedphone: '13700000000',
+      sqwts: b64('LETTER'),
+      materialCertificateGraphBase64: b64('LICENCE'),
+      xzType: '1',
+    })
   })
 })
 
 describe('the heating change form', () => {
   const heat = (o: Record<string, string>) => ({
-    energyType: '暖费', userID: '2000100001', userMisID: 'M1', userName: '张三样', outletName: '城东营业厅', outletNameCode: '3', userAddr: '示范路18号',
-    electricPowerCt: '居民', electricPowerCtCode: '1', bureauCode: '', ...o,
+    energyType: '暖费',
+    userID: '2000100001',
+    userMisID: 'M1',
+    userName: '张三样',
+    outletName: '城东营业厅',
+    outletNameCode: '3',
+    userAddr: '示范路18号',
+    electricPowerCt: '居民',
+    electricPowerCtCode: '1',
+    bureauCode: '',
+    ...o,
   })
 
   test.each([
     { applyType: '24', name: '销户' },
     { applyType: '20', name: '报停' },
-  ])('kind $applyType: titled 用热$name业务, heating accounts only, sends the account number and an empty gllcNewType', async ({ applyType, name }) => {
-    vi.setSystemTime(Date.UTC(2024, 4, 10, 2))
-    fakeDevice(`ID${ID_FRONT}`, 'BACK', 'DEED')
-    const app = await mountApp({
-      page: 'pages/hot/hotComprehensiveForm',
-      query: { applyType },
-      store: session,
-      setup: (s) =>
-        s.on('/app/getuser', ok([{ ...heat({}), energyType: '电费', userName: '赵六样' }, heat({})])).on('/ai-market/ocr/personid', recognition).on(SAVE, ok()),
-    })
-    await app.advance(0)
-    expect(app.title()).toBe(`用热${name}业务`)
-    expect(app.text()).toContain(`申请类别${name}`)
-    expect(app.text()).toContain('城东营业厅')
-    // A private person's account needs no licence.
-    expect(app.find('.af-photo-frame[data-slot="4"]')).toBeNull()
-    await app.type('请填写联系电话', '13912345678')
-    await app.type('请填写申请事由', '外出')
-    for (const n of [1, 2, 3]) await capture(app, n)
-    await submit(app)
-    expect(sentSheet(app)).toMatchObject({ sheetType: '2', applyType, elecOrHotUserCode: '2000100001', gllcNewType: '', voltageLevelOrReason: '外出', xzType: '1' })
-    await app.advance(500)
-    expect(app.currentPages().at(-1)!.options).toEqual({ type: '2' })
-  })
+  ])(
+    'kind $applyType: titled 用热$name业务, heating accounts only, sends the account number and an empty gllcNewType',
+    async ({ applyType, name }) => {
+      vi.setSystemTime(Date.UTC(2024, 4, 10, 2))
+      fakeDevice(`ID${ID_FRONT}`, 'BACK', 'DEED')
+      const app = await mountApp({
+        page: 'pages/hot/hotComprehensiveForm',
+        query: { applyType },
+        store: session,
+        setup: (s) =>
+          s
+            .on('/app/getuser', ok([{ ...heat({}), energyType: '电费', userName: '赵六样' }, heat({})]))
+            .on('/ai-market/ocr/personid', recognition)
+            .on(SAVE, ok()),
+      })
+      await app.advance(0)
+      expect(app.title()).toBe(`用热${name}业务`)
+      expect(app.text()).toContain(`申请类别${name}`)
+      expect(app.text()).toContain('城东营业厅')
+      // A private person's account needs no licence.
+      expect(app.find('.af-photo-frame[data-slot="4"]')).toBeNull()
+      await app.type('请填写联系电话', '13912345678')
+      await app.type('请填写申请事由', '外出')
+      for (const n of [1, 2, 3]) await capture(app, n)
+      await submit(app)
+      expect(sentSheet(app)).toMatchObject({
+        sheetType: '2',
+        applyType,
+        elecOrHotUserCode: '2000100001',
+        gllcNewType: '',
+        voltageLevelOrReason: '外出',
+        xzType: '1',
+      })
+      await app.advance(500)
+      expect(app.currentPages().at(-1)!.options).toEqual({ type: '2' })
+    },
+  )
 
   test('an account that is not a private person needs the licence; no heating account stops at 请输入客户名称', async () => {
     fakeDevice()
-    const app = await mountApp({ page: 'pages/hot/hotComprehensiveForm', query: { applyType: '15' }, store: session, setup: (s) => s.on('/app/getuser', ok([heat({ electricPowerCtCode: '3' })])) })
+    const app = await mountApp({
+      page: 'pages/hot/hotComprehensiveForm',
+      query: { applyType: '15' },
+      store: session,
+      setup: (s) => s.on('/app/getuser', ok([heat({ electricPowerCtCode: '3' })])),
+    })
     expect(app.find('.af-photo-frame[data-slot="4"]')).not.toBeNull()
     await app.advance(0)
     expect(app.find('.af-photo-frame[data-slot="4"]')).not.toBeNull()
-    const none = await mountApp({ page: 'pages/hot/hotComprehensiveForm', query: { applyType: '15' }, store: session, setup: (s) => s.on('/app/getuser', ok([])) })
+    const none = await mountApp({
+      page: 'pages/hot/hotComprehensiveForm',
+      query: { applyType: '15' },
+      store: session,
+      setup: (s) => s.on('/app/getuser', ok([])),
+    })
     await none.advance(0)
     await submit(none)
     expect(none.toasts()).toEqual(['请输入客户名称'])

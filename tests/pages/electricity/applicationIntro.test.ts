@@ -7,12 +7,54 @@ const FORM = 'pages/electricity/electricityComprehensiveForm'
 
 // `joined`: the steps a line leads on from, to the next step on the same line of four.
 const pages: { page: string; title: string; steps: number; joined: number[]; form: string; query: Record<string, string> }[] = [
-  { page: 'pages/electricity/electricityInstall', title: '用电报装', steps: 3, joined: [1, 2], form: 'pages/electricity/electricityInstallForm', query: {} },
-  { page: 'pages/electricity/electricityAddCapacity', title: '用电增容', steps: 8, joined: [1, 2, 3, 5, 6, 7], form: FORM, query: { applyType: '3' } },
-  { page: 'pages/electricity/electricityChange', title: '用电换表', steps: 7, joined: [1, 2, 3, 5, 6], form: FORM, query: { applyType: '7' } },
-  { page: 'pages/electricity/electricityDestroy', title: '用电销户', steps: 8, joined: [1, 2, 3, 5, 6, 7], form: FORM, query: { applyType: '2' } },
-  { page: 'pages/electricity/electricityType', title: '用电性质变更', steps: 6, joined: [1, 2, 3, 5], form: FORM, query: { applyType: '4' } },
-  { page: 'pages/electricity/electricityTransfer', title: '用电更名/过户', steps: 4, joined: [1, 2, 3], form: 'pages/electricity/electricityTransferForm', query: {} },
+  {
+    page: 'pages/electricity/electricityInstall',
+    title: '用电报装',
+    steps: 3,
+    joined: [1, 2],
+    form: 'pages/electricity/electricityInstallForm',
+    query: {},
+  },
+  {
+    page: 'pages/electricity/electricityAddCapacity',
+    title: '用电增容',
+    steps: 8,
+    joined: [1, 2, 3, 5, 6, 7],
+    form: FORM,
+    query: { applyType: '3' },
+  },
+  {
+    page: 'pages/electricity/electricityChange',
+    title: '用电换表',
+    steps: 7,
+    joined: [1, 2, 3, 5, 6],
+    form: FORM,
+    query: { applyType: '7' },
+  },
+  {
+    page: 'pages/electricity/electricityDestroy',
+    title: '用电销户',
+    steps: 8,
+    joined: [1, 2, 3, 5, 6, 7],
+    form: FORM,
+    query: { applyType: '2' },
+  },
+  {
+    page: 'pages/electricity/electricityType',
+    title: '用电性质变更',
+    steps: 6,
+    joined: [1, 2, 3, 5],
+    form: FORM,
+    query: { applyType: '4' },
+  },
+  {
+    page: 'pages/electricity/electricityTransfer',
+    title: '用电更名/过户',
+    steps: 4,
+    joined: [1, 2, 3],
+    form: 'pages/electricity/electricityTransferForm',
+    query: {},
+  },
   { page: 'pages/hot/hotInstall', title: '用热新装', steps: 3, joined: [1, 2], form: 'pages/hot/hotInstallForm', query: {} },
 ]
 
@@ -20,21 +62,31 @@ const circles = (app: AppHarness) => app.findAll('.intro-step-no').map((e) => e.
 const lines = (app: AppHarness) => app.findAll('.intro-step').flatMap((e, i) => (e.querySelector('.intro-step-line') ? [i + 1] : []))
 
 describe('introduction pages', () => {
-  test.each(pages)('$page: steps numbered from 1, no line past a line\'s last step, and 开始办理 opens $form', async ({ page, title, steps, joined, form, query }) => {
-    const app = await mountApp({ page, store: CERTIFIED })
-    expect(app.title()).toBe(title)
-    expect(circles(app)).toEqual(Array.from({ length: steps }, (_, i) => String(i + 1)))
-    expect(lines(app)).toEqual(joined)
-    expect(app.findAll('.intro-certificate-title').map((e) => e.textContent)).toEqual(['身份证明', '产权证明'])
-    await app.tap('开始办理')
-    expect(app.stack()).toEqual(['pages/index/index', page, form])
-    expect(app.currentPages().at(-1)!.options).toEqual(query)
-  })
+  test.each(pages)(
+    "$page: steps numbered from 1, no line past a line's last step, and 开始办理 opens $form",
+    async ({ page, title, steps, joined, form, query }) => {
+      const app = await mountApp({ page, store: CERTIFIED })
+      expect(app.title()).toBe(title)
+      expect(circles(app)).toEqual(Array.from({ length: steps }, (_, i) => String(i + 1)))
+      expect(lines(app)).toEqual(joined)
+      expect(app.findAll('.intro-certificate-title').map((e) => e.textContent)).toEqual(['身份证明', '产权证明'])
+      await app.tap('开始办理')
+      expect(app.stack()).toEqual(['pages/index/index', page, form])
+      expect(app.currentPages().at(-1)!.options).toEqual(query)
+    },
+  )
 
   test('the capacity-increase steps read in their order', async () => {
     const app = await mountApp({ page: 'pages/electricity/electricityAddCapacity', store: CERTIFIED })
     expect(app.findAll('.intro-step-name').map((e) => e.textContent)).toEqual([
-      '营业受理', '营业勘测', '制定供电方案', '工程施工及验收', '开装表传票', '定电价签合同', '装表处理', '营业归档',
+      '营业受理',
+      '营业勘测',
+      '制定供电方案',
+      '工程施工及验收',
+      '开装表传票',
+      '定电价签合同',
+      '装表处理',
+      '营业归档',
     ])
     expect(app.text()).toContain('本业务是为居民、企业提供用电增容服务')
   })

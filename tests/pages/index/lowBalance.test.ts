@@ -3,8 +3,15 @@ import { fail, mountApp, ok, transportFailure, type AppHarness, type FakeServer,
 
 const SESSION = { phone: '13800000001', token: 'tk' }
 const account = (n: number, o: Record<string, string> = {}) => ({
-  energyType: '电费', userID: `010010000${n}`, userMisID: `370010000${n}`, misuserID: `M${n}`, userName: `户主${n}`, userType: '预付费',
-  userAddr: `示范路${n}号`, bureauCode: `210010000${n}`, ...o,
+  energyType: '电费',
+  userID: `010010000${n}`,
+  userMisID: `370010000${n}`,
+  misuserID: `M${n}`,
+  userName: `户主${n}`,
+  userType: '预付费',
+  userAddr: `示范路${n}号`,
+  bureauCode: `210010000${n}`,
+  ...o,
 })
 const balance = (prepayamts: string) => ok([{ prepayamts, tzje: '0', updatetime: '2025-06-15 10:00:00' }])
 const line = (app: AppHarness) => app.find('.home-low-balance-text')?.textContent ?? undefined
@@ -18,11 +25,24 @@ async function mountHome(o: { store?: Record<string, unknown>; setup: (s: FakeSe
 }
 
 describe('the low-balance line on the home tab', () => {
-  test.each<{ name: string; accounts: object[]; reply: Reply; amounts?: Record<string, number>; store?: Record<string, unknown>; shows?: string }>([
+  test.each<{
+    name: string
+    accounts: object[]
+    reply: Reply
+    amounts?: Record<string, number>
+    store?: Record<string, unknown>
+    shows?: string
+  }>([
     { name: 'under the default 20', accounts: [account(1)], reply: balance('8.2'), shows: '户号0100100001余额￥8.20，请及时充值' },
     { name: 'equal to the amount', accounts: [account(1)], reply: balance('20.00') },
     { name: 'over the amount', accounts: [account(1)], reply: balance('20.01') },
-    { name: 'under an amount of 50', accounts: [account(1)], reply: balance('49.99'), amounts: { '0100100001': 50 }, shows: '户号0100100001余额￥49.99，请及时充值' },
+    {
+      name: 'under an amount of 50',
+      accounts: [account(1)],
+      reply: balance('49.99'),
+      amounts: { '0100100001': 50 },
+      shows: '户号0100100001余额￥49.99，请及时充值',
+    },
     { name: 'amount 0', accounts: [account(1)], reply: balance('0.50'), amounts: { '0100100001': 0 } },
     { name: 'a postpaid account', accounts: [account(1, { userType: '后付费' })], reply: balance('1.00') },
     { name: 'a heating account', accounts: [account(1, { energyType: '暖费' })], reply: balance('1.00') },
@@ -45,7 +65,10 @@ describe('the low-balance line on the home tab', () => {
   test('with several accounts under their amounts the lowest shows, and how many more', async () => {
     const amounts: Record<string, string> = { '0100100001': '15.00', '0100100002': '3.10', '0100100003': '30.00', '0100100004': '19.99' }
     const app = await mountHome({
-      setup: (s) => s.on('/app/getuser', ok([account(1), account(2), account(3), account(4)])).on('/app/getleftmoney', (r) => balance(amounts[String(r.params.userID)]!)),
+      setup: (s) =>
+        s
+          .on('/app/getuser', ok([account(1), account(2), account(3), account(4)]))
+          .on('/app/getleftmoney', (r) => balance(amounts[String(r.params.userID)]!)),
     })
     expect(line(app)).toBe('户号0100100002余额￥3.10等2户，请及时充值')
   })
@@ -53,7 +76,9 @@ describe('the low-balance line on the home tab', () => {
   test('"去充值" opens the pay page with that account chosen', async () => {
     const app = await mountHome({
       setup: (s) =>
-        s.on('/app/getuser', ok([account(1), account(2)])).on('/app/getleftmoney', (r) => balance(r.params.userID === '0100100002' ? '5.00' : '80.00')),
+        s
+          .on('/app/getuser', ok([account(1), account(2)]))
+          .on('/app/getleftmoney', (r) => balance(r.params.userID === '0100100002' ? '5.00' : '80.00')),
     })
     await app.tap('去充值')
     await app.advance(100)

@@ -36,7 +36,12 @@ describe('password rule, encoding and login signature', () => {
   })
 
   test('the signature over appID, the whole-second time, six digits and the key', () => {
-    const s = signLogin({ now: () => 1700000000123, random: digits('019507'), appId: 'tb00000000000000aa', key: 'AAAAAAAAAAAAAAAAAAAAAA==' })
+    const s = signLogin({
+      now: () => 1700000000123,
+      random: digits('019507'),
+      appId: 'tb00000000000000aa',
+      key: 'AAAAAAAAAAAAAAAAAAAAAA==',
+    })
     expect(s).toEqual({ time: 1700000000000, num: '019507', sign: 'b11e43da39b31880ac0435e275e06c3115e871ceb4a44e8f14ce820b1de98ed2' })
   })
 
@@ -54,7 +59,8 @@ describe('password rule, encoding and login signature', () => {
 })
 
 type Options = NonNullable<Parameters<typeof mountApp>[0]>
-const mountLogin = (setup?: Options['setup'], store?: Options['store']) => mountApp({ page: 'pages/login/login', alone: true, setup, store })
+const mountLogin = (setup?: Options['setup'], store?: Options['store']) =>
+  mountApp({ page: 'pages/login/login', alone: true, setup, store })
 const tick = (app: AppHarness) => app.tap('我已阅读并同意')
 const button = (app: AppHarness) => app.find('.login-button')!
 
@@ -77,7 +83,10 @@ describe('login panel', () => {
 
   test('sends the signed login and on success stores token and phone, refreshes identityCardNo from the profile and goes home', async () => {
     // As after a 401: an earlier certification is replaced by what the profile says now.
-    const app = await mountLogin((s) => s.on('/app/login', ok(undefined, { token: 'abc' })).on('/app/personalHomepage', ok(undefined, { identityCardNo: 'NOW' })), { identityCardNo: 'EARLIER' })
+    const app = await mountLogin(
+      (s) => s.on('/app/login', ok(undefined, { token: 'abc' })).on('/app/personalHomepage', ok(undefined, { identityCardNo: 'NOW' })),
+      { identityCardNo: 'EARLIER' },
+    )
     vi.setSystemTime(1700000000456)
     await fillLogin(app, '13800000001', '密码Ab12')
     await tick(app)
@@ -102,7 +111,11 @@ describe('login panel', () => {
   })
 
   test('a certified customer who has just logged in goes from 开始办理 straight to the form', async () => {
-    const app = await mountLogin((s) => s.on('/app/login', ok(undefined, { token: 'abc' })).on('/app/personalHomepage', ok(undefined, { identityCardNo: '110105199003071239' })))
+    const app = await mountLogin((s) =>
+      s
+        .on('/app/login', ok(undefined, { token: 'abc' }))
+        .on('/app/personalHomepage', ok(undefined, { identityCardNo: '110105199003071239' })),
+    )
     await fillLogin(app)
     await tick(app)
     await app.tap('登录')
@@ -114,10 +127,30 @@ describe('login panel', () => {
   })
 
   test.each([
-    ['the profile holds no number: a number stored for another phone is dropped', { phone: '13900000009', identityCardNo: 'OTHER' }, ok(undefined, { bindUserCount: 0 }), ''],
-    ['a refused profile request stores no number, as the profile tab does', { phone: '13800000001', identityCardNo: 'MINE' }, fail(500, '系统繁忙'), ''],
-    ['no profile reply at all: the same phone keeps its number', { phone: '13800000001', identityCardNo: 'MINE' }, transportFailure(), 'MINE'],
-    ["no profile reply at all: another phone's number is dropped", { phone: '13900000009', identityCardNo: 'OTHER' }, transportFailure(), ''],
+    [
+      'the profile holds no number: a number stored for another phone is dropped',
+      { phone: '13900000009', identityCardNo: 'OTHER' },
+      ok(undefined, { bindUserCount: 0 }),
+      '',
+    ],
+    [
+      'a refused profile request stores no number, as the profile tab does',
+      { phone: '13800000001', identityCardNo: 'MINE' },
+      fail(500, '系统繁忙'),
+      '',
+    ],
+    [
+      'no profile reply at all: the same phone keeps its number',
+      { phone: '13800000001', identityCardNo: 'MINE' },
+      transportFailure(),
+      'MINE',
+    ],
+    [
+      "no profile reply at all: another phone's number is dropped",
+      { phone: '13900000009', identityCardNo: 'OTHER' },
+      transportFailure(),
+      '',
+    ],
   ])('after login, %s', async (_name, store, profile, stored) => {
     const app = await mountLogin((s) => s.on('/app/login', ok(undefined, { token: 'abc' })).on('/app/personalHomepage', profile), store)
     await fillLogin(app)
@@ -128,7 +161,9 @@ describe('login panel', () => {
   })
 
   test('a session refused by the profile request right after login stays on the login page', async () => {
-    const app = await mountLogin((s) => s.on('/app/login', ok(undefined, { token: 'abc' })).on('/app/personalHomepage', fail(401, '登录已过期')))
+    const app = await mountLogin((s) =>
+      s.on('/app/login', ok(undefined, { token: 'abc' })).on('/app/personalHomepage', fail(401, '登录已过期')),
+    )
     await fillLogin(app)
     await tick(app)
     await app.tap('登录')
@@ -230,7 +265,13 @@ async function fillRegister(app: AppHarness, password: string, code = '1234') {
 describe('registration', () => {
   test.each([
     { name: 'an empty code does nothing', code: '', password: 'abc12345', ticked: false, toast: undefined },
-    { name: 'eight digits break the rule, before the tick is looked at', code: '1234', password: '12345678', ticked: false, toast: '请输入正确密码格式' },
+    {
+      name: 'eight digits break the rule, before the tick is looked at',
+      code: '1234',
+      password: '12345678',
+      ticked: false,
+      toast: '请输入正确密码格式',
+    },
     { name: 'eight letters break the rule', code: '1234', password: 'abcdefgh', ticked: true, toast: '请输入正确密码格式' },
     { name: 'a good password without the tick', code: '1234', password: 'abc12345', ticked: false, toast: '请阅读并同意隐私政策' },
   ])('$name', async ({ code, password, ticked, toast }) => {
@@ -249,7 +290,12 @@ describe('registration', () => {
     await fillRegister(app, 'abc12345', '0421')
     await tick(app)
     await app.tap('注册')
-    expect(app.server.last('/app/register')!.params).toEqual({ userName: '13800000001', phone: '13800000001', userPwd: 'YWJjMTIzNDU=', password: '0421' })
+    expect(app.server.last('/app/register')!.params).toEqual({
+      userName: '13800000001',
+      phone: '13800000001',
+      userPwd: 'YWJjMTIzNDU=',
+      password: '0421',
+    })
     expect(app.toasts()).toEqual(['注册成功'])
     await app.advance(690)
     expect(app.find('.login-title')!.textContent).toBe('注册')
@@ -287,7 +333,11 @@ describe('password recovery', () => {
     await app.tap('忘记密码')
     await fillRecovery(app, 'new12345')
     await app.tap('确认')
-    expect(app.server.last('/app/getBackPwd')!.params).toEqual({ phone: '13800000001', password: '5678', newUserPwd: encodePassword('new12345') })
+    expect(app.server.last('/app/getBackPwd')!.params).toEqual({
+      phone: '13800000001',
+      password: '5678',
+      newUserPwd: encodePassword('new12345'),
+    })
     expect(app.toasts()).toEqual(['密码修改成功'])
     await app.advance(700)
     expect(app.find('.login-title')!.textContent).toBe('登录')

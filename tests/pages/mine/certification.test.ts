@@ -5,7 +5,13 @@ import { chooseImage as browserChooseImage } from '@/platform/device/imagePicker
 
 const PHONE = '13800000001'
 const PERSON = { PERSON_NAME: '张三', PERSON_ID: '110101199001011234', TIME_ZONE: '2020.01.01-2040.01.01' }
-const RECORD = { idCard: 'data:image/png;base64,Rk9P', idCardBack: 'data:image/png;base64,QkFL', idCardName: '李四', idCardNo: '220102198805050011', validDate: '2018.05.05-2038.05.05' }
+const RECORD = {
+  idCard: 'data:image/png;base64,Rk9P',
+  idCardBack: 'data:image/png;base64,QkFL',
+  idCardName: '李四',
+  idCardNo: '220102198805050011',
+  validDate: '2018.05.05-2038.05.05',
+}
 
 /** Pictures picked in turn; the converter turns "blob:X" into a data URL carrying X. */
 function fakeDevice(permission: PermissionState = 'granted', ...picks: string[]) {
@@ -65,7 +71,11 @@ describe('which mode the page opens in', () => {
   })
 
   test('a record reply that is not JSON leaves empty rows and no throw', async () => {
-    const app = await mountApp({ page: 'pages/mine/certification', store: { phone: PHONE, identityCardNo: 'X' }, setup: (s) => s.on('/app/userRealNameQuery', http(502, 'Bad Gateway')) })
+    const app = await mountApp({
+      page: 'pages/mine/certification',
+      store: { phone: PHONE, identityCardNo: 'X' },
+      setup: (s) => s.on('/app/userRealNameQuery', http(502, 'Bad Gateway')),
+    })
     expect(rows(app)).toEqual(['', '', ''])
   })
 
@@ -104,11 +114,19 @@ describe('photos and recognition', () => {
     const app = await mountApp({
       page: 'pages/mine/certification',
       store: { phone: PHONE },
-      setup: (s) => formServer(s, { FRONT: { PERSON_ID_ENTITY: { ...PERSON, TIME_ZONE: '' } }, BACK: { PERSON_ID_ENTITY: { PERSON_NAME: '', TIME_ZONE: PERSON.TIME_ZONE } } }),
+      setup: (s) =>
+        formServer(s, {
+          FRONT: { PERSON_ID_ENTITY: { ...PERSON, TIME_ZONE: '' } },
+          BACK: { PERSON_ID_ENTITY: { PERSON_NAME: '', TIME_ZONE: PERSON.TIME_ZONE } },
+        }),
     })
     await frame(app, 1)
     expect(device.chooseImage).toHaveBeenCalledWith({ count: 1, crop: { width: 500, height: 300 } })
-    expect(app.server.last('/ai-market/ocr/personid')!.params).toEqual({ AI_IDCARD_IMAGE: 'data:image/jpeg;base64,FRONT', AI_IDCARD_IMAGE_TYPE: '0', AI_IDCARD_SIDE: 'FRONT' })
+    expect(app.server.last('/ai-market/ocr/personid')!.params).toEqual({
+      AI_IDCARD_IMAGE: 'data:image/jpeg;base64,FRONT',
+      AI_IDCARD_IMAGE_TYPE: '0',
+      AI_IDCARD_SIDE: 'FRONT',
+    })
     expect(rows(app)).toEqual(['张三', '110101199001011234', ''])
     await frame(app, 2)
     expect(app.server.last('/ai-market/ocr/personid')!.params.AI_IDCARD_SIDE).toBe('FRONT')
@@ -145,7 +163,7 @@ describe('photos and recognition', () => {
   })
 })
 
-describe('the phone\'s own picker and cropper', () => {
+describe("the phone's own picker and cropper", () => {
   afterEach(() => {
     vi.restoreAllMocks()
     vi.unstubAllGlobals()
@@ -194,12 +212,23 @@ describe('the phone\'s own picker and cropper', () => {
 describe('submitting', () => {
   test('sends the verification, then the binding, stores the number and goes back 700 ms after 认证成功', async () => {
     fakeDevice('granted', 'FRONT', 'BACK')
-    const app = await mountApp({ page: 'pages/mine/certification', store: { phone: PHONE }, setup: (s) => formServer(s, { FRONT: { PERSON_ID_ENTITY: PERSON } }) })
+    const app = await mountApp({
+      page: 'pages/mine/certification',
+      store: { phone: PHONE },
+      setup: (s) => formServer(s, { FRONT: { PERSON_ID_ENTITY: PERSON } }),
+    })
     await frame(app, 1)
     await frame(app, 2)
     await app.tap('提交')
-    expect(app.server.requests.map((r) => r.path).filter((p) => p.includes('RealName') || p.includes('bind'))).toEqual(['/app/userRealNameAuthentication', '/app/bindAppUserIdentityCardNo'])
-    expect(app.server.last('/app/userRealNameAuthentication')!.params).toEqual({ phone: PHONE, idCardNo: PERSON.PERSON_ID, idCardName: PERSON.PERSON_NAME })
+    expect(app.server.requests.map((r) => r.path).filter((p) => p.includes('RealName') || p.includes('bind'))).toEqual([
+      '/app/userRealNameAuthentication',
+      '/app/bindAppUserIdentityCardNo',
+    ])
+    expect(app.server.last('/app/userRealNameAuthentication')!.params).toEqual({
+      phone: PHONE,
+      idCardNo: PERSON.PERSON_ID,
+      idCardName: PERSON.PERSON_NAME,
+    })
     expect(app.server.last('/app/bindAppUserIdentityCardNo')!.params).toEqual({
       appUserId: '77',
       identityCardNo: PERSON.PERSON_ID,
@@ -216,7 +245,11 @@ describe('submitting', () => {
 
   test('the portrait side alone is enough when it carried all three; the emblem side goes empty', async () => {
     fakeDevice('granted', 'FRONT')
-    const app = await mountApp({ page: 'pages/mine/certification', store: { phone: PHONE }, setup: (s) => formServer(s, { FRONT: { PERSON_ID_ENTITY: PERSON } }) })
+    const app = await mountApp({
+      page: 'pages/mine/certification',
+      store: { phone: PHONE },
+      setup: (s) => formServer(s, { FRONT: { PERSON_ID_ENTITY: PERSON } }),
+    })
     await frame(app, 1)
     await app.tap('提交')
     expect(app.server.last('/app/bindAppUserIdentityCardNo')!.params.identityCardBack).toBe('')
@@ -224,7 +257,11 @@ describe('submitting', () => {
 
   test('without a validity period it asks for proper photos and sends nothing', async () => {
     fakeDevice('granted', 'FRONT')
-    const app = await mountApp({ page: 'pages/mine/certification', store: { phone: PHONE }, setup: (s) => formServer(s, { FRONT: { PERSON_ID_ENTITY: { ...PERSON, TIME_ZONE: undefined } } }) })
+    const app = await mountApp({
+      page: 'pages/mine/certification',
+      store: { phone: PHONE },
+      setup: (s) => formServer(s, { FRONT: { PERSON_ID_ENTITY: { ...PERSON, TIME_ZONE: undefined } } }),
+    })
     await frame(app, 1)
     await app.tap('提交')
     expect(app.toasts()).toEqual(['请选择正确的身份证照片'])
@@ -256,7 +293,11 @@ describe('submitting', () => {
 
   test('leaving with the back key before the 700 ms are up does not close the page beneath as well', async () => {
     fakeDevice('granted', 'FRONT')
-    const app = await mountApp({ page: 'pages/mine/aboutUs', store: { phone: PHONE }, setup: (s) => formServer(s, { FRONT: { PERSON_ID_ENTITY: PERSON } }) })
+    const app = await mountApp({
+      page: 'pages/mine/aboutUs',
+      store: { phone: PHONE },
+      setup: (s) => formServer(s, { FRONT: { PERSON_ID_ENTITY: PERSON } }),
+    })
     app.open('/pages/mine/certification')
     await app.flush()
     await frame(app, 1)
@@ -286,7 +327,13 @@ describe('submitting', () => {
   })
 
   test.each([
-    { name: 'a refused verification makes no binding call', verify: fail(1, '姓名与身份证号不符'), bind: ok(), binds: 0, toast: '姓名与身份证号不符' },
+    {
+      name: 'a refused verification makes no binding call',
+      verify: fail(1, '姓名与身份证号不符'),
+      bind: ok(),
+      binds: 0,
+      toast: '姓名与身份证号不符',
+    },
     { name: 'a refused binding stores nothing', verify: ok(), bind: fail(1, '该身份证已被绑定'), binds: 1, toast: '该身份证已被绑定' },
   ])('$name', async ({ verify, bind, binds, toast }) => {
     fakeDevice('granted', 'FRONT')

@@ -6,8 +6,7 @@ import { fail, mountApp, ok, type AppHarness } from '../../harness'
 
 const STORE = { phone: '13800000001', token: 'tk' }
 type Setup = NonNullable<Parameters<typeof mountApp>[0]>['setup']
-const mountPage = (setup?: Setup) =>
-  mountApp({ page: 'pages/mine/eidtPassword', store: STORE, setup })
+const mountPage = (setup?: Setup) => mountApp({ page: 'pages/mine/eidtPassword', store: STORE, setup })
 
 async function fill(app: AppHarness, phone: string, code: string, password: string) {
   await app.type('请输入手机号', phone)
@@ -63,7 +62,11 @@ describe('password change', () => {
   })
 
   test('leaving with the back key before the 700 ms are up does not close the page beneath as well', async () => {
-    const app = await mountApp({ page: 'pages/mine/aboutUs', store: STORE, setup: (s) => s.on('/app/getBackPwd', ok(undefined, { msg: '修改成功' })) })
+    const app = await mountApp({
+      page: 'pages/mine/aboutUs',
+      store: STORE,
+      setup: (s) => s.on('/app/getBackPwd', ok(undefined, { msg: '修改成功' })),
+    })
     app.open('/pages/mine/eidtPassword')
     await app.flush()
     await fill(app, '13800000001', '4321', 'new12345')

@@ -5,7 +5,15 @@ import { messageBodyLines } from '@/components/messageBody'
 import type { Message } from '@/api'
 
 const message = (o: Partial<Message> = {}): Partial<Message> => ({
-  id: 1, msgType: 5, name: '停电通知', content: '线路检修', address: '城东片区', createTime: '2024-06-01 08:00:00', messagetime: '6月3日 8:00-12:00', isread: 0, ...o,
+  id: 1,
+  msgType: 5,
+  name: '停电通知',
+  content: '线路检修',
+  address: '城东片区',
+  createTime: '2024-06-01 08:00:00',
+  messagetime: '6月3日 8:00-12:00',
+  isread: 0,
+  ...o,
 })
 
 describe('message body', () => {
@@ -30,10 +38,20 @@ describe('message list', () => {
     const app = await mountApp({
       page: 'pages/mine/myMessage',
       store: { phone: '13800000000', token: 't' },
-      setup: (s) => s.on('/app/queryMsgTopicList', ok([message({ id: 1 }), message({ id: 2, msgType: 7, name: '欢迎', content: '欢迎使用', isread: 1 })])),
+      setup: (s) =>
+        s.on(
+          '/app/queryMsgTopicList',
+          ok([message({ id: 1 }), message({ id: 2, msgType: 7, name: '欢迎', content: '欢迎使用', isread: 1 })]),
+        ),
     })
     expect(app.title()).toBe('我的消息')
-    expect(app.server.last('/app/queryMsgTopicList')!.params).toEqual({ address: '', orderType: '1', pageNo: '1', onePageCount: '100', telephone: '13800000000' })
+    expect(app.server.last('/app/queryMsgTopicList')!.params).toEqual({
+      address: '',
+      orderType: '1',
+      pageNo: '1',
+      onePageCount: '100',
+      telephone: '13800000000',
+    })
     expect(cards(app).map((c) => c.classList.contains('is-read'))).toEqual([false, true])
     expect(cards(app).map((c) => !!c.querySelector('.messages-dot'))).toEqual([true, false])
     expect(app.findAll('.messages-time').map((t) => t.textContent)).toEqual(['2024-06-01 08:00:00', '2024-06-01 08:00:00'])
@@ -45,7 +63,11 @@ describe('message list', () => {
   test('isread and msgType given as text count as their numbers', async () => {
     const app = await mountApp({
       page: 'pages/mine/myMessage',
-      setup: (s) => s.on('/app/queryMsgTopicList', ok([message({ isread: '1', msgType: '7', content: '欢迎使用' }), message({ isread: '0', msgType: '5' })])),
+      setup: (s) =>
+        s.on(
+          '/app/queryMsgTopicList',
+          ok([message({ isread: '1', msgType: '7', content: '欢迎使用' }), message({ isread: '0', msgType: '5' })]),
+        ),
     })
     expect(cards(app).map((c) => c.classList.contains('is-read'))).toEqual([true, false])
     expect(cards(app).map((c) => c.querySelectorAll('.message-body-line').length)).toEqual([1, 3])
@@ -73,7 +95,12 @@ describe('message list', () => {
           s.on(
             '/app/queryMsgTopicList',
             ok([message({ id: 1, name: '甲' }), message({ id: 1, name: '乙' })]),
-            ok([message({ id: 2, name: '丙' }), message({ id: 1, name: '甲' }), message({ id: 1, name: '丁' }), message({ id: 3, name: '戊' })]),
+            ok([
+              message({ id: 2, name: '丙' }),
+              message({ id: 1, name: '甲' }),
+              message({ id: 1, name: '丁' }),
+              message({ id: 3, name: '戊' }),
+            ]),
           ),
       })
       expect(app.findAll('.messages-title-text').map((t) => t.textContent)).toEqual(['甲', '乙'])
@@ -117,7 +144,10 @@ describe('message list', () => {
   })
 
   test('shown again without a network, the messages stay', async () => {
-    const app = await mountApp({ page: 'pages/mine/myMessage', setup: (s) => s.on('/app/queryMsgTopicList', ok([message()]), transportFailure()) })
+    const app = await mountApp({
+      page: 'pages/mine/myMessage',
+      setup: (s) => s.on('/app/queryMsgTopicList', ok([message()]), transportFailure()),
+    })
     app.open('/pages/mine/aboutUs')
     await app.flush()
     app.goBack()
@@ -145,11 +175,19 @@ describe('message detail', () => {
     expect(app.server.last('/app/queryMeterMessage')!.params).toEqual({ id: '9', telephone: '13800000000' })
     expect(app.find('.message-detail-title')!.textContent).toBe('停暖通知')
     expect(app.find('.message-detail-time')!.textContent).toBe('2024-06-01 08:00:00')
-    expect(app.findAll('.message-body-line').map((l) => l.textContent)).toEqual(['停暖范围：城东片区', '停暖时间：6月3日 8:00-12:00', '停暖内容：线路检修'])
+    expect(app.findAll('.message-body-line').map((l) => l.textContent)).toEqual([
+      '停暖范围：城东片区',
+      '停暖时间：6月3日 8:00-12:00',
+      '停暖内容：线路检修',
+    ])
   })
 
   test('before the reply: an empty plain message', async () => {
-    const app = await mountApp({ page: 'pages/mine/messageDetail', query: { id: 9 }, setup: (s) => s.on('/app/queryMeterMessage', delayed(300, ok(message()))) })
+    const app = await mountApp({
+      page: 'pages/mine/messageDetail',
+      query: { id: 9 },
+      setup: (s) => s.on('/app/queryMeterMessage', delayed(300, ok(message()))),
+    })
     expect(app.find('.message-detail-title')!.textContent).toBe('')
     expect(app.findAll('.message-body-line').map((l) => l.textContent)).toEqual([''])
     await app.advance(300)
@@ -157,7 +195,7 @@ describe('message detail', () => {
   })
 
   test.each([
-    ['a refused reply (another user\'s message)', fail(500, '消息不存在')],
+    ["a refused reply (another user's message)", fail(500, '消息不存在')],
     ['data that is not a record', ok([1, 2])],
     ['an empty record', ok({})],
     ['no data', ok()],
@@ -169,7 +207,11 @@ describe('message detail', () => {
   })
 
   test('without a network: 网络不可用, and the message once the network is back', async () => {
-    const app = await mountApp({ page: 'pages/mine/messageDetail', query: { id: 9 }, setup: (s) => s.on('/app/queryMeterMessage', transportFailure(), ok(message())) })
+    const app = await mountApp({
+      page: 'pages/mine/messageDetail',
+      query: { id: 9 },
+      setup: (s) => s.on('/app/queryMeterMessage', transportFailure(), ok(message())),
+    })
     expect(app.text()).toContain('网络不可用')
     expect(app.find('.no-data')).toBeNull()
     simulate.networkBack()

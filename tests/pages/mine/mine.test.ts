@@ -36,11 +36,23 @@ test('the header is the status-bar height plus 485 layout units: 509 for a 24-pi
 
 describe('profile refresh on every show', () => {
   test.each<{ name: string; reply: Reply; count: string; badge: string; stored: string }>([
-    { name: 'a certified user with accounts', reply: homepage({ bindUserCount: 2, identityCardNo: '110101199001011234' }), count: '2', badge: '已实名', stored: '110101199001011234' },
+    {
+      name: 'a certified user with accounts',
+      reply: homepage({ bindUserCount: 2, identityCardNo: '110101199001011234' }),
+      count: '2',
+      badge: '已实名',
+      stored: '110101199001011234',
+    },
     { name: 'a count sent as text', reply: homepage({ bindUserCount: '3', identityCardNo: '' }), count: '3', badge: '未实名', stored: '' },
     { name: 'no identity number empties the stored one', reply: homepage({ bindUserCount: 0 }), count: '0', badge: '未实名', stored: '' },
     { name: 'a refused reply', reply: fail(500, '系统繁忙'), count: '0', badge: '未实名', stored: '' },
-    { name: 'fields of the wrong type', reply: homepage({ bindUserCount: { n: 1 }, identityCardNo: ['x'] }), count: '0', badge: '未实名', stored: '' },
+    {
+      name: 'fields of the wrong type',
+      reply: homepage({ bindUserCount: { n: 1 }, identityCardNo: ['x'] }),
+      count: '0',
+      badge: '未实名',
+      stored: '',
+    },
     { name: 'a body that is not JSON', reply: http(200, '<html>'), count: '0', badge: '未实名', stored: '' },
   ])('$name', async ({ reply, count, badge, stored }) => {
     const app = await mountApp({ page: 'pages/mine/mine', store: LOGGED_IN, setup: (s) => s.on('/app/personalHomepage', reply) })
@@ -53,7 +65,11 @@ describe('profile refresh on every show', () => {
   })
 
   test('a transport failure keeps what the store held and shows it, with no count it never read', async () => {
-    const app = await mountApp({ page: 'pages/mine/mine', store: LOGGED_IN, setup: (s) => s.on('/app/personalHomepage', transportFailure()) })
+    const app = await mountApp({
+      page: 'pages/mine/mine',
+      store: LOGGED_IN,
+      setup: (s) => s.on('/app/personalHomepage', transportFailure()),
+    })
     expect(app.store('identityCardNo')).toBe('OLD')
     expect(app.find('.mine-phone')!.textContent).toBe('13800000001')
     expect(app.find('.mine-badge')!.textContent).toBe('已实名')
@@ -81,7 +97,12 @@ describe('profile refresh on every show', () => {
     const app = await mountApp({
       page: 'pages/mine/mine',
       store: LOGGED_IN,
-      setup: (s) => s.on('/app/personalHomepage', homepage({ bindUserCount: 1, identityCardNo: '' }), homepage({ bindUserCount: 4, identityCardNo: 'NEW' })),
+      setup: (s) =>
+        s.on(
+          '/app/personalHomepage',
+          homepage({ bindUserCount: 1, identityCardNo: '' }),
+          homepage({ bindUserCount: 4, identityCardNo: 'NEW' }),
+        ),
     })
     expect(app.find('.mine-badge')!.textContent).toBe('未实名')
     app.switchTab('/pages/index/index')
@@ -168,7 +189,11 @@ describe('关怀模式', () => {
     ['logged out', {}],
     ['logged in', LOGGED_IN],
   ])('%s: the switch turns care mode on and off at once, over the whole app', async (_n, store) => {
-    const app = await mountApp({ page: 'pages/mine/mine', store, setup: (s) => s.on('/app/queryNewNotice', ok('明日停电检修', { id: 42 })) })
+    const app = await mountApp({
+      page: 'pages/mine/mine',
+      store,
+      setup: (s) => s.on('/app/queryNewNotice', ok('明日停电检修', { id: 42 })),
+    })
     expect(row(app).getAttribute('aria-checked')).toBe('false')
     await app.tap('关怀模式')
     expect([careOn(), row(app).getAttribute('aria-checked'), app.store('careMode')]).toEqual([true, 'true', true])

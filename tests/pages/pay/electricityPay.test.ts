@@ -4,13 +4,31 @@ import type { FakeServer } from '../../harness'
 
 const SESSION = { phone: '13800000001', token: 'tk', identityCardNo: 'X' }
 const account = (n: number, o: Record<string, string> = {}) => ({
-  energyType: '电费', userID: `010010000${n}`, userMisID: `370010000${n}`, misuserID: `M${n}`, userName: `户主${n}`, userType: '预付费',
-  userAddr: `示范路${n}号`, bureauCode: `210010000${n}`, ...o,
+  energyType: '电费',
+  userID: `010010000${n}`,
+  userMisID: `370010000${n}`,
+  misuserID: `M${n}`,
+  userName: `户主${n}`,
+  userType: '预付费',
+  userAddr: `示范路${n}号`,
+  bureauCode: `210010000${n}`,
+  ...o,
 })
 const BOUND = [account(1), account(2), { ...account(3), energyType: '暖费' }]
 const balance = (tzje: string, prepayamts = '100.00') => ok([{ prepayamts, tzje, updatetime: '2025-06-15 10:00:00' }])
 const lookup = (o: Record<string, unknown> = {}) =>
-  ok({ user_name: '王五样', user_code: '0100100005', userMisID: '3700100005', addr: '东路5号', updatetime: 'T', tzje: '0', fee_type: 1, fee: '8.00', meterNo: '2100100005', ...o })
+  ok({
+    user_name: '王五样',
+    user_code: '0100100005',
+    userMisID: '3700100005',
+    addr: '东路5号',
+    updatetime: 'T',
+    tzje: '0',
+    fee_type: 1,
+    fee: '8.00',
+    meterNo: '2100100005',
+    ...o,
+  })
 
 function server(s: FakeServer, tzje = '-30.00'): void {
   s.on('/app/getuser', ok(BOUND))
@@ -48,7 +66,9 @@ describe('the payment checks, in order', () => {
       if (refused) s.on('/app/getischarge', ok(undefined, { isOK: 1, msg: '该户号有未完成的换表工单，暂不能充值' }))
     })
     if (amount) await app.type('请输入交费金额', amount)
-    expect(app.find('.pay-bar-button')!.classList.contains('is-ready')).toBe(amount !== '' && Number(amount) >= 5 && Number(amount) <= 50000)
+    expect(app.find('.pay-bar-button')!.classList.contains('is-ready')).toBe(
+      amount !== '' && Number(amount) >= 5 && Number(amount) <= 50000,
+    )
     expect(!!app.find('.ra-hint')).toBe(amount !== '' && (Number(amount) < 5 || Number(amount) > 50000))
     await app.tap('一键交费')
     if (toast) {
@@ -72,7 +92,14 @@ test('without a tap the first card pays: the confirmation names it, 确认 opens
   confirm.click()
   await app.flush()
   expect(app.stack()).toEqual(['pages/index/index', 'pages/electricity/electricityPay', 'pages/service/pay'])
-  expect(payQuery(app)).toEqual([['money', '100'], ['userID', '0100100001'], ['userMisID', '3700100001'], ['userName', '户主1'], ['subject', '电费'], ['chargeType', '预付费']])
+  expect(payQuery(app)).toEqual([
+    ['money', '100'],
+    ['userID', '0100100001'],
+    ['userMisID', '3700100001'],
+    ['userName', '户主1'],
+    ['subject', '电费'],
+    ['chargeType', '预付费'],
+  ])
 })
 
 test('a tapped card pays with its own adjustment', async () => {

@@ -7,7 +7,15 @@ import { forgetConfirmations } from '@/pages/service/paymentConfirmation'
 
 const SESSION = { phone: '13800000001', token: 'tk 1+/=', identityCardNo: 'X' }
 const ELEC = { money: '50', userID: '0100100001', userMisID: '3700100001', userName: '张三样', subject: '电费', chargeType: '预付费' }
-const HEAT = { money: '1212.50', userID: '2000100001', userName: '李四样', subject: '暖费', chargeType: '', yearMonth: '2022-2023', discount: '30.00' }
+const HEAT = {
+  money: '1212.50',
+  userID: '2000100001',
+  userName: '李四样',
+  subject: '暖费',
+  chargeType: '',
+  yearMonth: '2022-2023',
+  discount: '30.00',
+}
 const ORDER = ok(undefined, { orderNum: 'TB1', prepayId: 'P1' })
 
 const MODULE = 'Pelorin_Module_BankABCModule'
@@ -36,7 +44,9 @@ async function mountPay(query: Record<string, string>, notify: Reply | Reply[] =
     page: 'pages/electricity/electricityPay',
     store: SESSION,
     setup: (s) => {
-      s.on('/app/getuser', ok([])).on('/app/abcpay/uniformorderAbc', order).on('/app/abcpay/notify', ...[notify].flat())
+      s.on('/app/getuser', ok([]))
+        .on('/app/abcpay/uniformorderAbc', order)
+        .on('/app/abcpay/notify', ...[notify].flat())
       provideServices({ urls: { openURL } })
     },
   })
@@ -48,7 +58,11 @@ async function mountPay(query: Record<string, string>, notify: Reply | Reply[] =
 describe('the header and the order', () => {
   test.each([
     ['electricity', ELEC, { money: '50', userID: '3700100001', subject: '电费', chargeType: '预付费' }],
-    ['heating: the user number as userID, no chargeType', HEAT, { money: '1212.50', userID: '2000100001', subject: '暖费', yearMonth: '2022-2023', discount: '30.00' }],
+    [
+      'heating: the user number as userID, no chargeType',
+      HEAT,
+      { money: '1212.50', userID: '2000100001', subject: '暖费', yearMonth: '2022-2023', discount: '30.00' },
+    ],
   ])('%s', async (_n, query, line) => {
     const bank = fakeBank()
     const { app } = await mountPay(query)
@@ -127,7 +141,13 @@ describe('after the bank', () => {
     await app.advance(1)
     expect(app.stack()).toEqual(['pages/index/index', 'pages/electricity/electricityPay', 'pages/service/paySuccess'])
     // The account and the order travel along for the receipt.
-    expect(app.currentPages().at(-1)!.options).toMatchObject({ money: '50', type: '电费', userID: '0100100001', userName: '张三样', orderNum: 'TB1' })
+    expect(app.currentPages().at(-1)!.options).toMatchObject({
+      money: '50',
+      type: '电费',
+      userID: '0100100001',
+      userName: '张三样',
+      orderNum: 'TB1',
+    })
     expect(app.text()).toContain('￥50.00')
     await app.tap('完成')
     expect(app.stack().at(-1)).toBe('pages/electricity/electricityPay')
@@ -147,7 +167,11 @@ describe('after the bank', () => {
   })
 })
 
-const buttons = (app: AppHarness) => app.findAll('button').map((b) => b.textContent?.trim()).filter(Boolean)
+const buttons = (app: AppHarness) =>
+  app
+    .findAll('button')
+    .map((b) => b.textContent?.trim())
+    .filter(Boolean)
 const PAID = http(200, 'code=0&msg=支付成功')
 const REFUSED = http(200, 'code=2&msg=订单已取消')
 
@@ -180,8 +204,18 @@ describe('a notification without an answer', () => {
   })
 
   test.each<[string, Reply[], number, string[]]>([
-    ['answered paid at the first retry: the success page replaces the pay page', [PAID], 2000, ['pages/index/index', 'pages/electricity/electricityPay', 'pages/service/paySuccess']],
-    ['answered not paid at the second: the failure page over the pay page', [transportFailure(), REFUSED], 6000, ['pages/index/index', 'pages/electricity/electricityPay', 'pages/service/pay', 'pages/service/payFail']],
+    [
+      'answered paid at the first retry: the success page replaces the pay page',
+      [PAID],
+      2000,
+      ['pages/index/index', 'pages/electricity/electricityPay', 'pages/service/paySuccess'],
+    ],
+    [
+      'answered not paid at the second: the failure page over the pay page',
+      [transportFailure(), REFUSED],
+      6000,
+      ['pages/index/index', 'pages/electricity/electricityPay', 'pages/service/pay', 'pages/service/payFail'],
+    ],
   ])('%s', async (_n, replies, after, stack) => {
     const app = await payUnanswered(replies)
     await app.advance(after - 1)
@@ -189,7 +223,9 @@ describe('a notification without an answer', () => {
     await app.advance(1)
     expect(app.stack()).toEqual(stack)
     // Every ask is the same notification: the server settles an order once.
-    expect(new Set(app.server.sent('/app/abcpay/notify').map((r) => JSON.stringify(r.params)))).toEqual(new Set([JSON.stringify({ orderNum: 'TB1', prepayId: 'P1', type: '电费' })]))
+    expect(new Set(app.server.sent('/app/abcpay/notify').map((r) => JSON.stringify(r.params)))).toEqual(
+      new Set([JSON.stringify({ orderNum: 'TB1', prepayId: 'P1', type: '电费' })]),
+    )
   })
 
   test('no answer within two minutes: 支付结果待确认 replaces the pay page, and asking stops', async () => {
@@ -259,7 +295,7 @@ describe('a notification without an answer', () => {
     expect(app.server.sent('/app/abcpay/uniformorderAbc')).toHaveLength(2)
   })
 
-  test('the order request\'s 10 s loading cap leaves the notification\'s indicator up', async () => {
+  test("the order request's 10 s loading cap leaves the notification's indicator up", async () => {
     fakeBank(1)
     const { app } = await mountPay(ELEC, delayed(12000, PAID))
     await app.tap('支付')

@@ -20,7 +20,12 @@ function fakeCards(share: 'shared' | 'saved' = 'shared') {
 }
 
 const success = (type: string) => ({
-  money: '50', type, userID: type === '电费' ? '0100100001' : '2000100001', userName: '张三样', orderNum: 'TB20261225001', time: '2026-12-25 14:30:05',
+  money: '50',
+  type,
+  userID: type === '电费' ? '0100100001' : '2000100001',
+  userName: '张三样',
+  orderNum: 'TB20261225001',
+  time: '2026-12-25 14:30:05',
 })
 const record = (status: string) =>
   ok([{ CHARGE_DATE: '2024-05-20 10:00:00', CHARGE_MONEY: '30', STATUS: status, MIS_USER: '2000100003 王五样 幸福路12号' }])
@@ -31,27 +36,64 @@ describe('the payment receipt', () => {
     {
       name: 'an electricity payment',
       from: { page: 'pages/service/paySuccess', query: success('电费') },
-      rows: [['交费项目', '电费充值'], ['户号', '0100100001'], ['户名', '张三样'], ['交费金额', '￥50.00'], ['交费时间', '2026-12-25 14:30:05'], ['订单号', 'TB20261225001'], ['交费状态', '支付成功']],
+      rows: [
+        ['交费项目', '电费充值'],
+        ['户号', '0100100001'],
+        ['户名', '张三样'],
+        ['交费金额', '￥50.00'],
+        ['交费时间', '2026-12-25 14:30:05'],
+        ['订单号', 'TB20261225001'],
+        ['交费状态', '支付成功'],
+      ],
     },
     {
       name: 'a heating payment',
       from: { page: 'pages/service/paySuccess', query: success('暖费') },
-      rows: [['交费项目', '暖费交费'], ['户号', '2000100001'], ['户名', '张三样'], ['交费金额', '￥50.00'], ['交费时间', '2026-12-25 14:30:05'], ['订单号', 'TB20261225001'], ['交费状态', '支付成功']],
+      rows: [
+        ['交费项目', '暖费交费'],
+        ['户号', '2000100001'],
+        ['户名', '张三样'],
+        ['交费金额', '￥50.00'],
+        ['交费时间', '2026-12-25 14:30:05'],
+        ['订单号', 'TB20261225001'],
+        ['交费状态', '支付成功'],
+      ],
     },
     {
       name: 'a heating record that failed, in the server’s words and without an order number',
       from: { page: 'pages/hot/hotPaySearch', reply: record('支付失败') },
-      rows: [['交费项目', '暖费交费'], ['户号', '2000100003'], ['户名', '王五样'], ['交费金额', '￥30.00'], ['交费时间', '2024-05-20 10:00:00'], ['交费状态', '支付失败']],
+      rows: [
+        ['交费项目', '暖费交费'],
+        ['户号', '2000100003'],
+        ['户名', '王五样'],
+        ['交费金额', '￥30.00'],
+        ['交费时间', '2024-05-20 10:00:00'],
+        ['交费状态', '支付失败'],
+      ],
     },
     {
       name: 'a heating record shown as 支付成功 keeps the server’s 交费成功',
       from: { page: 'pages/hot/hotPaySearch', reply: record('交费成功') },
-      rows: [['交费项目', '暖费交费'], ['户号', '2000100003'], ['户名', '王五样'], ['交费金额', '￥30.00'], ['交费时间', '2024-05-20 10:00:00'], ['交费状态', '交费成功']],
+      rows: [
+        ['交费项目', '暖费交费'],
+        ['户号', '2000100003'],
+        ['户名', '王五样'],
+        ['交费金额', '￥30.00'],
+        ['交费时间', '2024-05-20 10:00:00'],
+        ['交费状态', '交费成功'],
+      ],
     },
     {
       name: 'an electricity record still in progress',
       from: { page: 'pages/electricity/electricityPaySearch', reply: record('处理中') },
-      rows: [['交费项目', '电费充值'], ['户号', '2000100003'], ['户名', '王五样'], ['交费金额', '￥30.00'], ['交费时间', '2024-05-20 10:00:00'], ['交费状态', '处理中']],
+      rows: [
+        ['交费项目', '电费充值'],
+        ['户号', '2000100003'],
+        ['户名', '王五样'],
+        ['交费金额', '￥30.00'],
+        ['交费时间', '2024-05-20 10:00:00'],
+        ['交费状态', '处理中'],
+      ],
     },
   ])('$name', async ({ from, rows }) => {
     const cards = fakeCards()
@@ -80,7 +122,10 @@ describe('the payment receipt', () => {
     ['none: the picture is saved instead', 'saved' as const, ['图片已保存，可从相册或下载中分享']],
   ])('保存图片 saves it; 分享 with %s', async (_, outcome, toasts) => {
     const cards = fakeCards(outcome)
-    const app = await mountApp({ page: 'pages/service/payReceipt', query: { receipt: JSON.stringify({ subject: '电费', userID: '0100100001', time: '2026-12-25 14:30:05' }) } })
+    const app = await mountApp({
+      page: 'pages/service/payReceipt',
+      query: { receipt: JSON.stringify({ subject: '电费', userID: '0100100001', time: '2026-12-25 14:30:05' }) },
+    })
     await app.tap('保存图片')
     expect(cards.saved).toEqual(['交费凭证-0100100001-20261225143005.png'])
     expect(app.toasts()).toContain('图片已保存')
@@ -94,7 +139,12 @@ describe('the payment receipt', () => {
     provideServices({ cards: { draw: () => Promise.reject(new Error('no canvas')), save: async () => {}, share: async () => 'shared' } })
     const app = await mountApp({ page: 'pages/service/payReceipt', query: { receipt: 'not json' } })
     expect(app.text()).toContain('凭证生成失败，请稍后重试')
-    expect(app.findAll('button').filter((b) => (b as HTMLButtonElement).disabled).map((b) => b.textContent?.trim())).toEqual(['保存图片', '分享'])
+    expect(
+      app
+        .findAll('button')
+        .filter((b) => (b as HTMLButtonElement).disabled)
+        .map((b) => b.textContent?.trim()),
+    ).toEqual(['保存图片', '分享'])
     expect(app.errors).toEqual([])
   })
 })

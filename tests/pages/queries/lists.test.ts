@@ -3,8 +3,20 @@ import { delayed, fail, mountApp, ok, transportFailure } from '../../harness'
 import type { SupplyAccount } from '@/api/types'
 
 const account = (o: Partial<SupplyAccount>): SupplyAccount => ({
-  energyType: '电费', userID: '', userMisID: '', misuserID: '', userName: '', userType: '', userAddr: '', elecName: '', bureauCode: '',
-  outletName: '', outletNameCode: '', electricPowerCt: '', electricPowerCtCode: '', ...o,
+  energyType: '电费',
+  userID: '',
+  userMisID: '',
+  misuserID: '',
+  userName: '',
+  userType: '',
+  userAddr: '',
+  elecName: '',
+  bureauCode: '',
+  outletName: '',
+  outletNameCode: '',
+  electricPowerCt: '',
+  electricPowerCtCode: '',
+  ...o,
 })
 const session = { phone: '13800000001', token: 't' }
 const year = () => new Date().getFullYear()
@@ -16,8 +28,19 @@ describe('electricity balance', () => {
       store: session,
       setup: (s) =>
         s
-          .on('/app/getuser', ok([account({ userID: 'A', userName: '甲', userAddr: 'NULL' }), account({ energyType: '暖费', userID: 'H' }), account({ userID: 'B', userName: '乙', userAddr: '河东路' })]))
-          .on('/app/getleftmoney', (req) => (req.params.userID === 'A' ? fail(500, '系统繁忙') : ok([{ prepayamts: '126.58', updatetime: '2024-06-01 08:00:00', tzje: '0.00' }]))),
+          .on(
+            '/app/getuser',
+            ok([
+              account({ userID: 'A', userName: '甲', userAddr: 'NULL' }),
+              account({ energyType: '暖费', userID: 'H' }),
+              account({ userID: 'B', userName: '乙', userAddr: '河东路' }),
+            ]),
+          )
+          .on('/app/getleftmoney', (req) =>
+            req.params.userID === 'A'
+              ? fail(500, '系统繁忙')
+              : ok([{ prepayamts: '126.58', updatetime: '2024-06-01 08:00:00', tzje: '0.00' }]),
+          ),
     })
     expect(app.title()).toBe('电表余额')
     expect(app.findAll('.balance-card')).toHaveLength(2)
@@ -39,7 +62,12 @@ describe('electricity balance', () => {
   })
 })
 
-const record = (CHARGE_DATE: string, CHARGE_MONEY: string, STATUS: string, MIS_USER = '0100100001 张三样 NULL') => ({ CHARGE_DATE, CHARGE_MONEY, STATUS, MIS_USER })
+const record = (CHARGE_DATE: string, CHARGE_MONEY: string, STATUS: string, MIS_USER = '0100100001 张三样 NULL') => ({
+  CHARGE_DATE,
+  CHARGE_MONEY,
+  STATUS,
+  MIS_USER,
+})
 const records = [
   record('2024-05-20 10:00:00', '0.1', '交费成功'),
   record('2024-03-02 09:00:00', '30', '处理中', '0100100002 张三样 河东路'),
@@ -50,16 +78,19 @@ describe('payment records', () => {
   test.each([
     ['pages/electricity/electricityPaySearch', '用电交费查询', '1', ['交费成功', '处理中', '已到账']],
     ['pages/hot/hotPaySearch', '用热交费查询', '2', ['支付成功', '处理中', '已到账']],
-  ])('%s (%s) asks chargeType %s, groups May before March with exact totals, states %j, third part "NULL" as nothing', async (page, title, chargeType, states) => {
-    const app = await mountApp({ page, store: session, setup: (s) => s.on('/app/getchargerecord', ok(records)) })
-    expect(app.title()).toBe(title)
-    expect(app.server.last('/app/getchargerecord')!.params).toEqual({ phone: '13800000001', year: String(year()), chargeType })
-    expect(app.findAll('.pay-records-title').map((e) => e.textContent)).toEqual(['2024-05￥0.30', '2024-03￥30.00'])
-    expect(app.findAll('.pay-records-status').map((e) => e.textContent)).toEqual([states[0], states[2], states[1]])
-    const first = app.find('.pay-records-row')!
-    expect(first.querySelector('.pay-records-who')!.textContent).toBe('0100100001张三样')
-    expect([...first.querySelectorAll('.pay-records-sub')].map((e) => e.textContent)).toEqual(['2024-05-20 10:00:00', ''])
-  })
+  ])(
+    '%s (%s) asks chargeType %s, groups May before March with exact totals, states %j, third part "NULL" as nothing',
+    async (page, title, chargeType, states) => {
+      const app = await mountApp({ page, store: session, setup: (s) => s.on('/app/getchargerecord', ok(records)) })
+      expect(app.title()).toBe(title)
+      expect(app.server.last('/app/getchargerecord')!.params).toEqual({ phone: '13800000001', year: String(year()), chargeType })
+      expect(app.findAll('.pay-records-title').map((e) => e.textContent)).toEqual(['2024-05￥0.30', '2024-03￥30.00'])
+      expect(app.findAll('.pay-records-status').map((e) => e.textContent)).toEqual([states[0], states[2], states[1]])
+      const first = app.find('.pay-records-row')!
+      expect(first.querySelector('.pay-records-who')!.textContent).toBe('0100100001张三样')
+      expect([...first.querySelectorAll('.pay-records-sub')].map((e) => e.textContent)).toEqual(['2024-05-20 10:00:00', ''])
+    },
+  )
 
   test('another year reloads; a year without payments shows the empty view, one that finds no network the network view', async () => {
     const app = await mountApp({
@@ -86,7 +117,14 @@ describe('payment records', () => {
 
 describe('heating arrears', () => {
   const owes = (name: string, bills: [string, string][]) =>
-    ok(null, { DATAINFO: { YHMC: [name], FWBH: [name + '号'], FWDZ: ['NULL'], DATAITEM: bills.map(([GNNY, QFJE]) => ({ QFJE: [QFJE], GNNY: [GNNY], YSWYJ: ['12.50'], FHZT: ['5.00'] })) } })
+    ok(null, {
+      DATAINFO: {
+        YHMC: [name],
+        FWBH: [name + '号'],
+        FWDZ: ['NULL'],
+        DATAITEM: bills.map(([GNNY, QFJE]) => ({ QFJE: [QFJE], GNNY: [GNNY], YSWYJ: ['12.50'], FHZT: ['5.00'] })),
+      },
+    })
 
   test('one card per bill, each account kept together, accounts in the order their replies arrive; the total is the amount owed', async () => {
     const app = await mountApp({
@@ -94,9 +132,27 @@ describe('heating arrears', () => {
       store: session,
       setup: (s) =>
         s
-          .on('/app/getuser', ok([account({ energyType: '暖费', userID: '1' }), account({ energyType: '暖费', userID: '2' }), account({ energyType: '暖费', userID: '3' }), account({ userID: 'E' })]))
+          .on(
+            '/app/getuser',
+            ok([
+              account({ energyType: '暖费', userID: '1' }),
+              account({ energyType: '暖费', userID: '2' }),
+              account({ energyType: '暖费', userID: '3' }),
+              account({ userID: 'E' }),
+            ]),
+          )
           .on('/app/getheatowe', (req) =>
-            req.params.userID === '1' ? delayed(300, owes('甲', [['2022-2023', '112.50'], ['2023-2024', '100.00']])) : req.params.userID === '2' ? owes('乙', [['2023-2024', '80.00']]) : ok(null, { DATAINFO: '该用户暂无欠费记录' }),
+            req.params.userID === '1'
+              ? delayed(
+                  300,
+                  owes('甲', [
+                    ['2022-2023', '112.50'],
+                    ['2023-2024', '100.00'],
+                  ]),
+                )
+              : req.params.userID === '2'
+                ? owes('乙', [['2023-2024', '80.00']])
+                : ok(null, { DATAINFO: '该用户暂无欠费记录' }),
           ),
     })
     expect(app.title()).toBe('用热欠费明细')
@@ -104,15 +160,23 @@ describe('heating arrears', () => {
     expect(app.find('.no-data')).toBeNull()
     await app.advance(300)
     const cards = app.findAll('.arrears-card')
-    expect(cards.map((c) => c.querySelector('.arrears-name')!.textContent + ' ' + c.textContent!.match(/用热周期：(\S+?)欠费/)![1])).toEqual(['乙 2023-2024', '甲 2022-2023', '甲 2023-2024'])
-    expect(cards[1]!.textContent).toBe('甲用户户号：甲号用户地址：用热周期：2022-2023欠费：￥112.50(含滞纳金：￥12.50)优惠金额：￥5.00总计：￥112.50')
+    expect(
+      cards.map((c) => c.querySelector('.arrears-name')!.textContent + ' ' + c.textContent!.match(/用热周期：(\S+?)欠费/)![1]),
+    ).toEqual(['乙 2023-2024', '甲 2022-2023', '甲 2023-2024'])
+    expect(cards[1]!.textContent).toBe(
+      '甲用户户号：甲号用户地址：用热周期：2022-2023欠费：￥112.50(含滞纳金：￥12.50)优惠金额：￥5.00总计：￥112.50',
+    )
   })
 
   test.each([
     ['no heating account', ok([account({ userID: 'E' })]), ok()],
     ['none that owes', ok([account({ energyType: '暖费', userID: '3' })]), ok(null, { DATAINFO: '该用户暂无欠费记录' })],
   ])('%s shows the empty view', async (_, accounts, arrears) => {
-    const app = await mountApp({ page: 'pages/hot/hotArrears', store: session, setup: (s) => s.on('/app/getuser', accounts).on('/app/getheatowe', arrears) })
+    const app = await mountApp({
+      page: 'pages/hot/hotArrears',
+      store: session,
+      setup: (s) => s.on('/app/getuser', accounts).on('/app/getheatowe', arrears),
+    })
     expect(app.find('.no-data')).not.toBeNull()
   })
 })
@@ -138,7 +202,10 @@ describe('tariff tables', () => {
   })
 
   test('an empty grid shows the header row alone', async () => {
-    const app = await mountApp({ page: 'pages/hot/hotStandard', setup: (s) => s.on('/app/energy/queryHotPrice', ok(null, { GridData: [] })) })
+    const app = await mountApp({
+      page: 'pages/hot/hotStandard',
+      setup: (s) => s.on('/app/energy/queryHotPrice', ok(null, { GridData: [] })),
+    })
     expect(app.findAll('th').map((e) => e.textContent)).toEqual(['用热类型', '价格'])
     expect(app.findAll('tbody tr')).toHaveLength(0)
   })

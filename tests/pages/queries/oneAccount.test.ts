@@ -3,12 +3,25 @@ import { delayed, fail, mountApp, ok, type AppHarness } from '../../harness'
 import type { SupplyAccount } from '@/api/types'
 
 const account = (o: Partial<SupplyAccount> = {}): SupplyAccount => ({
-  energyType: '电费', userID: '0100100001', userMisID: '3700100001', misuserID: '1', userName: '张三样', userType: '预付费',
-  userAddr: '河东路1号', elecName: '居民生活-一户一表-0.5283', bureauCode: '2100100001', outletName: '', outletNameCode: '',
-  electricPowerCt: '', electricPowerCtCode: '', ...o,
+  energyType: '电费',
+  userID: '0100100001',
+  userMisID: '3700100001',
+  misuserID: '1',
+  userName: '张三样',
+  userType: '预付费',
+  userAddr: '河东路1号',
+  elecName: '居民生活-一户一表-0.5283',
+  bureauCode: '2100100001',
+  outletName: '',
+  outletNameCode: '',
+  electricPowerCt: '',
+  electricPowerCtCode: '',
+  ...o,
 })
 const electricity = [1, 2, 3].map((n) => account({ userID: `010010000${n}`, userMisID: `370010000${n}`, userName: `户主${n}` }))
-const heating = [1, 2].map((n) => account({ energyType: '暖费', userID: `200010000${n}`, userMisID: '', userName: `热户${n}`, userAddr: 'NULL', elecName: '' }))
+const heating = [1, 2].map((n) =>
+  account({ energyType: '暖费', userID: `200010000${n}`, userMisID: '', userName: `热户${n}`, userAddr: 'NULL', elecName: '' }),
+)
 const session = { phone: '13800000001', token: 't' }
 const year = () => new Date().getFullYear()
 
@@ -62,14 +75,19 @@ describe('switching the account', () => {
     await app.flush()
     expect(app.stack()).toEqual(['pages/index/index', 'pages/hot/hotBill'])
     expect(app.currentPages().map((p) => p.id)).toEqual([undefined, 1])
-    expect(app.server.last('/app/getRemoteChargeFeeBillingByUserCode')!.params).toEqual({ userCode: '2000100002', selYear: String(year()), energyType: '2' })
+    expect(app.server.last('/app/getRemoteChargeFeeBillingByUserCode')!.params).toEqual({
+      userCode: '2000100002',
+      selYear: String(year()),
+      energyType: '2',
+    })
   })
 
   test('an index past the end, after an unbinding, shows the first account', async () => {
     const app = await mountApp({
       page: 'pages/electricity/electricityUseDetail',
       store: session,
-      setup: (s) => s.on('/app/getuser', ok(electricity), ok(electricity.slice(0, 1))).on('/app/electricitybilling', ok(null, { billList: [] })),
+      setup: (s) =>
+        s.on('/app/getuser', ok(electricity), ok(electricity.slice(0, 1))).on('/app/electricitybilling', ok(null, { billList: [] })),
     })
     app.currentPages().at(-1)!.id = 2
     app.open('/pages/mine/aboutUs')
@@ -96,7 +114,13 @@ describe('switching the account', () => {
 })
 
 describe('electricity usage', () => {
-  const months = ['202401', '202402', '202403'].map((month, i) => ({ month, shqihdw: String(i * 100), benqihdw: String(i * 100 + 100), clearingData: i === 2 ? '' : '100', fee: i === 2 ? '' : '52.83' }))
+  const months = ['202401', '202402', '202403'].map((month, i) => ({
+    month,
+    shqihdw: String(i * 100),
+    benqihdw: String(i * 100 + 100),
+    clearingData: i === 2 ? '' : '100',
+    fee: i === 2 ? '' : '52.83',
+  }))
 
   test('asks this year for the first account, lists the latest month first, and shows the tariff as type and price', async () => {
     const app = await mountApp({
@@ -128,11 +152,13 @@ describe('electricity usage', () => {
       page: 'pages/electricity/electricityUseDetail',
       store: session,
       setup: (s) =>
-        s.on('/app/getuser', ok(electricity)).on('/app/electricitybilling', (req) =>
-          req.params.year === String(year() - 1)
-            ? delayed(500, ok(null, { billList: [{ ...months[0], month: `${year() - 1}07` }] }))
-            : ok(null, { billList: [{ ...months[0], month: `${year() - 2}11` }] }),
-        ),
+        s
+          .on('/app/getuser', ok(electricity))
+          .on('/app/electricitybilling', (req) =>
+            req.params.year === String(year() - 1)
+              ? delayed(500, ok(null, { billList: [{ ...months[0], month: `${year() - 1}07` }] }))
+              : ok(null, { billList: [{ ...months[0], month: `${year() - 2}11` }] }),
+          ),
     })
     await pickYear(app, year(), year() - 1)
     await pickYear(app, year() - 1, year() - 2)
@@ -149,7 +175,8 @@ describe('electricity usage', () => {
     const app = await mountApp({
       page: 'pages/electricity/electricityUseDetail',
       store: session,
-      setup: (s) => s.on('/app/getuser', ok(electricity)).on('/app/electricitybilling', ok(null, { billList: months }), fail(500, '系统繁忙')),
+      setup: (s) =>
+        s.on('/app/getuser', ok(electricity)).on('/app/electricitybilling', ok(null, { billList: months }), fail(500, '系统繁忙')),
     })
     await pickYear(app, year(), year() - 1)
     expect(app.findAll('.use-detail-record')).toHaveLength(0)
@@ -172,7 +199,11 @@ describe('electricity yearly bill', () => {
       store: session,
       setup: (s) => s.on('/app/getuser', ok(electricity)).on('/app/getRemoteChargeFeeBillingByUserCode', ok(data)),
     })
-    expect(app.server.last('/app/getRemoteChargeFeeBillingByUserCode')!.params).toEqual({ userCode: '3700100001', selYear: String(year()), energyType: '1' })
+    expect(app.server.last('/app/getRemoteChargeFeeBillingByUserCode')!.params).toEqual({
+      userCode: '3700100001',
+      selYear: String(year()),
+      energyType: '1',
+    })
     expect(app.text()).toContain(`账单年份：${year()}`)
     expect(app.text()).toContain('充值总额：￥70.50')
     expect(app.text()).toContain('总电量：150.50度')
@@ -198,7 +229,15 @@ describe('heating yearly bill', () => {
       setup: (s) =>
         s.on('/app/getuser', ok(heating)).on(
           '/app/getRemoteChargeFeeBillingByUserCode',
-          ok({ selYear: '2023-2024', selYearMonthHotFee: '1800.00', selYearChargeRecordTotalFee: '900.00', selYearChargeRecordList: [{ MIS_USER: '2000100001 热户1', CHARGE_DATE: '2024-01-02 10:00:00', STATUS: '交费成功', CHARGE_MONEY: '900.00' }, { MIS_USER: '2000100001 热户1', CHARGE_DATE: '2024-01-01 10:00:00', STATUS: '支付失败', CHARGE_MONEY: '900.00' }] }),
+          ok({
+            selYear: '2023-2024',
+            selYearMonthHotFee: '1800.00',
+            selYearChargeRecordTotalFee: '900.00',
+            selYearChargeRecordList: [
+              { MIS_USER: '2000100001 热户1', CHARGE_DATE: '2024-01-02 10:00:00', STATUS: '交费成功', CHARGE_MONEY: '900.00' },
+              { MIS_USER: '2000100001 热户1', CHARGE_DATE: '2024-01-01 10:00:00', STATUS: '支付失败', CHARGE_MONEY: '900.00' },
+            ],
+          }),
           ok({ selYear: '2022-2023', selYearMonthHotFee: '1800.00', selYearChargeRecordTotalFee: '0.00' }),
         ),
     })
@@ -237,7 +276,11 @@ describe('heating usage', () => {
   })
 
   test('picking the third period shows its figures, and the picker opens on it again', async () => {
-    const app = await mountApp({ page: 'pages/hot/hotUseDetail', store: session, setup: (s) => s.on('/app/getuser', ok(heating)).on('/app/getheatbilling', ok(periods)) })
+    const app = await mountApp({
+      page: 'pages/hot/hotUseDetail',
+      store: session,
+      setup: (s) => s.on('/app/getuser', ok(heating)).on('/app/getheatbilling', ok(periods)),
+    })
     await app.tap('2023-2024')
     await app.tap('2021-2022')
     await app.tap('确认')
@@ -247,12 +290,16 @@ describe('heating usage', () => {
   })
 
   test('an account without periods shows the empty view under the card', async () => {
-    const app = await mountApp({ page: 'pages/hot/hotUseDetail', store: session, setup: (s) => s.on('/app/getuser', ok(heating)).on('/app/getheatbilling', ok([])) })
+    const app = await mountApp({
+      page: 'pages/hot/hotUseDetail',
+      store: session,
+      setup: (s) => s.on('/app/getuser', ok(heating)).on('/app/getheatbilling', ok([])),
+    })
     expect(app.find('.no-data')).not.toBeNull()
     expect(app.find('.hot-use-rows')).toBeNull()
   })
 
-  test('a failed load after switching shows the current year, not the other account\'s period', async () => {
+  test("a failed load after switching shows the current year, not the other account's period", async () => {
     const app = await mountApp({
       page: 'pages/hot/hotUseDetail',
       store: session,
@@ -279,7 +326,15 @@ describe('usage curve', () => {
       page: 'pages/electricity/electricityUseDetail',
       store: session,
       setup: (s) =>
-        s.on('/app/getuser', ok(electricity)).on('/app/electricitybilling', ok(null, { billList: [{ month: `${year()}01`, clearingData: '120', fee: '63.40', shqihdw: '0', benqihdw: '120' }, { month: `${year()}02`, clearingData: '', fee: '', shqihdw: '120', benqihdw: '120' }] })),
+        s.on('/app/getuser', ok(electricity)).on(
+          '/app/electricitybilling',
+          ok(null, {
+            billList: [
+              { month: `${year()}01`, clearingData: '120', fee: '63.40', shqihdw: '0', benqihdw: '120' },
+              { month: `${year()}02`, clearingData: '', fee: '', shqihdw: '120', benqihdw: '120' },
+            ],
+          }),
+        ),
     })
     const curve = () => app.find('canvas')!.getAttribute('aria-label')!
     expect(curve()).toMatch(/^月用电量：1月 无记录，2月 无记录，/)

@@ -11,11 +11,39 @@ const reply = (data: unknown, t: Record<string, unknown> = top) => ({ code: 0, m
 
 describe('hotline numbers', () => {
   test.each([
-    ['stations match by exact name; an unknown name and a missing station change nothing', reply([{ NAME: '城东供电所', PHONE: '1' }, { NAME: '营销服务中心', PHONE: '9' }, { NAME: '城东供电所 ', PHONE: '8' }, { NAME: '临河供电所', PHONE: '11' }]), numbers({ 1: '1', 11: '11', 13: top.zorhotphone, 14: top.elephone, 15: top.hotphone })],
-    ['a later entry of the same name wins', reply([{ NAME: '城西供电所', PHONE: 'a' }, { NAME: '城西供电所', PHONE: 'b' }]), numbers({ 2: 'b', 13: top.zorhotphone, 14: top.elephone, 15: top.hotphone })],
-    ['tiles 13 to 15 take the top-level fields over list entries of their names', reply([{ NAME: 'Tembria热力公司', PHONE: 'x' }, { NAME: '供电投诉', PHONE: 'y' }, { NAME: '供暖投诉', PHONE: 'z' }]), numbers({ 13: top.zorhotphone, 14: top.elephone, 15: top.hotphone })],
+    [
+      'stations match by exact name; an unknown name and a missing station change nothing',
+      reply([
+        { NAME: '城东供电所', PHONE: '1' },
+        { NAME: '营销服务中心', PHONE: '9' },
+        { NAME: '城东供电所 ', PHONE: '8' },
+        { NAME: '临河供电所', PHONE: '11' },
+      ]),
+      numbers({ 1: '1', 11: '11', 13: top.zorhotphone, 14: top.elephone, 15: top.hotphone }),
+    ],
+    [
+      'a later entry of the same name wins',
+      reply([
+        { NAME: '城西供电所', PHONE: 'a' },
+        { NAME: '城西供电所', PHONE: 'b' },
+      ]),
+      numbers({ 2: 'b', 13: top.zorhotphone, 14: top.elephone, 15: top.hotphone }),
+    ],
+    [
+      'tiles 13 to 15 take the top-level fields over list entries of their names',
+      reply([
+        { NAME: 'Tembria热力公司', PHONE: 'x' },
+        { NAME: '供电投诉', PHONE: 'y' },
+        { NAME: '供暖投诉', PHONE: 'z' },
+      ]),
+      numbers({ 13: top.zorhotphone, 14: top.elephone, 15: top.hotphone }),
+    ],
     ['without the top-level fields tiles 13 to 15 stay empty', reply([{ NAME: '供电投诉', PHONE: 'y' }], {}), numbers()],
-    ['a 12398热线 entry replaces the fixed number', reply([{ NAME: '12398热线', PHONE: '0531-12398' }]), numbers({ 13: top.zorhotphone, 14: top.elephone, 15: top.hotphone, 16: '0531-12398' })],
+    [
+      'a 12398热线 entry replaces the fixed number',
+      reply([{ NAME: '12398热线', PHONE: '0531-12398' }]),
+      numbers({ 13: top.zorhotphone, 14: top.elephone, 15: top.hotphone, 16: '0531-12398' }),
+    ],
     ['junk entries are skipped', reply([null, 3, { NAME: 7, PHONE: 1 }, { NAME: '城南供电所', PHONE: null }], {}), numbers()],
     ['a refused reply leaves only 12398', { code: 500, data: [{ NAME: '城东供电所', PHONE: '1' }], ...top }, numbers()],
     ['no reply leaves only 12398', undefined, numbers()],

@@ -141,7 +141,14 @@ describe('knowledge article', () => {
     const app = await mountApp({
       page: 'pages/service/knowledgeDetail',
       query,
-      setup: (s) => s.on('/app/queryArticle', ok([{ articleID: 28, title: '供暖', content: 'x', articleType: '服务指南' }, { articleID: '27', title: '用电业务办理指南', content: '一、新装用电', articleType: '服务指南' }])),
+      setup: (s) =>
+        s.on(
+          '/app/queryArticle',
+          ok([
+            { articleID: 28, title: '供暖', content: 'x', articleType: '服务指南' },
+            { articleID: '27', title: '用电业务办理指南', content: '一、新装用电', articleType: '服务指南' },
+          ]),
+        ),
     })
     expect(app.server.last('/app/queryArticle')!.params).toEqual({ type: '服务指南' })
     expect(app.title()).toBe('服务指南')
@@ -152,7 +159,11 @@ describe('knowledge article', () => {
 describe('information item', () => {
   test.each([
     ['photos 1 and 3', { photo1: 'a.png', photo3: 'c.png' }, ['a.png', 'c.png']],
-    ['all eight in order, a ninth ignored', Object.fromEntries(Array.from({ length: 9 }, (_, i) => [`photo${i + 1}`, `${i + 1}.png`])), ['1.png', '2.png', '3.png', '4.png', '5.png', '6.png', '7.png', '8.png']],
+    [
+      'all eight in order, a ninth ignored',
+      Object.fromEntries(Array.from({ length: 9 }, (_, i) => [`photo${i + 1}`, `${i + 1}.png`])),
+      ['1.png', '2.png', '3.png', '4.png', '5.png', '6.png', '7.png', '8.png'],
+    ],
     ['empty, blank and non-text slots skipped', { photo1: '', photo2: '  ', photo4: 5, photo5: null, photo6: 'f.png' }, ['f.png']],
   ])('%s', (_, item, expected) => {
     expect(itemPhotos(item)).toEqual(expected)
@@ -165,7 +176,18 @@ describe('information item', () => {
       page: 'pages/service/informationDetail',
       query: { id: '12', title: '业务办理指南' },
       setup: (s) =>
-        s.on('/app/energy/queryInfoById', ok({ title: '居民用电新装办理流程', author: '客户服务中心', createTime: '2024-03-01 10:00:00', content: '提交申请→归档办结', photo1: '/p/1.png', photo2: '', photo3: '/p/3.png' })),
+        s.on(
+          '/app/energy/queryInfoById',
+          ok({
+            title: '居民用电新装办理流程',
+            author: '客户服务中心',
+            createTime: '2024-03-01 10:00:00',
+            content: '提交申请→归档办结',
+            photo1: '/p/1.png',
+            photo2: '',
+            photo3: '/p/3.png',
+          }),
+        ),
     })
     expect(app.server.last('/app/energy/queryInfoById')!.params).toEqual({ id: '12' })
     expect(app.title()).toBe('业务办理指南')

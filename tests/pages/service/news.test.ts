@@ -3,7 +3,13 @@ import { isVisible, mountApp, ok, type AppHarness } from '../../harness'
 import { provideServices } from '@/platform/device'
 import type { NewsArticle } from '@/api'
 
-const article = (o: Partial<NewsArticle>): NewsArticle => ({ name: '配网改造完工', createTime: '2024-05-02 09:00:00', content: '/news/3', address: '配网改造', ...o })
+const article = (o: Partial<NewsArticle>): NewsArticle => ({
+  name: '配网改造完工',
+  createTime: '2024-05-02 09:00:00',
+  content: '/news/3',
+  address: '配网改造',
+  ...o,
+})
 const ARTICLES = [
   article({ name: '供暖季保障', content: '/news/1', address: '供暖季' }),
   article({ name: '安全用电进社区', content: 'https://news.example.org/a?from=app&share=1&x=a%26b', address: '安全用电' }),
@@ -14,9 +20,9 @@ describe('news list', () => {
   test('rows show headline over time in server order and open the detail with url and title, unchanged', async () => {
     const app = await mountApp({ page: 'pages/service/companyNews', setup: (s) => s.on('/app/queryQYMessage', ok([null, ...ARTICLES])) })
     expect(app.title()).toBe('企业动态')
-    expect(app.findAll('.news-row').map((r) => [r.querySelector('.news-name')!.textContent, r.querySelector('.news-time')!.textContent])).toEqual(
-      ARTICLES.map((a) => [a.name, a.createTime]),
-    )
+    expect(
+      app.findAll('.news-row').map((r) => [r.querySelector('.news-name')!.textContent, r.querySelector('.news-time')!.textContent]),
+    ).toEqual(ARTICLES.map((a) => [a.name, a.createTime]))
     await app.tap('安全用电进社区')
     expect(app.stack().at(-1)).toBe('pages/service/companyNewsDetail')
     const options = app.currentPages().at(-1)!.options
@@ -101,7 +107,12 @@ describe('news detail', () => {
   test('an article of our own origin gets scripts without our origin', async () => {
     const app = await detail({ url: '/news/5?from=app&share=1', title: 't' })
     expect(frame(app).getAttribute('src')).toBe(new URL('/news/5?from=app&share=1', window.location.href).href)
-    expect(frame(app).getAttribute('sandbox')!.split(' ')).toEqual(['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'])
+    expect(frame(app).getAttribute('sandbox')!.split(' ')).toEqual([
+      'allow-scripts',
+      'allow-forms',
+      'allow-popups',
+      'allow-popups-to-escape-sandbox',
+    ])
   })
 })
 
@@ -143,7 +154,9 @@ describe('share menu', () => {
     const { app, share, openMenu } = await article()
     await openMenu()
     await app.tap(name)
-    expect(share.mock.calls).toEqual([[{ target, href: '/news/5?from=app&share=1', title: '安全用电', summary: '来自Tembria能源服务平台' }]])
+    expect(share.mock.calls).toEqual([
+      [{ target, href: '/news/5?from=app&share=1', title: '安全用电', summary: '来自Tembria能源服务平台' }],
+    ])
     expect(sheetOpen()).toBe(false)
   })
 

@@ -4,7 +4,14 @@ import { provideServices } from '@/platform/device'
 import { splitLocation } from '@/api/geocode'
 
 const GEO = '/v3/geocode/geo'
-const OUTLET = { ID: 3, NAME: '高新区营业厅', ADDRESS: '示范市高新区创业大道66号', PHONE: '0531-86010003', WORKINGDAY: '周一至周日', OUTLETSTIME: '08:30-12:00' }
+const OUTLET = {
+  ID: 3,
+  NAME: '高新区营业厅',
+  ADDRESS: '示范市高新区创业大道66号',
+  PHONE: '0531-86010003',
+  WORKINGDAY: '周一至周日',
+  OUTLETSTIME: '08:30-12:00',
+}
 const placed = (location: string) => http(200, { status: '1', count: '1', geocodes: [{ location }] })
 
 describe('splitLocation reads longitude first', () => {
@@ -31,7 +38,12 @@ describe('the outlet list', () => {
     })
     expect(app.server.last('/app/queryOutlets')!.params).toEqual({})
     expect(app.findAll('.outlet-name').map((e) => e.textContent)).toEqual(['高新区营业厅', '临河便民服务点'])
-    expect(app.findAll('.outlet-line').slice(0, 2).map((e) => e.textContent)).toEqual([OUTLET.ADDRESS, OUTLET.PHONE])
+    expect(
+      app
+        .findAll('.outlet-line')
+        .slice(0, 2)
+        .map((e) => e.textContent),
+    ).toEqual([OUTLET.ADDRESS, OUTLET.PHONE])
     await app.tap('临河便民服务点')
     expect(app.stack().at(-1)).toBe('pages/service/networkDetail')
     expect(app.currentPages().at(-1)!.options).toEqual({ id: '6' })
@@ -42,7 +54,11 @@ describe('the outlet detail', () => {
   function open(geo: Parameters<FakeServer['on']>[1], outlets = ok([OUTLET])) {
     const openLocation = vi.fn()
     provideServices({ map: { openLocation } })
-    return mountApp({ page: 'pages/service/networkDetail', query: { id: 3 }, setup: (s) => s.on('/app/queryOutlets', outlets).on(GEO, geo) }).then((app) => ({ app, openLocation }))
+    return mountApp({
+      page: 'pages/service/networkDetail',
+      query: { id: 3 },
+      setup: (s) => s.on('/app/queryOutlets', outlets).on(GEO, geo),
+    }).then((app) => ({ app, openLocation }))
   }
   const map = (app: Awaited<ReturnType<typeof open>>['app']) => {
     const el = app.find('.map-view')!
@@ -99,7 +115,11 @@ describe('the outlet detail', () => {
   test('the back key closes an open map viewer before it leaves the page', async () => {
     const viewer = await import('@/platform/views/openLocation')
     provideServices({ map: { openLocation: viewer.openLocation, closeLocation: viewer.closeLocation } })
-    const app = await mountApp({ page: 'pages/service/networkDetail', query: { id: 3 }, setup: (s) => s.on('/app/queryOutlets', ok([OUTLET])).on(GEO, placed('87.1,44.9')) })
+    const app = await mountApp({
+      page: 'pages/service/networkDetail',
+      query: { id: 3 },
+      setup: (s) => s.on('/app/queryOutlets', ok([OUTLET])).on(GEO, placed('87.1,44.9')),
+    })
     await app.tap('导航')
     expect(document.querySelector('.map-viewer')).not.toBeNull()
     await app.back()

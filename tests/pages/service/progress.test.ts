@@ -4,13 +4,30 @@ import { processParts, stateText } from '@/pages/service/progressRecord'
 
 const PHONE = '13800000001'
 const account = (energyType: string, userID: string, userMisID: string) => ({ energyType, userID, userMisID, userName: '张三样' })
-const ACCOUNTS = [account('电费', '0100100001', '3700100001'), account('暖费', '2000100001', ''), account('电费', '0100100002', '3700100002')]
-const record = (PROCESS_NAME: unknown, STATUS: unknown, WORK_SHEET_NO = 'S1') => ({ PROCESS_NAME, STATUS, START_TIME: '2024-05-01 09:30:00', WORK_SHEET_NO })
+const ACCOUNTS = [
+  account('电费', '0100100001', '3700100001'),
+  account('暖费', '2000100001', ''),
+  account('电费', '0100100002', '3700100002'),
+]
+const record = (PROCESS_NAME: unknown, STATUS: unknown, WORK_SHEET_NO = 'S1') => ({
+  PROCESS_NAME,
+  STATUS,
+  START_TIME: '2024-05-01 09:30:00',
+  WORK_SHEET_NO,
+})
 
 describe('progress record rules', () => {
   test.each([
-    [1, '处理中'], ['2', '处理中'], [3, '已完成'], ['3', '已完成'], [4, '申请被驳回'],
-    [5, ''], [0, ''], ['', ''], [null, ''], ['处理中', ''],
+    [1, '处理中'],
+    ['2', '处理中'],
+    [3, '已完成'],
+    ['3', '已完成'],
+    [4, '申请被驳回'],
+    [5, ''],
+    [0, ''],
+    ['', ''],
+    [null, ''],
+    ['处理中', ''],
   ])('STATUS %j shows %j', (status, text) => {
     expect(stateText(status)).toBe(text)
   })
@@ -27,23 +44,38 @@ describe('progress record rules', () => {
 })
 
 async function mountList(type: string, list: Reply, accounts: Reply = ok(ACCOUNTS)) {
-  const app = await mountApp({ page: 'pages/service/progress', query: { type }, store: { phone: PHONE }, setup: (s) => s.on('/app/getuser', accounts).on('/app/service/queryMyProcessList', list) })
+  const app = await mountApp({
+    page: 'pages/service/progress',
+    query: { type },
+    store: { phone: PHONE },
+    setup: (s) => s.on('/app/getuser', accounts).on('/app/service/queryMyProcessList', list),
+  })
   await app.advance(0)
   return app
 }
 
 const rows = (app: AppHarness) =>
-  app.findAll('.progress-row').map((r) => [...r.querySelectorAll('.progress-kind, .progress-state, .progress-line')].map((e) => e.textContent!.replace(/\s+/g, ' ').trim()))
+  app
+    .findAll('.progress-row')
+    .map((r) =>
+      [...r.querySelectorAll('.progress-kind, .progress-state, .progress-line')].map((e) => e.textContent!.replace(/\s+/g, ' ').trim()),
+    )
 
 describe('progress list', () => {
   test.each([
     ['1', '用电业务办理进度', '3700100001,3700100002'],
     ['2', '用热业务办理进度', '2000100001'],
-  ])('type %s: title %s, and asks for the family\'s account codes', async (type, title, userID) => {
+  ])("type %s: title %s, and asks for the family's account codes", async (type, title, userID) => {
     const app = await mountList(type, ok([]))
     expect(app.title()).toBe(title)
     expect(app.server.last('/app/getuser')!.params).toEqual({ phone: PHONE })
-    expect(app.server.last('/app/service/queryMyProcessList')!.params).toEqual({ phone: PHONE, onePageCount: '100', pageNo: '1', sheetType: type, userID })
+    expect(app.server.last('/app/service/queryMyProcessList')!.params).toEqual({
+      phone: PHONE,
+      onePageCount: '100',
+      pageNo: '1',
+      sheetType: type,
+      userID,
+    })
     expect(app.find('.no-data')).not.toBeNull()
   })
 
@@ -53,13 +85,16 @@ describe('progress list', () => {
   })
 
   test('rows show the kind, the state, the account without "null", the first word of the holder, and the time', async () => {
-    const app = await mountList('1', ok([
-      record('换表 0100100001 张三样', 3),
-      record('增容 0100100002 张三样', '4'),
-      record('新装 null 王 小明', 1),
-      record('销户 0100100004 张三样', 5),
-      null,
-    ]))
+    const app = await mountList(
+      '1',
+      ok([
+        record('换表 0100100001 张三样', 3),
+        record('增容 0100100002 张三样', '4'),
+        record('新装 null 王 小明', 1),
+        record('销户 0100100004 张三样', 5),
+        null,
+      ]),
+    )
     const time = '申请时间：2024-05-01 09:30:00'
     expect(rows(app)).toEqual([
       ['换表', '已完成', '户名/户号：0100100001张三样', time],
@@ -97,7 +132,12 @@ describe('progress list', () => {
   })
 
   test('the list is asked on the turn after the accounts arrive, not with them', async () => {
-    const app = await mountApp({ page: 'pages/service/progress', query: { type: '1' }, store: { phone: PHONE }, setup: (s) => s.on('/app/getuser', ok(ACCOUNTS)) })
+    const app = await mountApp({
+      page: 'pages/service/progress',
+      query: { type: '1' },
+      store: { phone: PHONE },
+      setup: (s) => s.on('/app/getuser', ok(ACCOUNTS)),
+    })
     expect(app.server.sent('/app/getuser')).toHaveLength(1)
     expect(app.server.sent('/app/service/queryMyProcessList')).toHaveLength(0)
     expect(app.find('.no-data')).toBeNull()
@@ -107,23 +147,38 @@ describe('progress list', () => {
 })
 
 const openDetail = (data: string, steps: Reply) =>
-  mountApp({ page: 'pages/service/progressDetail', query: { data }, store: { phone: PHONE }, setup: (s) => s.on('/app/service/queryMySpecialProcessDetail', steps) })
+  mountApp({
+    page: 'pages/service/progressDetail',
+    query: { data },
+    store: { phone: PHONE },
+    setup: (s) => s.on('/app/service/queryMySpecialProcessDetail', steps),
+  })
 
 describe('progress detail', () => {
   const head = '{"processSheetNo":"SH2024001","type":"新装","accountNo":"null","userName":"王","startTime":"2024-05-01 09:30:00"}'
 
   test('the header hides a "null" account, and the timeline colours finished and pending steps apart', async () => {
-    const app = await openDetail(head, ok([
-      { ACTIVITY_NAME: '营业受理', END_TIME: '2024-05-01 10:00:00' },
-      { ACTIVITY_NAME: '装表处理', END_TIME: '' },
-      { ACTIVITY_NAME: '营业归档', END_TIME: '2024-05-03 10:00:00' },
-    ]))
+    const app = await openDetail(
+      head,
+      ok([
+        { ACTIVITY_NAME: '营业受理', END_TIME: '2024-05-01 10:00:00' },
+        { ACTIVITY_NAME: '装表处理', END_TIME: '' },
+        { ACTIVITY_NAME: '营业归档', END_TIME: '2024-05-03 10:00:00' },
+      ]),
+    )
     expect(app.title()).toBe('业务进度')
     expect(app.server.last('/app/service/queryMySpecialProcessDetail')!.params).toEqual({ processSheetNo: 'SH2024001' })
-    expect(app.findAll('.detail-row').map((r) => r.textContent)).toEqual(['工单类型：新装', '户号/户名：王', '申请时间：2024-05-01 09:30:00', '受理单号：SH2024001'])
+    expect(app.findAll('.detail-row').map((r) => r.textContent)).toEqual([
+      '工单类型：新装',
+      '户号/户名：王',
+      '申请时间：2024-05-01 09:30:00',
+      '受理单号：SH2024001',
+    ])
     const steps = app.findAll('.timeline-step')
     expect(steps.map((s) => [s.querySelector('.timeline-name')!.textContent, s.classList.contains('is-done')])).toEqual([
-      ['营业受理', true], ['装表处理', false], ['营业归档', true],
+      ['营业受理', true],
+      ['装表处理', false],
+      ['营业归档', true],
     ])
     // A line follows every step but the last; the pending step's line is grey with it.
     expect(steps.map((s) => !!s.querySelector('.timeline-line'))).toEqual([true, true, false])

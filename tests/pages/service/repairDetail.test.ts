@@ -2,9 +2,24 @@ import { describe, expect, test } from 'vitest'
 import { fail, mountApp, ok, transportFailure, type Reply } from '../../harness'
 import { simulate } from '@/platform/io/connectivity'
 
-const report = { id: '7', type: '暖', isfixed: 1, usercode: '2000100001', username: '李四', phone: '13800000009', addr: '河东路1号', reserved: '暖气不热', createtime: '2024-06-01 08:00:00' }
+const report = {
+  id: '7',
+  type: '暖',
+  isfixed: 1,
+  usercode: '2000100001',
+  username: '李四',
+  phone: '13800000009',
+  addr: '河东路1号',
+  reserved: '暖气不热',
+  createtime: '2024-06-01 08:00:00',
+}
 const open = (...replies: Reply[]) =>
-  mountApp({ page: 'pages/service/repairDetail', query: { id: 7 }, store: { phone: '13800000001', token: 't' }, setup: (s) => s.on('/app/queryFaultDetail', ...replies) })
+  mountApp({
+    page: 'pages/service/repairDetail',
+    query: { id: 7 },
+    store: { phone: '13800000001', token: 't' },
+    setup: (s) => s.on('/app/queryFaultDetail', ...replies),
+  })
 
 describe('the report detail, when there is no report to show', () => {
   test.each<[string, Reply]>([

@@ -15,7 +15,14 @@ const ACCOUNTS = [
 ]
 
 describe('the checks run in order and the first failure alone is reported', () => {
-  const filled: RepairForm = { username: '张三', phone: '13912345678', type: '电', usercode: '0100100001', addr: '示范路1号', reserved: '停电' }
+  const filled: RepairForm = {
+    username: '张三',
+    phone: '13912345678',
+    type: '电',
+    usercode: '0100100001',
+    addr: '示范路1号',
+    reserved: '停电',
+  }
   test.each([
     [{ username: '', addr: '' }, '请输入联系人'],
     [{ phone: '1391234567' }, '请输入正确联系电话'],
@@ -127,8 +134,15 @@ describe('the fault form', () => {
     const sent = app.server.sent('/app/faultsave')
     expect(sent).toHaveLength(1)
     expect(sent[0]!.params).toEqual({
-      usercode: '0100100002', username: '李四', phone: '13912345678', addr: '示范路1号', reserved: '整栋楼停电', type: '电', usermobile: PHONE,
-      photo1: 'data:image/jpeg;base64,a', photo2: 'data:image/jpeg;base64,c',
+      usercode: '0100100002',
+      username: '李四',
+      phone: '13912345678',
+      addr: '示范路1号',
+      reserved: '整栋楼停电',
+      type: '电',
+      usermobile: PHONE,
+      photo1: 'data:image/jpeg;base64,a',
+      photo2: 'data:image/jpeg;base64,c',
     })
     expect(app.toasts()).toEqual(['提交成功'])
     await app.advance(700)
@@ -196,7 +210,9 @@ describe('the fault form', () => {
 
   test('a refused submit keeps every field and photo and can be sent again; a double tap sends once', async () => {
     fakePhotos(['a'])
-    const app = await openForm((s) => s.on('/app/getuser', ok(ACCOUNTS)).on('POST /app/faultsave', fail(500, '该户号未绑定到当前用户'), delayed(100, ok())))
+    const app = await openForm((s) =>
+      s.on('/app/getuser', ok(ACCOUNTS)).on('POST /app/faultsave', fail(500, '该户号未绑定到当前用户'), delayed(100, ok())),
+    )
     await fill(app, { account: '0100100001' })
     await app.tap('点击拍摄/上传')
     await app.tap('提交申请')
@@ -227,16 +243,35 @@ describe('the fault form', () => {
 describe('a report whose answer was lost', () => {
   const LOG = '/app/queryFaultLog'
   // Ten o'clock in UTC+8 by the phone; the server's clock runs a little behind it.
-  const report = (o: Record<string, unknown> = {}) => ({ id: 7, type: '电', isfixed: 0, usercode: '0100100001', username: '李四', phone: '13912345678', createtime: '2025-06-01 09:58:30', ...o })
+  const report = (o: Record<string, unknown> = {}) => ({
+    id: 7,
+    type: '电',
+    isfixed: 0,
+    usercode: '0100100001',
+    username: '李四',
+    phone: '13912345678',
+    createtime: '2025-06-01 09:58:30',
+    ...o,
+  })
   const filed = ok(undefined, { list: [report()] })
   const notFiled = ok(undefined, {
-    list: [report({ createtime: '2025-06-01 09:30:00' }), report({ type: '暖', usercode: '2000100001' }), report({ phone: '13700000000' }), report({ usercode: '0100100002' })],
+    list: [
+      report({ createtime: '2025-06-01 09:30:00' }),
+      report({ type: '暖', usercode: '2000100001' }),
+      report({ phone: '13700000000' }),
+      report({ usercode: '0100100002' }),
+    ],
   })
 
   async function ready(save: Reply[], log: Reply[]) {
     vi.setSystemTime(Date.UTC(2025, 5, 1, 2))
     fakePhotos(['a', 'b'])
-    const app = await openForm((s) => s.on('/app/getuser', ok(ACCOUNTS)).on('POST /app/faultsave', ...save).on(LOG, ...log))
+    const app = await openForm((s) =>
+      s
+        .on('/app/getuser', ok(ACCOUNTS))
+        .on('POST /app/faultsave', ...save)
+        .on(LOG, ...log),
+    )
     await fill(app, { account: '0100100001' })
     await app.tap('点击拍摄/上传')
     await app.tap('提交申请')
@@ -247,7 +282,13 @@ describe('a report whose answer was lost', () => {
 
   test.each([
     { case: 'lost but filed: 提交成功 and back, nothing sent again', save: [transportFailure()], log: [filed], sends: 1, done: true },
-    { case: 'lost and not filed (older, other kind, other phone, other account): sent once more', save: [transportFailure(), ok()], log: [notFiled], sends: 2, done: true },
+    {
+      case: 'lost and not filed (older, other kind, other phone, other account): sent once more',
+      save: [transportFailure(), ok()],
+      log: [notFiled],
+      sends: 2,
+      done: true,
+    },
     { case: 'the list itself unreachable: nothing sent', save: [transportFailure()], log: [transportFailure()], sends: 1, done: false },
   ])('$case', async ({ save, log, sends, done }) => {
     const app = await ready(save, log)
@@ -280,17 +321,32 @@ describe('a report whose answer was lost', () => {
 })
 
 describe('the report list', () => {
-  const report = (o: Record<string, unknown>) => ({ id: 1, type: '电', isfixed: 1, usercode: '0100100001', username: '张三', phone: '13800000001', createtime: '2025-06-01 10:00:00', ...o })
+  const report = (o: Record<string, unknown>) => ({
+    id: 1,
+    type: '电',
+    isfixed: 1,
+    usercode: '0100100001',
+    username: '张三',
+    phone: '13800000001',
+    createtime: '2025-06-01 10:00:00',
+    ...o,
+  })
 
   test('one card per report with its state, refreshed on every show; a card opens its detail', async () => {
     const app = await mountApp({
       page: 'pages/service/repair',
       store,
-      setup: (s) => s.on('/app/queryFaultLog', ok(undefined, { list: [report({}), report({ id: 2, type: '暖', isfixed: 0 }), report({ id: 3, isfixed: 2 })] })),
+      setup: (s) =>
+        s.on(
+          '/app/queryFaultLog',
+          ok(undefined, { list: [report({}), report({ id: 2, type: '暖', isfixed: 0 }), report({ id: 3, isfixed: 2 })] }),
+        ),
     })
     expect(app.server.last('/app/queryFaultLog')!.params).toEqual({ usermobile: PHONE })
     expect(app.findAll('.repair-head').map((e) => e.textContent)).toEqual(['用电报修已处理', '用暖报修未处理', '用电报修'])
-    expect(app.findAll('.repair-card')[0]!.textContent).toContain('户号：0100100001联系人/联系电话：张三13800000001申请时间：2025-06-01 10:00:00')
+    expect(app.findAll('.repair-card')[0]!.textContent).toContain(
+      '户号：0100100001联系人/联系电话：张三13800000001申请时间：2025-06-01 10:00:00',
+    )
     await app.tap('用暖报修')
     expect(app.currentPages().at(-1)!.options).toEqual({ id: '2' })
     await app.back()
@@ -315,7 +371,21 @@ describe('the report detail', () => {
     const app = await mountApp({
       page: 'pages/service/repairDetail',
       query: { id: 7 },
-      setup: (s) => s.on('/app/queryFaultDetail', ok({ id: 7, type: '暖', isfixed: 1, usercode: '2000100001', username: '张三', phone: '13800000001', addr: '示范路1号', reserved: '暖气不热', ...photos })),
+      setup: (s) =>
+        s.on(
+          '/app/queryFaultDetail',
+          ok({
+            id: 7,
+            type: '暖',
+            isfixed: 1,
+            usercode: '2000100001',
+            username: '张三',
+            phone: '13800000001',
+            addr: '示范路1号',
+            reserved: '暖气不热',
+            ...photos,
+          }),
+        ),
     })
     expect(app.server.last('/app/queryFaultDetail')!.params).toEqual({ id: '7' })
     expect(app.find('.rd-state')!.textContent).toBe('已处理')
@@ -339,7 +409,11 @@ describe('the report detail', () => {
   })
 
   test('before the reply: empty rows, 用电报修, 未处理 and no photo block', async () => {
-    const app = await mountApp({ page: 'pages/service/repairDetail', query: { id: 9 }, setup: (s) => s.on('/app/queryFaultDetail', delayed(5000, ok({}))) })
+    const app = await mountApp({
+      page: 'pages/service/repairDetail',
+      query: { id: 9 },
+      setup: (s) => s.on('/app/queryFaultDetail', delayed(5000, ok({}))),
+    })
     expect(app.find('.rd-state')!.textContent).toBe('未处理')
     expect(app.findAll('.rd-row dd').map((e) => e.textContent)).toEqual(['', '', '用电报修', '', ''])
     expect(app.find('.rd-photos')).toBeNull()

@@ -100,7 +100,11 @@ describe('entries', () => {
     expect(app.title()).toBe('服务中心')
     expect(app.text()).toContain('常用功能')
     expect(app.findAll('.service-frequent .service-entry-label').map((e) => e.textContent)).toEqual([
-      '用电交费', '用热交费', '账户绑定', '企业动态', '网点查询',
+      '用电交费',
+      '用热交费',
+      '账户绑定',
+      '企业动态',
+      '网点查询',
     ])
     expect(categories(app).map((c) => c.textContent?.trim())).toEqual(['交费', '用电', '用热', '查询', '客户服务'])
     expect(app.findAll('.service-section-title').map((c) => c.textContent?.trim())).toEqual(['交费', '用电', '用热', '查询', '客户服务'])
@@ -152,15 +156,27 @@ describe('entries', () => {
     ['企业动态', 'index/icon4', 'pages/service/companyNews'],
     ['网点查询', 'index/icon5', 'pages/service/networkInformation'],
   ]
-  const iconOf = (entry: Element) => entry.querySelector('img')!.getAttribute('src')!.replace(/^.*static\/(.*)\.\w+$/, '$1')
+  const iconOf = (entry: Element) =>
+    entry
+      .querySelector('img')!
+      .getAttribute('src')!
+      .replace(/^.*static\/(.*)\.\w+$/, '$1')
 
   test('each section lists its entries in order, each with its icon', async () => {
     const app = await mountApp({ page: 'pages/service/service' })
-    const shown = app.findAll('.service-section').flatMap((s) =>
-      [...s.querySelectorAll('.service-entry')].map((e) => [s.querySelector('.service-section-title')!.textContent!.trim(), e.textContent!.trim(), iconOf(e)]),
-    )
+    const shown = app
+      .findAll('.service-section')
+      .flatMap((s) =>
+        [...s.querySelectorAll('.service-entry')].map((e) => [
+          s.querySelector('.service-section-title')!.textContent!.trim(),
+          e.textContent!.trim(),
+          iconOf(e),
+        ]),
+      )
     expect(shown).toEqual(directory.map(([section, label, icon]) => [section, label, icon]))
-    expect(app.findAll('.service-frequent .service-entry').map((e) => [e.textContent!.trim(), iconOf(e)])).toEqual(frequent.map(([l, i]) => [l, i]))
+    expect(app.findAll('.service-frequent .service-entry').map((e) => [e.textContent!.trim(), iconOf(e)])).toEqual(
+      frequent.map(([l, i]) => [l, i]),
+    )
   })
 
   test.each(directory.map(([section, label, , page, query]) => [section, label, page, query] as const))(

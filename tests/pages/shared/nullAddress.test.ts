@@ -4,15 +4,41 @@ import { mountApp, ok, type AppHarness, type FakeServer } from '../../harness'
 // The server writes "NULL" for an address it does not have; no page shows it.
 const SESSION = { phone: '13800000001', token: 'tk', identityCardNo: 'X' }
 const bound = (energyType: string, userID: string) => ({
-  energyType, userID, userMisID: 'M' + userID, misuserID: '', userName: '户主', userType: '预付费', userAddr: 'NULL', elecName: '居民-一户一表-0.52',
-  bureauCode: '2100100001', outletName: '', outletNameCode: '', electricPowerCt: '', electricPowerCtCode: '',
+  energyType,
+  userID,
+  userMisID: 'M' + userID,
+  misuserID: '',
+  userName: '户主',
+  userType: '预付费',
+  userAddr: 'NULL',
+  elecName: '居民-一户一表-0.52',
+  bureauCode: '2100100001',
+  outletName: '',
+  outletNameCode: '',
+  electricPowerCt: '',
+  electricPowerCtCode: '',
 })
 const HEAT = bound('暖费', '2000100001')
-const owes = ok(undefined, { DATAINFO: { YHMC: ['户主'], FWBH: ['2000100001'], FWDZ: ['NULL'], DATAITEM: [{ QFJE: ['100.00'], GNNY: ['2024-2025'], YSWYJ: ['0'], FHZT: ['0'] }] } })
+const owes = ok(undefined, {
+  DATAINFO: {
+    YHMC: ['户主'],
+    FWBH: ['2000100001'],
+    FWDZ: ['NULL'],
+    DATAITEM: [{ QFJE: ['100.00'], GNNY: ['2024-2025'], YSWYJ: ['0'], FHZT: ['0'] }],
+  },
+})
 const payment = { CHARGE_DATE: '2025-01-02 10:00:00', CHARGE_MONEY: '100', STATUS: '交费成功', MIS_USER: '2000100001 户主 NULL' }
 const texts = (sel: string) => (app: AppHarness) => app.findAll(sel).map((e) => e.textContent)
 
-const places: { place: string; page: string; query?: Record<string, string>; setup: (s: FakeServer) => void; act?: (app: AppHarness) => Promise<void>; shown: (app: AppHarness) => unknown; expected: unknown }[] = [
+const places: {
+  place: string
+  page: string
+  query?: Record<string, string>
+  setup: (s: FakeServer) => void
+  act?: (app: AppHarness) => Promise<void>
+  shown: (app: AppHarness) => unknown
+  expected: unknown
+}[] = [
   {
     place: 'the heating pay card',
     page: 'pages/hot/hotPay',
@@ -38,7 +64,10 @@ const places: { place: string; page: string; query?: Record<string, string>; set
   {
     place: 'the heating bill: no pin line, and the payment line without the address',
     page: 'pages/hot/hotBill',
-    setup: (s) => s.on('/app/getuser', ok([HEAT])).on('/app/getRemoteChargeFeeBillingByUserCode', ok({ selYear: '2024-2025', selYearChargeRecordList: [payment] })),
+    setup: (s) =>
+      s
+        .on('/app/getuser', ok([HEAT]))
+        .on('/app/getRemoteChargeFeeBillingByUserCode', ok({ selYear: '2024-2025', selYearChargeRecordList: [payment] })),
     shown: (app) => [app.findAll('.account-card-addr').length, ...texts('.hot-bill-who')(app)],
     expected: [0, '2000100001 户主'],
   },
@@ -60,7 +89,10 @@ const places: { place: string; page: string; query?: Record<string, string>; set
     place: 'the recharge confirmation',
     page: 'pages/electricity/electricityPay',
     setup: (s) =>
-      s.on('/app/getuser', ok([bound('电费', '0100100002')])).on('/app/getleftmoney', ok([{ prepayamts: '10.00', tzje: '0', updatetime: 'T' }])).on('/app/getischarge', ok(undefined, { isOK: 0 })),
+      s
+        .on('/app/getuser', ok([bound('电费', '0100100002')]))
+        .on('/app/getleftmoney', ok([{ prepayamts: '10.00', tzje: '0', updatetime: 'T' }]))
+        .on('/app/getischarge', ok(undefined, { isOK: 0 })),
     act: async (app) => {
       await app.tap('100元')
       await app.tap('一键交费')
