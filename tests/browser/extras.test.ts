@@ -44,7 +44,8 @@ describe.skipIf(noBrowser)('the reminder, the kept figures and the receipt in Ch
     await page.goto(env.sandbox.url + '/?balance-offline#/pages/electricity/electricityBalance')
     const host = visible(page)
     await expect.poll(() => host.locator('.kept-figures').textContent()).toMatch(/^网络不可用，显示\d\d-\d\d \d\d:\d\d的数据$/)
-    expect(await host.getByText('￥12.30').count()).toBe(1)
+    // The dated line comes with the kept account list; the kept balances land just after it.
+    await expect.poll(() => host.getByText('￥12.30').count()).toBe(1)
     expect(await page.locator('.van-toast:visible').allTextContents()).not.toContain('网络错误')
     await snap(page, 'extra-offline-kept-balance')
     await page.unroute(BALANCES)
