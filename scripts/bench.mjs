@@ -410,6 +410,7 @@ addEventListener('popstate', () => stack.splice(0))
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
   const context = await phone(chromium)
   await context.addInitScript(`window.armTapClockInPage = ${armTapClock.toString()}`)
+  await context.addInitScript(observeInteractions)
   const page = await context.newPage()
   await throttle(context, page)
   try {
@@ -421,7 +422,7 @@ addEventListener('popstate', () => stack.splice(0))
       await page.waitForTimeout(1000)
       const times = []
       for (let i = 0; i < buttons; i++) {
-        times.push((await timedTap(page, page.locator('.item').nth(i))).ms)
+        times.push(await timedTap(page, page.locator('.item').nth(i)))
         await page.goBack()
         await page.waitForFunction(() => !document.querySelector('.page-host'))
         await page.waitForTimeout(300)
@@ -429,9 +430,13 @@ addEventListener('popstate', () => stack.splice(0))
       // The first round only warms the page up, as the app's first visit does.
       if (r > 0) rounds.push(times)
     }
-    const medians = Array.from({ length: buttons }, (_, i) => median(rounds.map((round) => round[i])))
+    const medians = Array.from({ length: buttons }, (_, i) => median(rounds.map((round) => round[i].ms)))
+    const interactions = Array.from({ length: buttons }, (_, i) => median(rounds.map((round) => round[i].interaction)))
     console.log(
       `  reference, a bare Vue page in the same harness (no budget): slowest median ${ms(Math.max(...medians)).trim()} (medians ${Math.round(Math.min(...medians))}–${Math.round(Math.max(...medians))} ms)`,
+    )
+    console.log(
+      `    its interaction (Event Timing): slowest median ${interactionMs(Math.max(...interactions)).trim()} (medians ${interactions.map((t) => (t > UNREPORTED_MS ? Math.round(t) : `<${UNREPORTED_MS}`)).join(', ')} ms)`,
     )
   } finally {
     await context.close()

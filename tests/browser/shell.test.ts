@@ -50,4 +50,39 @@ describe.skipIf(noBrowser)('the app shell in Chromium at 375 × 812', () => {
     await expect.poll(() => page.getByRole('tab').nth(0).getAttribute('aria-selected')).toBe('true')
     expect(await page.locator('.page-host').count()).toBe(1)
   })
+
+  test('a tapped page answers the tap with its bar in the next frame, and its content comes in the frame after', async () => {
+    const page = await env.phone.context.newPage()
+    await page.goto(env.sandbox.url + '/')
+    const entry = page.locator('.home-grid-item', { hasText: '客服热线' })
+    await entry.waitFor()
+    // What each frame holds when it is about to paint, from the tap until the page has content.
+    await page.evaluate(() => {
+      const w = window as unknown as { __frames: { title: string; content: number }[] }
+      w.__frames = []
+      document.addEventListener(
+        'click',
+        () => {
+          const look = () => {
+            const host = document.querySelector('.page-host[data-page="pages/service/customerService"]')
+            const frame = {
+              title: host?.querySelector('.sys-navbar-title')?.textContent?.trim() ?? '',
+              content: host?.querySelector('.page-body')?.children.length ?? 0,
+            }
+            w.__frames.push(frame)
+            if (!frame.content) requestAnimationFrame(look)
+          }
+          requestAnimationFrame(look)
+        },
+        { capture: true, once: true },
+      )
+    })
+    await entry.tap()
+    await expect.poll(() => title(page)).toBe('客服热线')
+    await page.locator('.page-host[data-page="pages/service/customerService"] .page-body > *').first().waitFor()
+    const frames = await page.evaluate(() => (window as unknown as { __frames: { title: string; content: number }[] }).__frames)
+    expect(frames[0]).toEqual({ title: '客服热线', content: 0 })
+    expect(frames.at(-1)!.content).toBeGreaterThan(0)
+    await page.close()
+  })
 })
