@@ -56,6 +56,11 @@ describe.skipIf(noBrowser)('the app shell in Chromium at 375 × 812', () => {
     await page.goto(env.sandbox.url + '/')
     const entry = page.locator('.home-grid-item', { hasText: '客服热线' })
     await entry.waitFor()
+    // Opened once before, so its code is at hand and nothing but the frames stands between.
+    await entry.tap()
+    await page.locator('.page-host[data-page="pages/service/customerService"] .page-body > *').first().waitFor()
+    await page.goBack()
+    await expect.poll(() => page.locator('.page-host').count()).toBe(1)
     // What each frame holds when it is about to paint, from the tap until the page has content.
     await page.evaluate(() => {
       const w = window as unknown as { __frames: { title: string; content: number }[] }
