@@ -1,3 +1,5 @@
+import { afterNextPaint } from '../io/frames'
+
 let closed = false
 
 /**
@@ -15,7 +17,7 @@ export function closeLaunchScreen(): void {
   // Whatever the picture does, the app is never held behind the launch screen for long.
   setTimeout(remove, 1000)
   // Decoded, then one frame to paint it, then a task after that frame.
-  const afterPaint = (): void => void requestAnimationFrame(() => setTimeout(remove, 0))
+  const afterPaint = (): void => void afterNextPaint().then(remove)
   if (typeof banner.decode !== 'function') return afterPaint()
   banner.decode().then(afterPaint, remove)
 }

@@ -1,5 +1,6 @@
 import { open } from '../navigation'
 import { useUpdateService } from '.'
+import { afterNextPaint } from '../io/frames'
 
 type UpdateWorker = (reloadPage?: boolean) => Promise<void>
 
@@ -52,7 +53,7 @@ export function installOfflineShell(o: { promptPage: string }): void {
 }
 
 function afterFirstPaint(run: () => void): void {
-  const later = () => requestAnimationFrame(() => setTimeout(run, 0))
+  const later = () => void afterNextPaint().then(run)
   if (document.readyState === 'complete') later()
   else window.addEventListener('load', later, { once: true })
 }
