@@ -1,3 +1,4 @@
+import { whenLoaded } from '../io/idle'
 import { open } from '../navigation'
 import { useUpdateService } from '.'
 
@@ -52,7 +53,5 @@ export function installOfflineShell(o: { promptPage: string }): void {
 }
 
 function afterFirstPaint(run: () => void): void {
-  const later = () => requestAnimationFrame(() => setTimeout(run, 0))
-  if (document.readyState === 'complete') later()
-  else window.addEventListener('load', later, { once: true })
+  whenLoaded(() => requestAnimationFrame(() => setTimeout(run, 0)))
 }
