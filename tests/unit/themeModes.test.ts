@@ -3,16 +3,27 @@ import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 
 // The light and the dark values live in sheets of their own, around the shared one.
-const theme = ['theme-light.css', 'theme.css', 'theme-dark.css']
-  .map((f) => readFileSync(join(process.cwd(), 'src/styles', f), 'utf8'))
-  .join('\n')
+const sheet = (f: string) => readFileSync(join(process.cwd(), 'src/styles', f), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '')
 
-/** The `--name: #hex` declarations of the first block that opens with `head` (after `after`). */
-function block(head: string, after = ''): Record<string, string> {
-  const from = theme.indexOf(head, after ? theme.indexOf(after) : 0)
-  if (from < 0) throw new Error(`no block ${head}`)
-  const body = theme.slice(theme.indexOf('{', from) + 1, theme.indexOf('}', from))
-  return Object.fromEntries([...body.matchAll(/(--[\w-]+):\s*(#[0-9a-f]{3,6})\b/gi)].map((m) => [m[1]!, m[2]!]))
+type Mode = { care: boolean; moreContrast: boolean }
+/** Whether a rule's selector and the media it sits in hold in `mode` (a sheet's own scheme always holds). */
+function holds(head: string, mode: Mode): boolean {
+  if (head === ':root:not([data-care])') return !mode.care
+  if (head === '@media not all and (prefers-contrast: more)') return !mode.moreContrast
+  if (head === ':root' || head === '@media (prefers-color-scheme: dark)') return true
+  throw new Error(`no rule for ${head}`)
+}
+
+/** The `--name: #hex` declarations of a sheet that hold in `mode`, later rules over earlier ones. */
+function tokens(file: string, mode: Mode): Record<string, string> {
+  const out: Record<string, string> = {}
+  const open: string[] = []
+  for (const m of sheet(file).matchAll(/([^{};]*)\{|\}|(--[\w-]+):\s*([^;}]+)/g)) {
+    if (m[1] !== undefined) open.push(m[1].trim())
+    else if (m[0] === '}') open.pop()
+    else if (open.every((head) => holds(head, mode)) && /^#[0-9a-f]{3,6}$/i.test(m[3]!.trim())) out[m[2]!] = m[3]!.trim()
+  }
+  return out
 }
 
 function luminance(hex: string): number {
@@ -27,17 +38,21 @@ const contrast = (a: string, b: string) => {
   return (x! + 0.05) / (y! + 0.05)
 }
 
-const DARK = '@media (prefers-color-scheme: dark)'
-const light = block(':root {')
-const dark = { ...light, ...block(':root {', DARK) }
+const inMode = (mode: Mode) => ({
+  light: tokens('theme-light.css', mode),
+  dark: { ...tokens('theme-light.css', mode), ...tokens('theme-dark.css', mode) },
+})
+const plain = inMode({ care: false, moreContrast: false })
+const care = inMode({ care: true, moreContrast: false })
+const moreContrast = inMode({ care: false, moreContrast: true })
 
 // Care mode's greys, and the phone's "more contrast" ones, reach 7:1 on every surface they are drawn on.
 describe.each([
-  ['care mode', { ...light, ...block(':root[data-care] {') }],
-  ['more contrast', { ...light, ...block(':root {', '@media (prefers-contrast: more)') }],
-  ['care mode, dark', { ...dark, ...block(':root[data-care] {', DARK) }],
-  ['more contrast, dark', { ...dark, ...block(':root {', `${DARK} and (prefers-contrast: more)`) }],
-])('%s', (_, tokens) => {
+  ['care mode', care.light],
+  ['more contrast', moreContrast.light],
+  ['care mode, dark', care.dark],
+  ['more contrast, dark', moreContrast.dark],
+])('%s', (_, set) => {
   const greys = [
     '--color-text-subtle',
     '--color-text-secondary',
@@ -48,7 +63,7 @@ describe.each([
     '--color-kit-text-secondary',
   ]
   test.each(greys.flatMap((g) => ['--color-surface', '--color-page'].map((s) => [g, s])))('%s on %s', (grey, surface) => {
-    expect(contrast(tokens[grey]!, tokens[surface]!)).toBeGreaterThanOrEqual(7)
+    expect(contrast(set[grey]!, set[surface]!)).toBeGreaterThanOrEqual(7)
   })
 })
 
@@ -67,5 +82,5 @@ test.each(
     '--color-warning',
   ].flatMap((t) => ['--color-surface', '--color-page'].map((s) => [t, s])),
 )('dark: %s on %s reaches 4.5:1', (text, surface) => {
-  expect(contrast(dark[text]!, dark[surface]!)).toBeGreaterThanOrEqual(4.5)
+  expect(contrast(plain.dark[text]!, plain.dark[surface]!)).toBeGreaterThanOrEqual(4.5)
 })

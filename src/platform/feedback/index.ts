@@ -2,6 +2,7 @@
  * Toasts, dialogs, action sheets and the loading dialog. The widgets load on first use so the
  * first paint carries none of them.
  */
+import { whenLoaded } from '../io/idle'
 import type { ModalOptions, ModalResult, ToastOptions } from './types'
 
 export type { ModalOptions, ModalResult, ToastIcon, ToastOptions } from './types'
@@ -22,9 +23,7 @@ const ignore = () => {}
  * A toast asked for before then loads them itself.
  */
 export function preloadFeedback(): void {
-  const run = () => setTimeout(() => load().then((w) => w.prepareLoading(), ignore), 0)
-  if (document.readyState === 'complete') run()
-  else window.addEventListener('load', run, { once: true })
+  whenLoaded(() => setTimeout(() => load().then((w) => w.prepareLoading(), ignore), 0))
 }
 
 export function showToast(o: ToastOptions): void {

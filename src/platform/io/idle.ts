@@ -9,15 +9,12 @@ function idle(run: () => void): void {
   else setTimeout(run, 200)
 }
 
-/**
- * Runs `run` once the window has loaded and the phone has nothing better to do, so work that the
- * first paint does not need never competes with it.
- */
-export function whenIdle(run: () => void): void {
+/** Runs `run` once the window has loaded: at once when it already has. */
+export function whenLoaded(run: () => void): void {
   if (typeof window === 'undefined') return
   if (loaded || document.readyState === 'complete') {
     loaded = true
-    return idle(run)
+    return run()
   }
   if (waiting.length === 0)
     window.addEventListener(
@@ -26,9 +23,17 @@ export function whenIdle(run: () => void): void {
         loaded = true
         const runs = waiting
         waiting = []
-        runs.forEach(idle)
+        runs.forEach((r) => r())
       },
       { once: true },
     )
   waiting.push(run)
+}
+
+/**
+ * Runs `run` once the window has loaded and the phone has nothing better to do, so work that the
+ * first paint does not need never competes with it.
+ */
+export function whenIdle(run: () => void): void {
+  whenLoaded(() => idle(run))
 }

@@ -1,3 +1,4 @@
+import { whenIdle } from '../io/idle'
 import { runtimeConfig } from './pageStack'
 
 /**
@@ -5,15 +6,6 @@ import { runtimeConfig } from './pageStack'
  * that opens one paints at once. Never before the window has loaded: the first paint comes first.
  */
 const fetched = new Set<string>()
-
-type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
-
-function whenIdle(run: () => void): void {
-  const w = window as IdleWindow
-  const idle = () => (w.requestIdleCallback ? w.requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 200))
-  if (document.readyState === 'complete') idle()
-  else window.addEventListener('load', idle, { once: true })
-}
 
 // Kept decoded, so a page's own pictures come from memory when it opens: fetched and parsed in
 // the frames after a tap instead, a page of picture tiles would paint a good while later.

@@ -1,3 +1,4 @@
+import { whenLoaded } from '../io/idle'
 import { open } from '../navigation'
 import { useUpdateService } from '.'
 import { afterNextPaint } from '../io/frames'
@@ -53,7 +54,5 @@ export function installOfflineShell(o: { promptPage: string }): void {
 }
 
 function afterFirstPaint(run: () => void): void {
-  const later = () => void afterNextPaint().then(run)
-  if (document.readyState === 'complete') later()
-  else window.addEventListener('load', later, { once: true })
+  whenLoaded(() => void afterNextPaint().then(run))
 }
