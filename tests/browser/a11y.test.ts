@@ -103,8 +103,8 @@ describe.skipIf(noBrowser)('every page, as a logged-in customer reaches it', () 
           const faults = [
             ...describeViolations(await serious(page)),
             ...(await layoutFaults(page, host, `${host} .page-body`)),
-            // Care mode's targets are larger: 48 px each way.
-            ...(care ? await smallTapTargets(page, 48) : []),
+            // Care mode's targets are larger: 48 px each way, none grown over another's words.
+            ...(care ? await smallTapTargets(page, 48, { words: true }) : []),
           ]
           if (faults.length) await snap(page, `modes-${name.replace(' ', '-')}-${path.replace(/\//g, '-')}`)
           return [name, faults]
