@@ -66,13 +66,13 @@ describe.skipIf(noBrowser)('every page, as a logged-in customer reaches it', () 
     })
   })
 
-  describe('in care mode at 375 and 320 px and in the dark theme, passes them too, with nothing past the edges or under a bar', () => {
+  describe('in care mode at 375 and 320 px and in the dark theme, passes them too, with nothing past the edges or under a bar, and in care mode every target 48 px', () => {
     const MODES = [
       { name: 'care 375', width: 375, height: 812, care: true, colorScheme: 'light' },
       { name: 'care 320', width: 320, height: 568, care: true, colorScheme: 'light' },
       { name: 'dark 375', width: 375, height: 812, care: false, colorScheme: 'dark' },
     ] as const
-    const phones: { name: string; context: BrowserContext; page: Page }[] = []
+    const phones: { name: string; care: boolean; context: BrowserContext; page: Page }[] = []
 
     // The same browser and the same login as above, in one context per mode.
     beforeAll(async () => {
@@ -88,7 +88,7 @@ describe.skipIf(noBrowser)('every page, as a logged-in customer reaches it', () 
           colorScheme: m.colorScheme,
         })
         if (m.care) await context.addInitScript(() => localStorage.setItem('tembria:careMode', 'true'))
-        phones.push({ name: m.name, context, page: await context.newPage() })
+        phones.push({ name: m.name, care: m.care, context, page: await context.newPage() })
       }
     })
     afterAll(async () => {
@@ -98,9 +98,14 @@ describe.skipIf(noBrowser)('every page, as a logged-in customer reaches it', () 
     test.each(pageFiles)('%s', async (path) => {
       const host = `.page-host[data-page="${path}"]`
       const found = await Promise.all(
-        phones.map(async ({ name, page }) => {
+        phones.map(async ({ name, care, page }) => {
           await reach(page, path)
-          const faults = [...describeViolations(await serious(page)), ...(await layoutFaults(page, host, `${host} .page-body`))]
+          const faults = [
+            ...describeViolations(await serious(page)),
+            ...(await layoutFaults(page, host, `${host} .page-body`)),
+            // Care mode's targets are larger: 48 px each way, none grown over another's words.
+            ...(care ? await smallTapTargets(page, 48, { words: true }) : []),
+          ]
           if (faults.length) await snap(page, `modes-${name.replace(' ', '-')}-${path.replace(/\//g, '-')}`)
           return [name, faults]
         }),

@@ -9,11 +9,14 @@ export interface SystemInfo {
 }
 
 import { topEntry } from '../navigation/pageStack'
+import { useCareMode } from './displayModes'
 
 let override: Partial<SystemInfo> | undefined
 
-// Keep in step with --navbar-height and --tabbar-height in base.css.
-const NAVBAR_PX = 44
+// Keep in step with --navbar-height and --tabbar-height in base.css: the title bar is a tap target
+// tall, which care mode raises.
+const careMode = useCareMode().on
+const navbarPx = () => (careMode.value ? 48 : 44)
 const TABBAR_PX = 50
 
 export function useSystemInfo(info: Partial<SystemInfo>): void {
@@ -38,7 +41,7 @@ export function getSystemInfoSync(): SystemInfo {
   const w = Math.min(width || 375, FRAME_MAX_WIDTH)
   const h = height || 812
   const row = topEntry()?.row
-  const bars = (row && !row.customHeader ? NAVBAR_PX : 0) + (row?.tab ? TABBAR_PX : 0)
+  const bars = (row && !row.customHeader ? navbarPx() : 0) + (row?.tab ? TABBAR_PX : 0)
   // A browser draws no status bar over the page.
   return { statusBarHeight: 0, screenWidth: w, screenHeight: h, windowWidth: w, windowHeight: h - bars, platform: 'web', ...override }
 }
