@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import { tsImport } from 'tsx/esm/api'
 import { loadTest } from './load.mjs'
+import { loginQuery } from './loginQuery.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const BUDGET = {
@@ -138,22 +139,10 @@ const CONSENT = () => localStorage.setItem('tembria:__privacyConsent', JSON.stri
 
 /** The demo user's session, as a login on the phone would leave it. */
 async function demoSession(server) {
-  const { createHash, randomInt } = await import('node:crypto')
-  const time = String(Date.now())
-  const num = String(randomInt(0, 1e6)).padStart(6, '0')
-  const sign = createHash('sha256').update(`appID=${settings.APP_ID}&time=${time}&num=${num}&key=${settings.APP_SIGN_KEY}`).digest('hex')
+  const { randomInt } = await import('node:crypto')
   const phone = sandboxSettings.SANDBOX_DEMO_PHONE
-  const q = new URLSearchParams({
-    userName: phone,
-    phone,
-    userPwd: Buffer.from(sandboxSettings.SANDBOX_DEMO_PASSWORD).toString('base64'),
-    loginMode: '0',
-    appVersion: '115',
-    appID: settings.APP_ID,
-    time,
-    num,
-    sign,
-  })
+  const num = String(randomInt(0, 1e6)).padStart(6, '0')
+  const q = loginQuery(settings, { phone, password: sandboxSettings.SANDBOX_DEMO_PASSWORD, num })
   const reply = await (await fetch(`${server.url}${settings.APP_SERVER_BASE}/app/login?${q}`)).json()
   if (reply.code !== 0) throw new Error(`demo login refused: ${reply.msg}`)
   return { token: reply.token, phone }

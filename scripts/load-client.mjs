@@ -1,7 +1,7 @@
 // One share of the simulated customers, on a worker thread of its own so that the load generator
 // is not what limits the figures. Each customer pays again and again until the deadline.
-import { createHash } from 'node:crypto'
 import { parentPort, workerData } from 'node:worker_threads'
+import { loginQuery } from './loginQuery.mjs'
 
 const { base, api, customers, shard, shards, until, amountFen, settings, password } = workerData
 const pad = (n, width) => String(n).padStart(width, '0')
@@ -39,20 +39,8 @@ const json = (token, body) => ({ method: 'POST', headers: { token, 'content-type
 
 async function journey(phone) {
   // A careful client never repeats a one-time number; each worker counts in its own residue class.
-  const time = String(Date.now())
   const num = pad((nonce++ * shards + shard) % 1e6, 6)
-  const sign = createHash('sha256').update(`appID=${settings.APP_ID}&time=${time}&num=${num}&key=${settings.APP_SIGN_KEY}`).digest('hex')
-  const q = new URLSearchParams({
-    userName: phone,
-    phone,
-    userPwd: Buffer.from(password).toString('base64'),
-    loginMode: '0',
-    appVersion: '115',
-    appID: settings.APP_ID,
-    time,
-    num,
-    sign,
-  })
+  const q = loginQuery(settings, { phone, password, num })
   const login = envelope('login', await timed('login', `${api}/login?${q}`, { headers: { token: 'no-token' } }))
   if (!login) return
   const token = login.token
