@@ -51,7 +51,7 @@ describe.skipIf(noBrowser)('the app shell in Chromium at 375 × 812', () => {
     expect(await page.locator('.page-host').count()).toBe(1)
   })
 
-  test('a tapped page answers the tap with its bar in the next frame, and its content comes in the frame after', async () => {
+  test('a tap paints its own frame first, and the page it opens comes whole, bar and content, in a later frame', async () => {
     const page = await env.phone.context.newPage()
     await page.goto(env.sandbox.url + '/')
     const entry = page.locator('.home-grid-item', { hasText: '客服热线' })
@@ -87,7 +87,10 @@ describe.skipIf(noBrowser)('the app shell in Chromium at 375 × 812', () => {
     const frames = () => page.evaluate(() => (window as unknown as { __frames: { title: string; content: number }[] }).__frames)
     // The frames are looked at until one holds the content.
     await expect.poll(async () => (await frames()).at(-1)?.content ?? 0).toBeGreaterThan(0)
-    expect((await frames())[0]).toEqual({ title: '客服热线', content: 0 })
+    const seen = await frames()
+    expect(seen[0]).toEqual({ title: '', content: 0 })
+    expect(seen.find((f) => f.title)).toEqual({ title: '客服热线', content: expect.any(Number) })
+    expect(seen.find((f) => f.title)!.content).toBeGreaterThan(0)
     await page.close()
   })
 })

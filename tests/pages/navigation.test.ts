@@ -319,6 +319,77 @@ describe('runtime races and robustness', () => {
   })
 })
 
+describe('a page change asked for by a tap', () => {
+  /** Runs `change` as the handler of a tap of the customer's own, as the browser marks one. */
+  function inTap(change: () => void, event = tapEvent()): MouseEvent {
+    Object.defineProperty(window, 'event', { value: event, configurable: true })
+    try {
+      change()
+    } finally {
+      delete (window as { event?: Event }).event
+    }
+    return event
+  }
+  function tapEvent(): MouseEvent {
+    const event = new MouseEvent('click')
+    Object.defineProperty(event, 'isTrusted', { value: true })
+    return event
+  }
+  /** The tap's frame paints, then the task queued behind that paint runs. */
+  async function paint(app: AppHarness): Promise<void> {
+    await app.advance(16)
+    await new Promise<void>((done) => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => done()
+      channel.port2.postMessage(undefined)
+    })
+    await app.flush()
+  }
+
+  test('waits for the tap to paint, then builds the page; a second tap meanwhile opens nothing more', async () => {
+    const log: string[] = []
+    const app = await mountApp({ pages: { 'pages/service/repair': probe(log, 'repair'), 'pages/service/repairForm': probe(log, 'form') } })
+    inTap(() => app.open('/pages/service/repair'))
+    inTap(() => app.open('/pages/service/repairForm'))
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/index/index'])
+    expect(app.history.guards).toBe(0)
+    await paint(app)
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/service/repair'])
+    expect(log).toEqual(['repair:load', 'repair:show:'])
+    expect(app.history.guards).toBe(1)
+  })
+
+  test('one handler changing pages twice gets both, in order', async () => {
+    const app = await mountApp({ pages: { 'pages/service/repair': probe([], 'repair'), 'pages/service/repairForm': probe([], 'form') } })
+    inTap(() => {
+      app.open('/pages/service/repair')
+      app.replace('/pages/service/repairForm')
+    })
+    await paint(app)
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/service/repairForm'])
+  })
+
+  test.each([
+    ['a back press', (app: AppHarness) => app.back()],
+    ['a tab switch', (app: AppHarness) => app.switchTab('/pages/mine/mine')],
+  ])('%s before the paint drops it', async (_, other) => {
+    const log: string[] = []
+    const app = await mountApp({ pages: { 'pages/service/repair': probe(log, 'repair') } })
+    inTap(() => app.open('/pages/service/repair'))
+    await other(app)
+    await paint(app)
+    expect(app.stack()).not.toContain('pages/service/repair')
+    expect(log).toEqual([])
+  })
+
+  test('a target that does not exist is refused at once, inside the tap', async () => {
+    const app = await mountApp()
+    expect(() => inTap(() => app.open('/pages/nowhere/none'))).toThrow(/no page registered/)
+    expect(() => inTap(() => app.open('/pages/mine/mine'))).toThrow(/tab page/)
+  })
+})
+
 describe('the back key closes what is on top first', () => {
   const FORM = 'pages/electricity/electricityInstallForm'
   const SESSION = { phone: '13800000001', token: 't', identityCardNo: '110105199003071239' }

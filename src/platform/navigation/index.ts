@@ -1,5 +1,6 @@
 import { nextTick, onScopeDispose, watch, type WatchSource } from 'vue'
 import { browserHistory, type HistoryPort } from './history'
+import { afterNextPaint } from '../io/frames'
 import { createEntry, findRow, fire, runtimeConfig, state, topEntry, type PageEntry, type PageInstance } from './pageStack'
 import { parseTarget, resolvePath, type Query, type QueryInput } from './targets'
 
@@ -53,25 +54,66 @@ function afterChange(): void {
   if (top && top !== prev && top.loaded) fire(top, 'show')
 }
 
+/** The tap or key of the customer's whose handler is running now, if any. */
+function inputEvent(): Event | undefined {
+  if (typeof window === 'undefined' || typeof UIEvent === 'undefined') return undefined
+  const event = (window as { event?: Event }).event
+  return event instanceof UIEvent && event.isTrusted ? event : undefined
+}
+
+// A page change the customer's own tap or key asks for waits until that tap's frame has painted:
+// the tap is answered at once (its pressed look shows), and the new page, bar and content, is
+// built in one task after that paint instead of inside the tap.
+let answering: { event: Event; changes: (() => void)[] } | undefined
+
+function byInput(change: () => void): void {
+  const event = inputEvent()
+  if (!event) {
+    answering = undefined
+    return change()
+  }
+  if (answering) {
+    // One handler may change pages twice; a second tap before the first is answered opens nothing more.
+    if (answering.event === event) answering.changes.push(change)
+    return
+  }
+  const pending = (answering = { event, changes: [change] })
+  void afterNextPaint().then(() => {
+    if (answering !== pending) return
+    answering = undefined
+    for (const c of pending.changes) c()
+  })
+}
+
+/** Any other page change, or a back press, drops a page change still waiting for its paint. */
+function dropAnswering(): void {
+  answering = undefined
+}
+
 export function open(t: string, query?: QueryInput): void {
   const { row, query: q } = target(t, query)
   if (row.tab) throw new Error(`${row.path} is a tab page: use switchTab`)
-  state.stack.push(createEntry(row, q))
-  afterChange()
+  byInput(() => {
+    state.stack.push(createEntry(row, q))
+    afterChange()
+  })
 }
 
 export function replace(t: string, query?: QueryInput): void {
   const { row, query: q } = target(t, query)
   if (row.tab) throw new Error(`${row.path} is a tab page: use switchTab`)
-  const top = topEntry()
-  const entry = createEntry(row, q)
-  if (top && !top.row.tab) state.stack.splice(state.stack.length - 1, 1, entry)
-  else state.stack.push(entry)
-  afterChange()
+  byInput(() => {
+    const top = topEntry()
+    const entry = createEntry(row, q)
+    if (top && !top.row.tab) state.stack.splice(state.stack.length - 1, 1, entry)
+    else state.stack.push(entry)
+    afterChange()
+  })
 }
 
 export function relaunch(t: string, query?: QueryInput): void {
   const { row, query: q } = target(t, query)
+  dropAnswering()
   state.stack.splice(0)
   state.tabs.clear()
   const entry = createEntry(row, q)
@@ -83,6 +125,7 @@ export function relaunch(t: string, query?: QueryInput): void {
 export function switchTab(t: string): void {
   const { row } = target(t.split('?')[0]!)
   if (!row.tab) throw new Error(`${row.path} is not a tab page`)
+  dropAnswering()
   let entry = state.tabs.get(row.path)
   if (!entry) {
     entry = createEntry(row, {})
@@ -96,6 +139,7 @@ export function goBack(delta = 1): void {
   // A count that is no number (NaN from a query) means one page, never the whole stack.
   const count = Number.isFinite(delta) ? Math.max(1, Math.floor(delta)) : delta > 0 ? Infinity : 1
   const keep = Math.max(1, state.stack.length - count)
+  dropAnswering()
   if (keep === state.stack.length) return
   state.stack.splice(keep)
   afterChange()
@@ -152,6 +196,7 @@ export function useOverlayBack(shown: WatchSource<boolean>, close: () => void): 
 export function systemBack(): void {
   // The browser has consumed our guard entry already.
   guarded = false
+  dropAnswering()
   const hold = holds.pop()
   if (hold) {
     try {

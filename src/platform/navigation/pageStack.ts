@@ -30,8 +30,6 @@ export interface PageEntry {
   hooks: { load: Hook<[Query]>[]; show: Hook[]; ready: Hook[]; backPress: Hook<[{ from: 'backbutton' | 'navigateBack' }]>[] }
   loaded: boolean
   component: () => Promise<Component>
-  /** Opened by the customer's own tap or key, not by code running on its own. */
-  byInput: boolean
 }
 
 export interface RuntimeConfig {
@@ -78,13 +76,7 @@ export function createEntry(row: RouteRow, query: Query): PageEntry {
     hooks: { load: [], show: [], ready: [], backPress: [] },
     loaded: false,
     component: runtimeConfig().loadPage(row.path),
-    byInput: inInputEvent(),
   }
-}
-
-/** Whether the code running now is a handler of an event the customer caused. */
-function inInputEvent(): boolean {
-  return typeof window !== 'undefined' && (window as { event?: Event }).event?.isTrusted === true
 }
 
 export const topEntry = (): PageEntry | undefined => state.stack[state.stack.length - 1]
