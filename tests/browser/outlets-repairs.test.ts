@@ -49,6 +49,17 @@ describe.skipIf(noBrowser)('outlets and fault reports in Chromium', () => {
     await expect.poll(() => viewer.locator('.map-viewer-address').textContent()).toBe('示范市高新区创业大道66号')
     await snap(page, 'map-viewer')
     expect(await axeViolations(page)).toEqual([])
+    // In care mode its zoom buttons are full targets too.
+    const zoomSizes = () =>
+      viewer
+        .locator('.leaflet-control-zoom a')
+        .evaluateAll((as) => as.map((a) => [a.getBoundingClientRect().width, a.getBoundingClientRect().height].map(Math.round)))
+    await page.evaluate(() => document.documentElement.setAttribute('data-care', ''))
+    expect(await zoomSizes()).toEqual([
+      [48, 48],
+      [48, 48],
+    ])
+    await page.evaluate(() => document.documentElement.removeAttribute('data-care'))
     await viewer.getByRole('button', { name: '到这里去' }).tap()
     expect(await handovers(page)).toEqual([`geo:36.68295,117.12864?q=${encodeURIComponent('36.68295,117.12864(高新区营业厅)')}`])
     // The back key closes the viewer first, then the page.
