@@ -191,10 +191,13 @@ function observeLargestPaint() {
 }
 
 async function largestPaint(chromium, server) {
-  console.log(`\nHome page, cold start (${CONDITIONS}; fresh context, consent given, served by the sandbox)`)
+  console.log(
+    `\nHome page, cold start (${CONDITIONS}; fresh context, consent given, logged in as the demo user, whose prepaid account under its reminder amount brings the low-balance line; served by the sandbox)`,
+  )
+  const session = await demoSession(server)
   const runs = []
   for (let i = 0; i < RUNS; i++) {
-    const context = await phone(chromium)
+    const context = await phone(chromium, { session })
     await context.addInitScript(observeLargestPaint)
     const page = await context.newPage()
     await throttle(context, page, { cache: true })
@@ -210,6 +213,11 @@ async function largestPaint(chromium, server) {
       all: window.__lcp,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     }))
+    // The reminder comes once the home has painted and the phone is idle: seen here, after the figure is taken.
+    const reminder = await page
+      .locator('.home-low-balance-text')
+      .textContent({ timeout: 30000 })
+      .catch(() => '(none shown)')
     runs.push({ ...lcp, fcp })
     // Each run's element, and the candidates before it, so a run whose banner lost the race shows itself.
     const before = all
@@ -217,7 +225,7 @@ async function largestPaint(chromium, server) {
       .map((e) => `${e.element} ${Math.round(e.time)} ms`)
       .join(' → ')
     console.log(
-      `  run ${String(i + 1).padStart(2)}: ${ms(lcp.time)}  ${lcp.element} (${lcp.size} px²), first-contentful-paint ${ms(fcp).trim()}${before ? `; after ${before}` : ''}`,
+      `  run ${String(i + 1).padStart(2)}: ${ms(lcp.time)}  ${lcp.element} (${lcp.size} px²), first-contentful-paint ${ms(fcp).trim()}${before ? `; after ${before}` : ''}; reminder: ${reminder}`,
     )
     await context.close()
   }
