@@ -54,7 +54,7 @@ function afterChange(): void {
   if (top && top !== prev && top.loaded) fire(top, 'show')
 }
 
-/** The tap or key of the customer's whose handler is running now, if any. */
+/** The customer's own tap or key whose handler is running now, if any. */
 function inputEvent(): Event | undefined {
   if (typeof window === 'undefined' || typeof UIEvent === 'undefined') return undefined
   const event = (window as { event?: Event }).event
@@ -66,10 +66,15 @@ function inputEvent(): Event | undefined {
 // built in one task after that paint instead of inside the tap.
 let answering: { event: Event; changes: (() => void)[] } | undefined
 
+/** Any other page change, or a back press, drops a page change still waiting for its paint. */
+function dropAnswering(): void {
+  answering = undefined
+}
+
 function byInput(change: () => void): void {
   const event = inputEvent()
   if (!event) {
-    answering = undefined
+    dropAnswering()
     return change()
   }
   if (answering) {
@@ -83,11 +88,6 @@ function byInput(change: () => void): void {
     answering = undefined
     for (const c of pending.changes) c()
   })
-}
-
-/** Any other page change, or a back press, drops a page change still waiting for its paint. */
-function dropAnswering(): void {
-  answering = undefined
 }
 
 export function open(t: string, query?: QueryInput): void {
