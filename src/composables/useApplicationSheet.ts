@@ -6,15 +6,12 @@ import { Session } from '@/utils/session'
 import { Tips } from '@/utils/Tips'
 import { filedSince, lostReplyGuard } from '@/rules/lostReply'
 import { firstFailure, type Check } from '@/rules/checks'
+import { dateTimeText } from '@/utils/clockText'
 import { isOk, listedRecords, settled, textOf } from '@/api/replies'
 import type { PhotoSlots } from './usePhotoSlots'
 
-const UTC8_MS = 8 * 60 * 60 * 1000
-
 /** The time of submission as the server files it: UTC+8, "YYYY-MM-DD HH:mm:ss", whatever the phone's zone. */
-export function applyDateTime(now: number): string {
-  return new Date(now + UTC8_MS).toISOString().slice(0, 19).replace('T', ' ')
-}
+export const applyDateTime = (now: number): string => dateTimeText(now)
 
 /** What a sheet is built from besides the form. */
 export interface SheetContext {

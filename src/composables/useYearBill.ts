@@ -4,6 +4,7 @@ import type { SupplyAccount } from '@/api/types'
 import { field } from '@/api/replies'
 import type { EnergyTypeText } from './useBoundAccounts'
 import { useKeptFigures } from './useKeptFigures'
+import { chinaYear } from '@/utils/clockText'
 
 /**
  * A yearly bill of the selected account: asked for the year picked, the latest ask alone shown.
@@ -16,7 +17,7 @@ export function useYearBill(
   userCode: (a: SupplyAccount) => string,
   bill: { show: (data: unknown) => void; clear: () => void },
 ) {
-  const date = ref(new Date().getFullYear())
+  const date = ref(chinaYear())
   const { answered, account, unavailable, retry, figuresOffline, retryFigures, reload, keptAt, figuresKeptAt } = useKeptFigures(
     energy,
     (a) =>

@@ -1,5 +1,6 @@
 import { getStorageSync, setStorageSync } from '@/platform/io/storage'
 import { Session } from './session'
+import { chinaClock } from './clockText'
 
 /**
  * The last good reply of each look-up request, kept on the device for the phone number that got
@@ -51,6 +52,6 @@ const two = (n: number) => String(n).padStart(2, '0')
 
 /** The line over figures shown from a kept reply: its time as MM-DD HH:mm. */
 export function keptLine(at: number): string {
-  const d = new Date(at)
-  return `网络不可用，显示${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}的数据`
+  const c = chinaClock(at)
+  return `网络不可用，显示${two(c.month)}-${two(c.day)} ${two(c.hour)}:${two(c.minute)}的数据`
 }

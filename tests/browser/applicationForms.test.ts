@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { launchPhone, noBrowser, startSandbox, type Phone, type Sandbox } from './env.ts'
+import { launchPhone, noBrowser, startSandbox, suiteClock, type Phone, type Sandbox } from './env.ts'
 import { idCardSample, logIn, serviceEntry, snap, title, toast, visible } from './helpers.ts'
 
 type Upload = { name: string; mimeType: string; buffer: Buffer }
@@ -12,7 +12,7 @@ describe.skipIf(noBrowser)('application forms in Chromium', () => {
   let clockOffset = 0
 
   beforeAll(async () => {
-    sandbox = await startSandbox({ now: () => Date.now() + clockOffset })
+    sandbox = await startSandbox({ now: () => suiteClock.now() + clockOffset })
     phone = await launchPhone()
     await phone.context.grantPermissions(['camera'], { origin: sandbox.url })
   })

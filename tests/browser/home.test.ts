@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildServer } from '../../sandbox/server.ts'
 import { BROWSER_DIST } from './globalSetup.ts'
-import { launchPhone, noBrowser, useSandboxAndPhone, type Phone } from './env.ts'
+import { launchPhone, noBrowser, suiteClock, useSandboxAndPhone, type Phone } from './env.ts'
 import { snap } from './helpers.ts'
 
 describe.skipIf(noBrowser)('the home page as an installed offline shell', () => {
@@ -43,7 +43,7 @@ describe.skipIf(noBrowser)('the update check', () => {
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'tembria-update-'))
     cpSync(BROWSER_DIST, join(dir, 'dist'), { recursive: true })
-    const app = await buildServer({ dbFile: join(dir, 'sandbox.sqlite'), distDir: join(dir, 'dist') })
+    const app = await buildServer({ dbFile: join(dir, 'sandbox.sqlite'), distDir: join(dir, 'dist'), now: suiteClock.now })
     await app.listen({ port: 0, host: '127.0.0.1' })
     const addr = app.server.address()
     url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`

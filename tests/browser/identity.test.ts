@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { launchPhone, noBrowser, phoneContext, startSandbox, type Phone, type Sandbox } from './env.ts'
+import { launchPhone, noBrowser, phoneContext, startSandbox, suiteClock, type Phone, type Sandbox } from './env.ts'
 import { idCardSample, logInHere, snap, submitLogin, title, toast, visible } from './helpers.ts'
 
 const NUMBER = '13912345678'
@@ -14,7 +14,7 @@ describe.skipIf(noBrowser)('the customer identity journey in Chromium', () => {
   let clockOffset = 0
 
   beforeAll(async () => {
-    sandbox = await startSandbox({ now: () => Date.now() + clockOffset })
+    sandbox = await startSandbox({ now: () => suiteClock.now() + clockOffset })
     phone = await launchPhone()
     await phone.context.grantPermissions(['camera'], { origin: sandbox.url })
   })

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { noBrowser, phoneContext, useSandboxAndPhone } from './env.ts'
+import { noBrowser, phoneContext, suiteClock, useSandboxAndPhone } from './env.ts'
 import { axeFindings, logIn, serviceEntry, SHELL_RULES, snap, title, visible } from './helpers.ts'
 
 const DAY = 24 * 3600 * 1000
@@ -29,7 +29,7 @@ async function pickYear(page: Page, from: number, to: number) {
 
 describe.skipIf(noBrowser)('the query pages in Chromium', () => {
   const env = useSandboxAndPhone()
-  const year = new Date().getFullYear()
+  const year = new Date(suiteClock.now() + 8 * 3600 * 1000).getUTCFullYear()
 
   test('the demo user: usage curve, another year and account, the bill with two recharges, records, balances, heating and tariffs', async () => {
     const { page } = env.phone
@@ -58,7 +58,7 @@ describe.skipIf(noBrowser)('the query pages in Chromium', () => {
     await page.goBack()
 
     // The seeded pair of recharges, 50.00 and 20.50, lies 41 days back.
-    const pair = new Date(Date.now() - 41 * DAY + 8 * 3600 * 1000)
+    const pair = new Date(suiteClock.now() - 41 * DAY + 8 * 3600 * 1000)
     await query(page, '用电账单')
     if (pair.getUTCFullYear() !== year) await pickYear(page, year, pair.getUTCFullYear())
     const month = visible(page).locator('.bill-month').nth(pair.getUTCMonth())

@@ -5,7 +5,7 @@ import { hideLoading, showLoading } from '@/platform/feedback'
 import { currentPages, open, replace } from '@/platform/navigation'
 import { Session } from '@/utils/session'
 import { Tips } from '@/utils/Tips'
-import { dateTimeText } from '@/rules/clockText'
+import { dateTimeText } from '@/utils/clockText'
 
 /**
  * Asking the server how a payment ended, once the bank's app has run. The bank may have taken the
