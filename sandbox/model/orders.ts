@@ -24,7 +24,8 @@ export type OrderLine = Record<string, unknown>
 const text = (line: OrderLine, name: string): string => {
   const value = line[name]
   if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  // Like every other field, a line's values travel as text: a number (1e3 is 1000) is malformed.
+  if (value !== undefined && value !== null) return refuse(`参数${name}格式不正确`)
   return refuse(`订单缺少${name}`)
 }
 

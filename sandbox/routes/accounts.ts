@@ -44,7 +44,7 @@ function electricityAccount(db: Db, column: 'user_code' | 'mis_code' | 'meter_no
 
 /**
  * Any account may be looked up to pay for it. The caller's own come back as they are; any other
- * look-up, found or not, counts against the session's limit and shows the holder masked.
+ * look-up, found or not, counts against the caller's limit and shows the holder masked.
  */
 function meterLookup(ctx: UserCtx, column: 'user_code' | 'meter_no', value: string, what: string): Envelope {
   const found = accountBy(ctx.db, column, value)

@@ -60,8 +60,21 @@ describe('bad input gets a clear envelope', () => {
       'a money that is an object',
       'application/json',
       JSON.stringify({ orderJSonArrayStr: [{ subject: '电费', money: { a: 1 } }] }),
-      '订单缺少money',
+      '参数money格式不正确',
     ],
+    [
+      'a money that is a JSON number',
+      'application/json',
+      '{"orderJSonArrayStr": [{"subject": "电费", "money": 1e3, "userID": "3700100001", "chargeType": "预付费"}]}',
+      '参数money格式不正确',
+    ],
+    [
+      'an account number that is a JSON number',
+      'application/json',
+      JSON.stringify({ orderJSonArrayStr: [{ subject: '电费', money: '50', userID: 3700100001, chargeType: '预付费' }] }),
+      '参数userID格式不正确',
+    ],
+    ['a missing money', 'application/json', JSON.stringify({ orderJSonArrayStr: [{ subject: '电费' }] }), '订单缺少money'],
   ])('an order with %s', async (_what, type, body, msg) => {
     const reply = await sb.raw(`${api}/abcpay/uniformorderAbc`, { method: 'POST', headers: { token, 'content-type': type }, body })
     expect(await reply.json()).toMatchObject({ code: expect.any(Number), msg })

@@ -251,7 +251,7 @@ describe("the sandbox refuses what the group's server would", () => {
     uncertified = await sb.login(heatingOnlyPhone, demo.password)
   })
 
-  test("30 look-ups of other accounts a minute per session; the caller's own are never counted", async () => {
+  test("30 look-ups of other accounts a minute per user, however many sessions; the caller's own are never counted", async () => {
     const session = await sb.login()
     const other = await sb.login()
     const lookUp = (tok: string, userId: string) => sb.get('/getElecMeterTypeAndBalanceByUserId', { userId }, tok)
@@ -267,8 +267,11 @@ describe("the sandbox refuses what the group's server would", () => {
     // The pay pages still read the caller's own accounts.
     expect((await lookUp(session, '0100100001')).code).toBe(0)
     expect((await sb.get('/getheatowe', { userID: '2000100001' }, session)).code).toBe(0)
-    // Per session: another session of the same user is not held up.
-    expect((await lookUp(other, '0100100005')).code).toBe(0)
+    // Per user: another login of the same number buys no more look-ups, while another user is not held up.
+    expect(await lookUp(other, '0100100005')).toMatchObject(tooMany)
+    expect(await sb.get('/getheatowe', { userID: '2000100004' }, await sb.login(heatingOnlyPhone, demo.password))).toMatchObject({
+      code: 0,
+    })
 
     sb.clock.advance(MINUTE)
     expect((await lookUp(session, '0100100005')).code).toBe(0)
