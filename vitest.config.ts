@@ -1,4 +1,6 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig, mergeConfig } from 'vitest/config'
+import { BaseSequencer, type TestSpecification } from 'vitest/node'
 import viteConfig from './vite.config.ts'
 
 const app = mergeConfig(viteConfig, {
@@ -13,9 +15,23 @@ const app = mergeConfig(viteConfig, {
   },
 })
 
+// Each browser file starts its own sandbox and Chromium, so it takes more than one core; leave room for them.
+const workers = Math.max(2, Math.floor(availableParallelism() * 0.6))
+
+// The page sweeps are the longest files by far: started last, they alone would set the run's length.
+class SweepsFirst extends BaseSequencer {
+  async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const sorted = await super.sort(files)
+    const sweep = (f: TestSpecification) => (/tests\/browser\/a11y-/.test(f.moduleId) ? 0 : 1)
+    return sorted.sort((a, b) => sweep(a) - sweep(b))
+  }
+}
+
 export default defineConfig({
   test: {
     reporters: ['default', './tests/summary-reporter.ts'],
+    maxWorkers: workers,
+    sequence: { sequencer: SweepsFirst },
     projects: [
       app,
       {
@@ -34,7 +50,6 @@ export default defineConfig({
           globalSetup: ['tests/browser/globalSetup.ts'],
           testTimeout: 60000,
           hookTimeout: 120000,
-          fileParallelism: false,
         },
       },
     ],

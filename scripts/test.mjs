@@ -1,5 +1,5 @@
-// The one test command: type check, lint (code and import rules), then every Vitest project (unit, pages, sandbox, browser).
-import { spawnSync } from 'node:child_process'
+// The one test command: type check and lint (code and import rules) beside every Vitest project (unit, pages, sandbox, browser).
+import { spawn } from 'node:child_process'
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 
@@ -23,13 +23,23 @@ function hasChromium() {
   })
 }
 
-function run(label, cmd, args) {
-  console.log(`\n== ${label}`)
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env })
-  if (r.status !== 0) {
-    console.log(`\n${label} failed`)
-    process.exit(r.status ?? 1)
-  }
+/** Runs a command with its output kept, to be printed whole once it ends. */
+function quiet(label, cmd, args) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { env, stdio: ['ignore', 'pipe', 'pipe'] })
+    let out = ''
+    child.stdout.on('data', (d) => (out += d))
+    child.stderr.on('data', (d) => (out += d))
+    child.on('close', (status) => resolve({ label, status, out }))
+  })
+}
+
+/** Runs a command with its output streamed. */
+function loud(label, cmd, args) {
+  return new Promise((resolve) => {
+    console.log(`\n== ${label}`)
+    spawn(cmd, args, { env, stdio: 'inherit' }).on('close', (status) => resolve({ label, status, out: '' }))
+  })
 }
 
 if (!hasChromium()) {
@@ -40,6 +50,16 @@ if (!hasChromium()) {
   console.log('Browser tests will be skipped: no Chromium found on PATH (set CHROMIUM_PATH to use one elsewhere).')
 }
 
-run('type check', 'npx', ['vue-tsc', '-b'])
-run('lint', 'npm', ['run', '--silent', 'lint'])
-run('tests', 'npx', ['vitest', 'run', ...process.argv.slice(2)])
+// The type check and lint run beside the tests; their output follows the tests' so it is not interleaved.
+const checks = [quiet('type check', 'npx', ['vue-tsc', '-b']), quiet('lint', 'npm', ['run', '--silent', 'lint'])]
+const tests = await loud('tests', 'npx', ['vitest', 'run', ...process.argv.slice(2)])
+const results = [...(await Promise.all(checks)), tests]
+for (const r of results.slice(0, 2)) {
+  console.log(`\n== ${r.label}${r.status === 0 ? ': passed' : ''}`)
+  if (r.status !== 0 || r.out.trim()) process.stdout.write(r.out)
+}
+const failed = results.filter((r) => r.status !== 0).map((r) => r.label)
+if (failed.length) {
+  console.log(`\n${failed.join(', ')} failed`)
+  process.exit(1)
+}

@@ -54,11 +54,10 @@ describe.skipIf(noBrowser)('the journeys that read the date', () => {
       const { page } = env.phone
       await logIn(page, `${env.sandbox.url}/?usage`)
       await query(page, '用电明细')
-      expect(
-        await visible(page)
-          .getByRole('button', { name: String(year), exact: true })
-          .count(),
-      ).toBe(1)
+      // The year button names the year the page opened on.
+      await visible(page)
+        .getByRole('button', { name: String(year), exact: true })
+        .waitFor()
       await expect.poll(() => curve(page), { timeout: 5000 }).toMatch(curveText(month))
       await pickYear(page, year, year - 1)
       await expect.poll(() => curve(page), { timeout: 5000 }).toMatch(curveText(13, [2]))

@@ -1,0 +1,3 @@
+import { sweepPlain } from './sweep.ts'
+
+sweepPlain()

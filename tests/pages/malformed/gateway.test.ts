@@ -1,0 +1,3 @@
+import { BAD_REPLIES, everyPageSurvives } from './survives'
+
+everyPageSurvives([BAD_REPLIES.gateway, BAD_REPLIES.bareList])

@@ -1,0 +1,3 @@
+import { BAD_REPLIES, everyPageSurvives } from './survives'
+
+everyPageSurvives([BAD_REPLIES.numberData, BAD_REPLIES.textData])
