@@ -98,18 +98,6 @@ export class Http {
     return Http.request<T>('POST', path, params, kind)
   }
 
-  static put<T = Envelope>(path: string, params?: Params, kind?: BodyKind): Promise<T> {
-    return Http.request<T>('PUT', path, params, kind)
-  }
-
-  static patch<T = Envelope>(path: string, params?: Params, kind?: BodyKind): Promise<T> {
-    return Http.request<T>('PATCH', path, params, kind)
-  }
-
-  static delete<T = Envelope>(path: string, params?: Params, kind?: BodyKind): Promise<T> {
-    return Http.request<T>('DELETE', path, params, kind)
-  }
-
   static isSuccess(reply: TransportReply): boolean {
     return reply.statusCode === 200 && asRecord(reply.data).code === 0
   }
@@ -125,12 +113,5 @@ export class Http {
 
   static createAuthHeader(): { token: string } {
     return { token: Session.token() || 'no-token' }
-  }
-
-  /** Query text for an address; values are written as they are, so callers pass only safe text. */
-  static urlQuery(params: Params = {}, address = ''): string {
-    const pairs = Object.entries(params).map(([k, v]) => `${k}=${v}`)
-    if (pairs.length === 0) return ''
-    return (address.includes('?') ? '&' : '?') + pairs.join('&')
   }
 }

@@ -1,22 +1,17 @@
 import { hideLoading, showActionSheet, showLoading, showModal, showToast, type ToastIcon } from '@/platform/feedback'
-import alertIcon from '@/static/feedback/error.svg'
 
 const LOADING_CAP_MS = 10000
 const ERROR_MS = 1000
 const ERROR_FOLLOW_UP_MS = 500
 
-export interface ShareDescription {
-  title: string
-  path: string
-  desc: string
-  success: () => void
-}
-
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-/** Short messages to the user. The loading indicator is one flag for the whole app, not a counter. */
+/**
+ * Short messages to the user. The loading indicator counts the requests it shows for, so the first
+ * of two replies does not hide the indicator of the other.
+ */
 export class Tips {
-  static isLoading = false
+  private static pending = 0
   // The cap of the loading now up; a cap left from a loading that has ended must not hide a newer one.
   private static cap: ReturnType<typeof setTimeout> | undefined
 
@@ -35,11 +30,6 @@ export class Tips {
     if (followUp) setTimeout(followUp, duration)
   }
 
-  static alert(text: string): Promise<void> {
-    showToast({ title: text, image: alertIcon, duration: 500, mask: true })
-    return wait(500)
-  }
-
   static async modal(text: string, title = '提示'): Promise<{ confirm: boolean; cancel: boolean }> {
     return showModal({ title, content: text, showCancel: false })
   }
@@ -55,11 +45,14 @@ export class Tips {
     throw payload
   }
 
+  static get isLoading(): boolean {
+    return Tips.pending > 0
+  }
+
   static loading(text = '加载中', followUp?: () => void): void {
-    if (Tips.isLoading) return
-    Tips.isLoading = true
+    if (Tips.pending++ > 0) return
     showLoading({ title: text, mask: true })
-    // The cap hides the dialog but leaves the flag set: only loaded() clears it.
+    // The cap hides the dialog but leaves the count: only loaded() lowers it.
     Tips.cap = setTimeout(() => {
       Tips.cap = undefined
       hideLoading()
@@ -68,13 +61,20 @@ export class Tips {
   }
 
   static loaded(): void {
-    if (!Tips.isLoading) return
-    Tips.isLoading = false
+    if (Tips.pending === 0) return
+    if (--Tips.pending > 0) return
     // After the cap our dialog is already gone: what is up now is someone else's.
     if (Tips.cap === undefined) return
     clearTimeout(Tips.cap)
     Tips.cap = undefined
     hideLoading()
+  }
+
+  /** Forgets every loading without a word; tests call it between cases. */
+  static forgetLoading(): void {
+    Tips.pending = 0
+    clearTimeout(Tips.cap)
+    Tips.cap = undefined
   }
 
   static async action(...items: string[]): Promise<{ index: number; text: string }> {
@@ -85,20 +85,5 @@ export class Tips {
     } catch (e) {
       throw (e as { errMsg?: string })?.errMsg ?? 'showActionSheet:fail cancel'
     }
-  }
-
-  static actionWithFunc(items: string[], ...actions: (() => void)[]): void {
-    showActionSheet({ itemList: items }).then(
-      ({ tapIndex }) => actions[tapIndex]?.(),
-      () => {},
-    )
-  }
-
-  static share(title: string, path: string, desc: string): ShareDescription {
-    return { title, path, desc, success: () => Tips.toast('分享成功') }
-  }
-
-  static setLoading(): void {
-    Tips.isLoading = true
   }
 }

@@ -1,17 +1,10 @@
 import { getStorageSync, setStorageSync } from '@/platform/io/storage'
 
-/** The four values the app keeps on the phone; cleared by writing the empty text, never removed. */
-export const SessionKeys = {
-  token: 'token',
-  phone: 'phone',
-  identityCardNo: 'identityCardNo',
-  swiper: 'swiper',
-} as const
-
-export type SessionKey = keyof typeof SessionKeys
+/** The four values the app keeps on the phone under their own names; cleared by writing the empty text, never removed. */
+export type SessionKey = 'token' | 'phone' | 'identityCardNo' | 'swiper'
 
 const readText = (key: SessionKey): string => {
-  const v = getStorageSync(SessionKeys[key])
+  const v = getStorageSync(key)
   return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v)
 }
 
@@ -21,17 +14,17 @@ export const Session = {
   identityCardNo: () => readText('identityCardNo'),
   /** The cached banner list; anything that is not a list reads as none. */
   swiper<T = unknown>(): T[] {
-    const v = getStorageSync(SessionKeys.swiper)
+    const v = getStorageSync('swiper')
     return Array.isArray(v) ? (v as T[]) : []
   },
   set(key: SessionKey, value: unknown): void {
-    setStorageSync(SessionKeys[key], value)
+    setStorageSync(key, value)
   },
   isLoggedIn: () => readText('phone') !== '',
   /** Logout and account cancellation: in this order. */
   clearUser(): void {
-    setStorageSync(SessionKeys.phone, '')
-    setStorageSync(SessionKeys.token, '')
-    setStorageSync(SessionKeys.identityCardNo, '')
+    setStorageSync('phone', '')
+    setStorageSync('token', '')
+    setStorageSync('identityCardNo', '')
   },
 }

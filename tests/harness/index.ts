@@ -244,7 +244,7 @@ export function unmountApp(): void {
   // A confirmation still asking the server belongs to the app that was just taken down.
   forgetConfirmations()
   resetRuntime()
-  Tips.isLoading = false
+  Tips.forgetLoading()
   useTransport(fetchTransport)
 }
 

@@ -12,7 +12,6 @@ import {
   isPaymentConfirmed,
   recognizeIdCard,
 } from '@/api'
-import { ApiBase } from '@/api/ApiBase'
 import { applyIdCardFields } from '@/api/recognizeIdCard'
 import { deployment } from '@/config/deployment'
 import { Tips } from '@/utils/Tips'
@@ -213,15 +212,6 @@ describe('the endpoint catalogue', () => {
     record.phone = '2'
     await pending
     expect(app.server.last('/app/getuser')!.params).toEqual({ phone: '1' })
-  })
-
-  test('the paging key maps', () => {
-    expect(ApiBase.javaKey).toEqual({
-      keysend: { pageKey: 'pageNo', perPageKey: 'pageSize' },
-      keyback: { currentPageKey: 'currPage', pageCountKey: 'pages', totalKey: 'total', itemKey: 'records' },
-    })
-    expect(ApiBase.phpKey.keyback.itemKey).toBe('item')
-    expect(ApiBase.pythonKey.keyback).toEqual({ currentPageKey: 'currentPage', pageCountKey: 'pages', totalKey: 'total', itemKey: 'list' })
   })
 })
 

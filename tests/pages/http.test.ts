@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest'
 import { isVisible, mountApp, delayed, fail, http, ok, transportFailure, type Reply } from '../harness'
-import { Http } from '@/utils/Http'
 import { Tips } from '@/utils/Tips'
 import { ContentApi, PayApi, UserApi } from '@/api'
 
@@ -88,7 +87,7 @@ describe('requests as sent', () => {
 })
 
 describe('the loading indicator', () => {
-  test('two requests in flight: the first to finish hides it for both', async () => {
+  test('two requests in flight: it stays until the last has finished', async () => {
     const app = await mountApp({
       page: 'pages/service/service',
       setup: (s) => s.on('/app/queryQYMessage', delayed(100, ok([]))).on('/app/queryNewNotice', delayed(300, ok(''))),
@@ -99,22 +98,11 @@ describe('the loading indicator', () => {
     expect(loadingShown()).toBe(true)
     await app.advance(100)
     await a
-    expect(Tips.isLoading).toBe(false)
-    expect(loadingShown()).toBe(false)
+    expect(Tips.isLoading).toBe(true)
+    expect(loadingShown()).toBe(true)
     await app.advance(200)
     await b
+    expect(Tips.isLoading).toBe(false)
     expect(loadingShown()).toBe(false)
-  })
-})
-
-describe('urlQuery', () => {
-  test.each([
-    [{ a: 1, b: 2 }, '/x', '?a=1&b=2'],
-    [{ a: 1, b: 2 }, '/x?c=3', '&a=1&b=2'],
-    [{}, '/x', ''],
-    [{}, '/x?c=3', ''],
-    [{ a: '张 三' }, '', '?a=张 三'],
-  ])('%o on %s gives %s', (params, address, want) => {
-    expect(Http.urlQuery(params, address)).toBe(want)
   })
 })

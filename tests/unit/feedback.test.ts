@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { Tips } from '@/utils/Tips'
 import { showLoading } from '@/platform/feedback'
-import { Formatters } from '@/utils/Formatters'
 import { isVisible, mountOverlayHost, settle } from '../harness'
 
 const visible = (sel: string) => [...document.querySelectorAll(sel)].filter(isVisible)
@@ -11,11 +10,11 @@ const toastTexts = () => visible('.van-toast').map((el) => el.textContent?.trim(
 let unmountHost: () => void
 beforeEach(() => {
   vi.useFakeTimers()
-  Tips.isLoading = false
+  Tips.forgetLoading()
   unmountHost = mountOverlayHost()
 })
 afterEach(() => {
-  Tips.isLoading = false
+  Tips.forgetLoading()
   unmountHost()
 })
 
@@ -54,13 +53,18 @@ describe('Tips', () => {
     expect(Tips.success('x', 0)).toBeUndefined()
   })
 
-  test('loading: a flag, not a counter; the 10 s cap hides the dialog but keeps the flag', async () => {
+  test('loading: one dialog for every request it counts; the 10 s cap hides the dialog but keeps the count', async () => {
     const loading = () => visible('.app-loading')
     Tips.loading()
     Tips.loading()
     await settle()
     expect(loading()).toHaveLength(1)
     expect(loading()[0]!.textContent).toContain('加载中')
+    Tips.loaded()
+    await settle()
+    // The other request is still out.
+    expect(Tips.isLoading).toBe(true)
+    expect(loading()).toHaveLength(1)
     Tips.loaded()
     await settle()
     expect(Tips.isLoading).toBe(false)
@@ -111,25 +115,6 @@ describe('Tips', () => {
     expect(await pick('确定')).toEqual(['ok', { id: 7 }])
     await advance(400)
     expect(await pick('取消')).toEqual(['no', { id: 7 }])
-  })
-})
-
-describe('Formatters', () => {
-  test.each([
-    [() => Formatters._sexDeal(1), '男'],
-    [() => Formatters._sexDeal('1'), '女'],
-    [() => Formatters._sexDeal(2), '女'],
-    [() => Formatters._priceDeal(12.5), '￥12.50'],
-    [() => Formatters._priceDeal('3'), '￥3.00'],
-    [() => Formatters._priceDeal('abc'), '￥0.00'],
-    [() => Formatters._dateDeal('2026-12-01 08:30:00', false), '2026-12-01'],
-    [() => Formatters._dateDeal('2026-12-01 08:30:00', true), '2026-12-01 08:30:00'],
-  ])('%s', (run, want) => {
-    expect(run()).toBe(want)
-  })
-
-  test('picture lists split at each comma', () => {
-    expect(Formatters._strImgDeal('a.png,b.png')).toEqual(['a.png', 'b.png'])
   })
 })
 

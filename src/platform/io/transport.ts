@@ -1,5 +1,5 @@
 /** The HTTP transport of the runtime: one request, one reply or one transport failure. */
-export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
+export type Method = 'GET' | 'POST'
 export type Params = Record<string, unknown>
 
 export interface TransportRequest {
