@@ -22,8 +22,8 @@ export default {
     forbid(
       'platform-below-the-app',
       '^src/platform/',
-      '^src/(config|utils|api|rules|composables|components|pages)/|^src/main\\.ts$',
-      'The platform knows nothing of the app; the settings it needs are handed to it at boot.',
+      '^src/(config|utils|api|rules|composables|components|pages|static)/|^src/main\\.ts$',
+      'The platform knows nothing of the app, its pictures included; the settings it needs are handed to it at boot.',
     ),
     forbid('utils-below-api', '^src/utils/', '^src/(api|rules|composables|components|pages)/'),
     forbid('api-below-rules', '^src/api/', '^src/(rules|composables|components|pages)/'),

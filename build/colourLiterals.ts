@@ -51,3 +51,28 @@ export function styleBlocks(sfc: string): { css: string; line: number }[] {
     line: sfc.slice(0, (m.index ?? 0) + m[0].indexOf('>') + 1).split('\n').length,
   }))
 }
+
+// Attributes whose plain value is a colour: a named colour there is one too.
+const COLOUR_ATTRIBUTES = /^:?(?:v-bind:)?(?:color|background|fill|stroke|stop-color|flood-color|lighting-color|[\w-]*-color)$/i
+const COLOUR_IN_VALUE = /#[0-9a-f]{3,8}\b|(?<![\w-])(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)\(/gi
+
+/** Colours written by value in a component's template attributes (`color="#fff"`, `style="color: red"`). */
+export function templateColours(sfc: string): ColourLiteral[] {
+  const start = sfc.indexOf('<template')
+  const end = sfc.lastIndexOf('</template>')
+  if (start < 0 || end < start) return []
+  const found: ColourLiteral[] = []
+  const lineAt = (i: number) => sfc.slice(0, i).split('\n').length
+  for (const m of sfc.slice(start, end).matchAll(/\s([:@#]?[\w:.-]+)="([^"]*)"/g)) {
+    const [, name, value] = m as unknown as [string, string, string]
+    if (name.startsWith('@') || name.startsWith('v-on') || /(?:^|:)(?:href|src)$/i.test(name)) continue
+    const at = start + (m.index ?? 0) + m[0].indexOf('"') + 1
+    if (/^:?style$/i.test(name)) {
+      for (const c of colourLiterals(`.x{${value}}`)) found.push({ line: lineAt(at), literal: c.literal })
+      continue
+    }
+    for (const c of value.matchAll(COLOUR_IN_VALUE)) found.push({ line: lineAt(at + (c.index ?? 0)), literal: c[0].replace(/\($/, '(…)') })
+    if (COLOUR_ATTRIBUTES.test(name) && NAMED.has(value.trim().toLowerCase())) found.push({ line: lineAt(at), literal: value.trim() })
+  }
+  return found
+}

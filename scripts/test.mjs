@@ -1,27 +1,9 @@
 // The one test command: type check and lint (code and import rules) beside every Vitest project (unit, pages, sandbox, browser).
 import { spawn } from 'node:child_process'
-import { accessSync, constants } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { tsImport } from 'tsx/esm/api'
 
 const ci = process.env.CI === 'true'
 const env = { ...process.env, ...(ci ? { NO_COLOR: '1', FORCE_COLOR: '0' } : {}) }
-
-function hasChromium() {
-  const dirs = (process.env.PATH ?? '').split(delimiter)
-  const candidates = [
-    process.env.CHROMIUM_PATH,
-    ...['chromium', 'chromium-browser', 'google-chrome'].flatMap((n) => dirs.map((d) => join(d, n))),
-  ]
-  return candidates.some((c) => {
-    if (!c) return false
-    try {
-      accessSync(c, constants.X_OK)
-      return true
-    } catch {
-      return false
-    }
-  })
-}
 
 /** Runs a command with its output kept, to be printed whole once it ends. */
 function quiet(label, cmd, args) {
@@ -42,7 +24,9 @@ function loud(label, cmd, args) {
   })
 }
 
-if (!hasChromium()) {
+const { findChromium } = await tsImport('../tests/browser/chromium.ts', import.meta.url)
+
+if (!findChromium()) {
   if (ci) {
     console.log('CI needs Chromium for the browser tests: install the chromium package')
     process.exit(1)

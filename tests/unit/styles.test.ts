@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { colourLiterals, styleBlocks } from '../../build/colourLiterals'
+import { colourLiterals, styleBlocks, templateColours } from '../../build/colourLiterals'
 import { frameLength } from '../../build/rpx'
 
 describe('colours written by value in a stylesheet', () => {
@@ -30,6 +30,27 @@ describe('colours written by value in a stylesheet', () => {
     const block = styleBlocks(sfc)[0]!
     const found = colourLiterals(block.css)[0]!
     expect(block.line + found.line - 1).toBe(8)
+  })
+})
+
+describe('colours written by value in a template', () => {
+  const sfc = (template: string) =>
+    `<script setup lang="ts">const c = '#123456'</script>\n<template>\n${template}\n</template>\n<style>.a { color: var(--x) }</style>`
+  test.each([
+    ['<BackButton color="#fff" />', ['#fff']],
+    ['<p style="color: red; margin: 0">x</p>', ['red']],
+    ['<svg><path fill="white" stroke="rgb(0,0,0)" /></svg>', ['white', 'rgb(…)']],
+    ['<van-icon :color="\'#1885f2\'" />', ['#1885f2']],
+  ])('%s', (template, literals) => {
+    expect(templateColours(sfc(template)).map((c) => c.literal)).toEqual(literals)
+  })
+
+  test.each([
+    ['tokens', '<BackButton color="var(--color-on-primary)" />'],
+    ['bound expressions and words', '<p :color="tabBar.color" title="white paper" class="red">x</p>'],
+    ['fragment links', '<a href="#top">x</a><use href="#add" xlink:href="#fade" />'],
+  ])('none with %s', (_, template) => {
+    expect(templateColours(sfc(template))).toEqual([])
   })
 })
 

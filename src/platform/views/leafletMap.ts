@@ -1,6 +1,6 @@
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
-import markerPicture from '@/static/service/marker.svg'
+import markerPicture from './marker.svg'
 
 export interface MapMarker {
   id: number

@@ -5,7 +5,7 @@ describe('about page', () => {
   test('shows its own header, the fixed version label and asks nothing of the server', async () => {
     const app = await mountApp({ page: 'pages/mine/aboutUs', statusBarHeight: 24, alone: true })
     expect(app.find('.sys-navbar')).toBeNull()
-    expect(app.find('.about-title')!.textContent).toBe('关于我们')
+    expect(app.find('.about-header .picture-header-title')!.textContent).toBe('关于我们')
     expect(app.find('.about-header')!.style.height).toBe('calc(189 * var(--rpx))')
     expect(app.find('.about-version')!.textContent!.replace(/\s+/g, '')).toBe('版本号v1.1.2')
     expect(app.findAll('.about-text')).toHaveLength(2)
@@ -21,7 +21,7 @@ describe('about page', () => {
     expect(app.stack()).toEqual(['pages/index/index', 'pages/mine/aboutUs', page])
     app.goBack()
     await app.flush()
-    app.find('.about-back')!.click()
+    app.find('.about-header .picture-header-back')!.click()
     await app.flush()
     expect(app.stack()).toEqual(['pages/index/index'])
   })

@@ -18,10 +18,10 @@ const active = (app: AppHarness) => app.find('.pwd-button')!.classList.contains(
 describe('password change', () => {
   test('draws its own header with the title and a back arrow', async () => {
     const app = await mountPage()
-    expect(app.find('.pwd-title')!.textContent).toBe('修改登录密码')
+    expect(app.find('.pwd-header .picture-header-title')!.textContent).toBe('修改登录密码')
     // Status bar (20 in the harness) + 45 + 120 layout units.
     expect(app.find('.pwd-header')!.style.height).toBe('calc(185 * var(--rpx))')
-    ;(app.find('.pwd-back') as HTMLElement).click()
+    ;(app.find('.pwd-header .picture-header-back') as HTMLElement).click()
     await app.flush()
     expect(app.stack()).toEqual(['pages/index/index'])
   })

@@ -112,7 +112,7 @@ describe('category pages', () => {
     const app = await mountApp({ page: 'pages/service/information', statusBarHeight: 20 })
     expect(app.find('.sys-navbar')).toBeNull()
     expect(app.find('.info-header')!.style.height).toBe('calc(185 * var(--rpx))')
-    app.find('.info-back')!.click()
+    app.find('.info-header .picture-header-back')!.click()
     await app.flush()
     expect(app.stack()).toEqual(['pages/index/index'])
   })
