@@ -14,6 +14,26 @@ class FakeObserver {
   disconnect() {}
 }
 
+/**
+ * A track 375 px wide that scrolls where it is told and reports it, as the browser does; `shown`
+ * reads the slide in view and the dot that is on.
+ */
+function phoneTrack(w: ReturnType<typeof mount>) {
+  const track = w.find('.carousel-track').element as HTMLElement
+  Object.defineProperty(track, 'clientWidth', { value: 375 })
+  track.scrollTo = ((opts: ScrollToOptions) => {
+    track.scrollLeft = opts.left ?? 0
+    track.dispatchEvent(new Event('scroll'))
+  }) as typeof track.scrollTo
+  return {
+    shown: async () => {
+      await w.vm.$nextTick()
+      const dots = w.findAll('.carousel-dot')
+      return { slide: track.scrollLeft / 375, dot: dots.findIndex((d) => d.classes('on')) }
+    },
+  }
+}
+
 describe('banner carousel', () => {
   afterEach(() => {
     vi.unstubAllGlobals()
@@ -25,22 +45,22 @@ describe('banner carousel', () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver)
     const slides = [1, 2, 3].map((i) => ({ src: `/b${i}.png`, alt: `b${i}` }))
     const w = mount(BannerCarousel, { props: { slides, interval: 4000 }, attachTo: document.body })
-    const track = w.find('.carousel-track').element as HTMLElement
-    Object.defineProperty(track, 'clientWidth', { value: 375 })
-    const scrollTo = vi.fn()
-    track.scrollTo = scrollTo as typeof track.scrollTo
+    const { shown } = phoneTrack(w)
 
     FakeObserver.last!.report([{ isIntersecting: true }])
     await vi.advanceTimersByTimeAsync(4000)
-    expect(scrollTo).toHaveBeenCalledTimes(1)
+    expect(await shown()).toEqual({ slide: 1, dot: 1 })
 
     FakeObserver.last!.report([{ isIntersecting: false }])
     await vi.advanceTimersByTimeAsync(20000)
-    expect(scrollTo).toHaveBeenCalledTimes(1)
+    expect(await shown()).toEqual({ slide: 1, dot: 1 })
 
     FakeObserver.last!.report([{ isIntersecting: true }])
     await vi.advanceTimersByTimeAsync(4000)
-    expect(scrollTo).toHaveBeenCalledTimes(2)
+    expect(await shown()).toEqual({ slide: 2, dot: 2 })
+    // After the last slide it starts again at the first.
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(await shown()).toEqual({ slide: 0, dot: 0 })
     w.unmount()
   })
 
@@ -59,16 +79,13 @@ describe('banner carousel', () => {
     const slides = [1, 2].map((i) => ({ src: `/b${i}.png`, alt: `b${i}` }))
     still(true)
     const w = mount(BannerCarousel, { props: { slides, interval: 4000 }, attachTo: document.body })
-    const track = w.find('.carousel-track').element as HTMLElement
-    Object.defineProperty(track, 'clientWidth', { value: 375 })
-    const scrollTo = vi.fn()
-    track.scrollTo = scrollTo as typeof track.scrollTo
+    const { shown } = phoneTrack(w)
     FakeObserver.last!.report([{ isIntersecting: true }])
     await vi.advanceTimersByTimeAsync(20000)
-    expect(scrollTo).not.toHaveBeenCalled()
+    expect(await shown()).toEqual({ slide: 0, dot: 0 })
     still(false)
     await vi.advanceTimersByTimeAsync(4000)
-    expect(scrollTo).toHaveBeenCalledTimes(1)
+    expect(await shown()).toEqual({ slide: 1, dot: 1 })
     w.unmount()
   })
 })
