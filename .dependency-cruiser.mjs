@@ -18,15 +18,24 @@ export default {
       from: {},
       to: { circular: true },
     },
-    // The app's layers, lowest first: platform, utils, api, rules, composables, components, pages.
+    // The app's layers, lowest first: platform, utils, http, api, rules, composables, components, pages.
     forbid(
       'platform-below-the-app',
       '^src/platform/',
-      '^src/(config|utils|api|rules|composables|components|pages|static)/|^src/main\\.ts$',
+      '^src/(config|utils|http|api|rules|composables|components|pages|static)/|^src/main\\.ts$',
       'The platform knows nothing of the app, its pictures included; the settings it needs are handed to it at boot.',
     ),
-    forbid('utils-below-api', '^src/utils/', '^src/(api|rules|composables|components|pages)/'),
+    forbid('utils-below-http', '^src/utils/', '^src/(http|api|rules|composables|components|pages)/'),
+    forbid('http-below-api', '^src/http/', '^src/(api|rules|composables|components|pages)/'),
     forbid('api-below-rules', '^src/api/', '^src/(rules|composables|components|pages)/'),
+    {
+      name: 'rules-without-http',
+      comment:
+        'Plain rules take what the readers made of a reply; no request, client or envelope reaches them, not even through another module.',
+      severity: 'error',
+      from: { path: '^src/rules/' },
+      to: { path: '^src/http/', reachable: true },
+    },
     forbid('rules-below-composables', '^src/rules/', '^src/(composables|components|pages)/'),
     forbid('composables-below-components', '^src/composables/', '^src/(components|pages)/'),
     forbid('components-below-pages', '^src/components/', '^src/pages/'),

@@ -1,21 +1,20 @@
-import { ApiBase, copy } from './ApiBase'
-import type { ElectricityYearBill, Envelope, HeatingYearBill, SupplyAccount } from './types'
+import { ApiBase, copy, type Keep } from './ApiBase'
 
 export class AccountApi extends ApiBase {
-  static getuser(p: { phone: string }) {
-    return ApiBase.get<Envelope<SupplyAccount[]>>('/app/getuser', copy(p))
+  static getuser(p: { phone: string }, o?: Keep) {
+    return ApiBase.get('/app/getuser', copy(p), o)
   }
 
   static deleteMisuser(p: { MISUserID: string }) {
-    return ApiBase.get<Envelope>('/app/deleteMisuser', copy(p))
+    return ApiBase.get('/app/deleteMisuser', copy(p))
   }
 
   /** `energyType` is the number 1 (electricity) or 2 (heating). */
   static adduser(p: { phone: string; energyType: 1 | 2; userID: string }) {
-    return ApiBase.get<Envelope>('/app/adduser', copy(p))
+    return ApiBase.get('/app/adduser', copy(p))
   }
 
-  static getRemoteChargeFeeBillingByUserCode(p: { userCode: string; selYear: string | number; energyType: 1 | 2 }) {
-    return ApiBase.get<Envelope<ElectricityYearBill | HeatingYearBill>>('/app/getRemoteChargeFeeBillingByUserCode', copy(p))
+  static getRemoteChargeFeeBillingByUserCode(p: { userCode: string; selYear: string | number; energyType: 1 | 2 }, o?: Keep) {
+    return ApiBase.get('/app/getRemoteChargeFeeBillingByUserCode', copy(p), o)
   }
 }

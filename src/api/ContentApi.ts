@@ -1,83 +1,62 @@
-import { ApiBase, copy } from './ApiBase'
-import type {
-  ApplicationOutlet,
-  Article,
-  Banner,
-  ElectricityYearBill,
-  Envelope,
-  FaultReport,
-  HeatingYearBill,
-  InfoDetail,
-  InfoItem,
-  Message,
-  NewsArticle,
-  Outlet,
-  PaymentRecord,
-  ProcessItem,
-  ProcessStep,
-  ServicePhone,
-} from './types'
+import { ApiBase, copy, type Keep } from './ApiBase'
 
 export class ContentApi extends ApiBase {
   static getAppMainPageStatus() {
-    return ApiBase.get<Envelope<number | string>>('/app/themeColor', {})
+    return ApiBase.get('/app/themeColor', {})
   }
 
   static queryHomePageGraphicArticle() {
-    return ApiBase.get<Envelope<{ graphicTop?: Banner[] }>>('/app/queryHomePageGraphicArticle', {})
+    return ApiBase.get('/app/queryHomePageGraphicArticle', {})
   }
 
   static queryQYMessage() {
-    return ApiBase.get<Envelope<NewsArticle[]>>('/app/queryQYMessage', {})
+    return ApiBase.get('/app/queryQYMessage', {})
   }
 
   static queryNewNotice() {
-    return ApiBase.get<Envelope<string> & { id?: string | number }>('/app/queryNewNotice', {})
+    return ApiBase.get('/app/queryNewNotice', {})
   }
 
   static queryMsgTopicList(p: { address: ''; orderType: 1; pageNo: 1; onePageCount: 100; telephone: string }) {
-    return ApiBase.get<Envelope<Message[]>>('/app/queryMsgTopicList', copy(p))
+    return ApiBase.get('/app/queryMsgTopicList', copy(p))
   }
 
   static queryMeterMessage(p: { id: string | number; telephone: string }) {
-    return ApiBase.get<Envelope<Message>>('/app/queryMeterMessage', copy(p))
+    return ApiBase.get('/app/queryMeterMessage', copy(p))
   }
 
   /** Without `id` the whole list; with it, that outlet first. */
   static queryOutlets(p?: { id: string | number }) {
-    return ApiBase.get<Envelope<Outlet[]>>('/app/queryOutlets', copy(p))
+    return ApiBase.get('/app/queryOutlets', copy(p))
   }
 
   static queryOutletIdNameList(p: { businessType: 1 | 2 }) {
-    return ApiBase.get<Envelope<ApplicationOutlet[]>>('/app/service/queryOutletIdNameList', copy(p))
+    return ApiBase.get('/app/service/queryOutletIdNameList', copy(p))
   }
 
   static queryServicePhone() {
-    return ApiBase.get<Envelope<ServicePhone[]> & { zorhotphone?: string; elephone?: string; hotphone?: string }>(
-      '/app/energy/queryServicePhone',
-      {},
-    )
+    return ApiBase.get('/app/energy/queryServicePhone', {})
   }
 
   static queryArticle(p: { type: string }) {
-    return ApiBase.get<Envelope<Article[]>>('/app/queryArticle', copy(p))
+    return ApiBase.get('/app/queryArticle', copy(p))
   }
 
   static queryMsgByType(p: { msgType: string }) {
-    return ApiBase.get<Envelope<InfoItem[]>>('/app/energy/queryMsgByType', copy(p))
+    return ApiBase.get('/app/energy/queryMsgByType', copy(p))
   }
 
   static queryInfoById(p: { id: string | number }) {
-    return ApiBase.get<Envelope<InfoDetail>>('/app/energy/queryInfoById', copy(p))
+    return ApiBase.get('/app/energy/queryInfoById', copy(p))
   }
 
   /** The list comes at the top level as `list`, not in `data`. */
   static queryFaultLog(p: { usermobile: string }) {
-    return ApiBase.get<Envelope & { list?: FaultReport[] }>('/app/queryFaultLog', copy(p))
+    return ApiBase.get('/app/queryFaultLog', copy(p))
   }
 
   static queryFaultDetail(p: { id: string | number }) {
-    return ApiBase.get<Envelope<FaultReport>>('/app/queryFaultDetail', copy(p))
+    return ApiBase.get('/app/queryFaultDetail', copy(p))
   }
 
   static faultsave(p: {
@@ -90,22 +69,22 @@ export class ContentApi extends ApiBase {
     usermobile: string
     [photo: `photo${number}`]: string
   }) {
-    return ApiBase.post<Envelope>('/app/faultsave', copy(p))
+    return ApiBase.post('/app/faultsave', copy(p))
   }
 
-  static getchargerecord(p: { phone: string; year: string | number; chargeType: 1 | 2 }) {
-    return ApiBase.get<Envelope<PaymentRecord[]>>('/app/getchargerecord', copy(p))
+  static getchargerecord(p: { phone: string; year: string | number; chargeType: 1 | 2 }, o?: Keep) {
+    return ApiBase.get('/app/getchargerecord', copy(p), o)
   }
 
-  static getRemoteChargeFeeBillingByUserCode(p: { userCode: string; selYear: string | number; energyType: 1 | 2 }) {
-    return ApiBase.get<Envelope<ElectricityYearBill | HeatingYearBill>>('/app/getRemoteChargeFeeBillingByUserCode', copy(p))
+  static getRemoteChargeFeeBillingByUserCode(p: { userCode: string; selYear: string | number; energyType: 1 | 2 }, o?: Keep) {
+    return ApiBase.get('/app/getRemoteChargeFeeBillingByUserCode', copy(p), o)
   }
 
   static queryMyProcessList(p: { phone: string; onePageCount: 100; pageNo: 1; sheetType: 1 | 2; userID: string }) {
-    return ApiBase.get<Envelope<ProcessItem[]>>('/app/service/queryMyProcessList', copy(p))
+    return ApiBase.get('/app/service/queryMyProcessList', copy(p))
   }
 
   static queryMySpecialProcessDetail(p: { processSheetNo: string }) {
-    return ApiBase.get<Envelope<ProcessStep[]>>('/app/service/queryMySpecialProcessDetail', copy(p))
+    return ApiBase.get('/app/service/queryMySpecialProcessDetail', copy(p))
   }
 }

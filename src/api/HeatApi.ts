@@ -1,17 +1,16 @@
-import { ApiBase, copy } from './ApiBase'
-import type { Envelope, HeatingArrears, HeatingPeriod, TariffRow } from './types'
+import { ApiBase, copy, type Keep } from './ApiBase'
 
 export class HeatApi extends ApiBase {
-  static getheatowe(p: { userID: string }) {
-    return ApiBase.get<Envelope & { DATAINFO?: HeatingArrears }>('/app/getheatowe', copy(p))
+  static getheatowe(p: { userID: string }, o?: Keep) {
+    return ApiBase.get('/app/getheatowe', copy(p), o)
   }
 
   /** `year` is always sent as the empty text. */
-  static getheatbilling(p: { userID: string; year: '' }) {
-    return ApiBase.get<Envelope<HeatingPeriod[]>>('/app/getheatbilling', copy(p))
+  static getheatbilling(p: { userID: string; year: '' }, o?: Keep) {
+    return ApiBase.get('/app/getheatbilling', copy(p), o)
   }
 
   static queryHotPrice() {
-    return ApiBase.get<Envelope & { GridData?: TariffRow[] }>('/app/energy/queryHotPrice', {})
+    return ApiBase.get('/app/energy/queryHotPrice', {})
   }
 }

@@ -1,5 +1,4 @@
 import { ApiBase, copy } from './ApiBase'
-import type { Envelope } from './types'
 
 export interface ElectricityOrderLine {
   money: string | number
@@ -21,14 +20,14 @@ export type OrderLine = ElectricityOrderLine | HeatingOrderLine
 export class PayApi extends ApiBase {
   /** JSON body; `orderJSonArrayStr` holds the list itself. */
   static uniformorderAbc(p: { orderJSonArrayStr: OrderLine[] }) {
-    return ApiBase.post<Envelope & { orderNum?: string; prepayId?: string }>('/app/abcpay/uniformorderAbc', copy(p), 'json')
+    return ApiBase.post('/app/abcpay/uniformorderAbc', copy(p), 'json')
   }
 
   static uniformorderAbcWeixin(p: Record<string, unknown>) {
-    return ApiBase.post<Envelope>('/app/abcpay/uniformorderAbcWeixin', copy(p), 'json')
+    return ApiBase.post('/app/abcpay/uniformorderAbcWeixin', copy(p), 'json')
   }
 
   static notify(p: Record<string, unknown>) {
-    return ApiBase.post<Envelope>('/app/abcpay/notify', copy(p))
+    return ApiBase.post('/app/abcpay/notify', copy(p))
   }
 }

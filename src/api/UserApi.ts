@@ -20,7 +20,7 @@ export interface RealNameRecord extends Envelope {
 
 export class UserApi extends ApiBase {
   static register(p: { userName: string; phone: string; userPwd: string; password: string }) {
-    return ApiBase.get<Envelope>('/app/register', copy(p))
+    return ApiBase.get('/app/register', copy(p))
   }
 
   static login(p: {
@@ -34,23 +34,23 @@ export class UserApi extends ApiBase {
     appID: string
     appVersion: string
   }) {
-    return ApiBase.get<Envelope & { token?: string }>('/app/login', copy(p))
+    return ApiBase.get('/app/login', copy(p))
   }
 
   static userDestroy(p: Phone) {
-    return ApiBase.get<Envelope>('/app/userDestroy', copy(p))
+    return ApiBase.get('/app/userDestroy', copy(p))
   }
 
   static getpassword(p: Phone & { flag: number }) {
-    return ApiBase.get<Envelope>('/app/getpassword', copy(p))
+    return ApiBase.get('/app/getpassword', copy(p))
   }
 
   static getBackPwd(p: Phone & { password: string; newUserPwd: string }) {
-    return ApiBase.get<Envelope>('/app/getBackPwd', copy(p))
+    return ApiBase.get('/app/getBackPwd', copy(p))
   }
 
   static userRealNameAuthentication(p: Phone & { idCardNo: string; idCardName: string }) {
-    return ApiBase.get<Envelope>('/app/userRealNameAuthentication', copy(p))
+    return ApiBase.get('/app/userRealNameAuthentication', copy(p))
   }
 
   static bindAppUserIdentityCardNo(p: {
@@ -61,14 +61,14 @@ export class UserApi extends ApiBase {
     userName: string
     validDate: string
   }) {
-    return ApiBase.post<Envelope>('/app/bindAppUserIdentityCardNo', copy(p))
+    return ApiBase.post('/app/bindAppUserIdentityCardNo', copy(p))
   }
 
   static personalHomepage(p: Phone) {
-    return ApiBase.get<PersonalHomepage>('/app/personalHomepage', copy(p))
+    return ApiBase.get('/app/personalHomepage', copy(p))
   }
 
   static userRealNameQuery(p: Phone) {
-    return ApiBase.get<RealNameRecord>('/app/userRealNameQuery', copy(p))
+    return ApiBase.get('/app/userRealNameQuery', copy(p))
   }
 }

@@ -1,4 +1,4 @@
-import type { Envelope } from '@/utils/Http'
+import type { Envelope } from '@/http/client'
 
 export type { Envelope }
 

@@ -7,7 +7,7 @@ import { Tips } from '@/utils/Tips'
 import { filedSince, lostReplyGuard } from '@/rules/lostReply'
 import { firstFailure, type Check } from '@/rules/checks'
 import { dateTimeText } from '@/utils/clockText'
-import { isOk, listedRecords, settled, textOf } from '@/api/replies'
+import { listedRecords, settled, textOf } from '@/api/replies'
 import type { PhotoSlots } from './usePhotoSlots'
 
 /** The time of submission as the server files it: UTC+8, "YYYY-MM-DD HH:mm:ss", whatever the phone's zone. */
@@ -100,7 +100,7 @@ export function useApplicationSheet<F>(o: {
     // A send whose answer was lost may have been filed all the same: the list says whether to send again.
     const step = await guard.next((since) => onList(sheet, since))
     if (step === 'stop') return
-    if (step === 'send' && !isOk(await guard.send(() => ElectricityApi.saveOneApplySheet(sheet)))) return
+    if (step === 'send' && (await guard.send(() => ElectricityApi.saveOneApplySheet(sheet))).kind !== 'ok') return
     accepted = true
     setTimeout(() => {
       // A user who has left the form with the back key meanwhile keeps the page beneath.

@@ -52,7 +52,7 @@ export async function loadBoundAccounts(energyType?: EnergyTypeText): Promise<Bo
 
 /** For the look-up pages: offline, the account list kept from the last good reply, with its time. */
 export async function loadKeptBoundAccounts(energyType?: EnergyTypeText): Promise<{ accounts: BoundAccounts; keptAt?: number }> {
-  const { reply, keptAt } = await keptAnswerOf(() => AccountApi.getuser({ phone: Session.phone() }))
+  const { reply, keptAt } = await keptAnswerOf(AccountApi.getuser({ phone: Session.phone() }, { keep: true }))
   if (reply === NO_ANSWER) return { accounts: 'offline' }
   return { accounts: isOk(reply) ? accountsOf(reply, energyType) : 'refused', keptAt }
 }

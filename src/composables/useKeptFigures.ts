@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import type { Envelope, SupplyAccount } from '@/api/types'
+import type { Reply } from '@/http/client'
 import { NO_ANSWER, isOk, keptAnswerOf } from '@/api/replies'
 import { latestOnly } from '@/rules/latest'
 import { useSelectedAccount } from './useSelectedAccount'
@@ -15,7 +16,7 @@ import { useNetworkRetry } from './useNetworkRetry'
  */
 export function useKeptFigures(
   energy: EnergyTypeText,
-  ask: (a: SupplyAccount) => Promise<unknown>,
+  ask: (a: SupplyAccount) => Promise<Reply>,
   figures: { show: (reply: Envelope) => void; clear: () => void },
 ) {
   // Whether an answer (or the lack of an account) has been shown.
@@ -52,7 +53,7 @@ export function useKeptFigures(
 
   async function load(a: SupplyAccount): Promise<void> {
     const current = ticket()
-    const { reply, keptAt: at } = await keptAnswerOf(() => ask(a))
+    const { reply, keptAt: at } = await keptAnswerOf(ask(a))
     if (!current()) return
     figuresKeptAt.value = at
     if (reply === NO_ANSWER) {

@@ -21,7 +21,10 @@ export function useYearBill(
   const { answered, account, unavailable, retry, figuresOffline, retryFigures, reload, keptAt, figuresKeptAt } = useKeptFigures(
     energy,
     (a) =>
-      ContentApi.getRemoteChargeFeeBillingByUserCode({ userCode: userCode(a), selYear: date.value, energyType: energy === '电费' ? 1 : 2 }),
+      ContentApi.getRemoteChargeFeeBillingByUserCode(
+        { userCode: userCode(a), selYear: date.value, energyType: energy === '电费' ? 1 : 2 },
+        { keep: true },
+      ),
     { show: (reply) => bill.show(field(reply, 'data')), clear: bill.clear },
   )
 

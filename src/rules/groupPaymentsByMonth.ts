@@ -1,5 +1,5 @@
 import { DecimalSum } from './money'
-import { addressText, textOf } from '@/api/replies'
+import { addressText, textOf } from '@/utils/text'
 
 /** One payment as shown: the server's texts, and `MIS_USER` split at single spaces. */
 export interface PaymentRow {

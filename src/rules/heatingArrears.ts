@@ -1,4 +1,4 @@
-import { field, records, textOf } from '@/api/replies'
+import { field, records, textOf } from '@/api/readers/values'
 
 /** One outstanding heating bill with its account's fields. */
 export interface HeatingBillRow {

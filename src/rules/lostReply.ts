@@ -1,5 +1,3 @@
-import { field, settled } from '@/api/replies'
-
 /**
  * The phone's clock and the server's may disagree. A record listed up to this long before the first
  * send still counts as filed by it: a twin filed minutes earlier is the same errand, while a phone
@@ -22,11 +20,17 @@ export function filedSince(serverTime: unknown, since: number): boolean {
   return at !== undefined && at >= since - CLOCK_MARGIN_MS
 }
 
+/** What the guard needs of an answer: whether one came, and a refusal's envelope code. */
+export interface Outcome {
+  kind: 'ok' | 'refused' | 'offline'
+  code?: number
+}
+
 /**
  * An answer that says nothing about whether the request arrived: none at all (网络错误, a time-out),
  * or a gateway's page instead of the server's envelope. A refusal carries a code and is not lost.
  */
-export const isLostReply = (reply: unknown): boolean => typeof field(reply, 'code') !== 'number'
+export const isLostReply = (a: Outcome): boolean => a.kind === 'offline' || (a.kind === 'refused' && a.code === undefined)
 
 /** Asks the server's own list whether what was sent since `since` is on it; undefined when the list could not be read. */
 export type FiledLookup = (since: number) => Promise<boolean | undefined>
@@ -50,9 +54,9 @@ export function lostReplyGuard(now: () => number = () => Date.now()) {
     return found ? 'filed' : 'send'
   }
 
-  async function send<T>(request: () => Promise<T>): Promise<T | undefined> {
+  async function send<T extends Outcome>(request: () => Promise<T>): Promise<T> {
     const at = now()
-    const reply = await settled(request())
+    const reply = await request()
     if (isLostReply(reply)) lostSince ??= at
     else lostSince = undefined
     return reply

@@ -2,10 +2,11 @@ import { describe, expect, test } from 'vitest'
 import { isVisible, mountApp, delayed, fail, http, ok, transportFailure, type Reply } from '../harness'
 import { Tips } from '@/utils/Tips'
 import { ContentApi, PayApi, UserApi } from '@/api'
+import { get } from '@/http/client'
 
 const loadingShown = () => [...document.querySelectorAll('.app-loading')].some(isVisible)
 
-describe('what a caller of Http receives', () => {
+describe('what a caller of the client receives', () => {
   const cases: { name: string; reply: Reply; toast?: string; login?: boolean }[] = [
     { name: 'HTTP 200, code 0', reply: ok([1]) },
     { name: 'HTTP 200, code 401 with msg', reply: fail(401, '登录已失效'), toast: '登录已失效', login: true },
@@ -38,8 +39,11 @@ describe('what a caller of Http receives', () => {
       store: { token: 'tk', phone: '13800000000', identityCardNo: 'X' },
       setup: (s) => s.on('/app/themeColor', reply),
     })
-    const body = await ContentApi.getAppMainPageStatus()
+    const answer = await get('/app/themeColor')
     await app.flush()
+    // An answer only when the envelope says so; a refusal hands on the body as the server sent it.
+    expect(answer.kind).toBe(toast ? 'refused' : 'ok')
+    const body = answer.kind === 'ok' ? answer.value : answer.kind === 'refused' ? answer.body : undefined
     expect(body).toEqual(reply.kind === 'http' ? reply.body : undefined)
     expect(app.toasts()).toEqual(toast ? [toast] : [])
     expect(app.stack()).toEqual(login ? ['pages/login/login'] : ['pages/service/service'])
@@ -50,7 +54,7 @@ describe('what a caller of Http receives', () => {
 
   test('a transport failure shows 网络错误 and delivers no body', async () => {
     const app = await mountApp({ page: 'pages/service/service', setup: (s) => s.on('/app/themeColor', transportFailure()) })
-    await expect(ContentApi.getAppMainPageStatus()).rejects.toThrow()
+    expect(await ContentApi.getAppMainPageStatus()).toEqual({ kind: 'offline' })
     await app.flush()
     expect(app.toasts()).toEqual(['网络错误'])
     expect(Tips.isLoading).toBe(false)

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { fail, mountApp, ok, transportFailure, type FakeServer } from '../harness'
-import { forgetKeptReplies, keepReply, keptReply } from '@/utils/keptReplies'
+import { forgetKeptReplies, keepReply, keptReply } from '@/http/keptReplies'
 import { memoryStorage, useStorageBackend } from '@/platform/io/storage'
 
 const SESSION = { phone: '13800000001', token: 'tk', identityCardNo: '110101199001011234' }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { chinaYear, dateTimeText } from '@/utils/clockText'
-import { keptLine } from '@/utils/keptReplies'
+import { keptLine } from '@/http/keptReplies'
 
 // The suite runs in the machine's zone (UTC here); every figure must come out in China time anyway.
 describe('moments are read in China time, whatever the phone’s zone', () => {

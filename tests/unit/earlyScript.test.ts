@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { HOME_EARLY_REQUESTS } from '@/config/earlyRequests'
 import { CONSENT_KEY, EARLY_GLOBAL, earlyRequestsScript } from '@/platform/boot/startScript'
 import { setStorageSync, useStorageBackend } from '@/platform/io/storage'
-import { Http } from '@/utils/Http'
+import { authHeader } from '@/http/client'
 
 const script = earlyRequestsScript({ base: '/api-te', paths: HOME_EARLY_REQUESTS, entry: 'pages/index/index' })
 const sent = () => (window as unknown as Record<string, { url: string; token: string }[] | undefined>)[EARLY_GLOBAL]
@@ -37,7 +37,7 @@ describe('the start script of index.html', () => {
     }
     expect(sent()?.map((r) => [r.url, r.token])).toEqual(HOME_EARLY_REQUESTS.map((p) => ['/api-te' + p, sends]))
     // The headers Http itself would send, so a server sees no difference.
-    const headers = { Accept: '*/*', 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8', ...Http.createAuthHeader() }
+    const headers = { Accept: '*/*', 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8', ...authHeader() }
     expect(fetch.mock.calls.map((c) => (c as unknown as [string, RequestInit])[1].headers)).toEqual(HOME_EARLY_REQUESTS.map(() => headers))
   })
 })

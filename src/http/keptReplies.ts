@@ -1,6 +1,6 @@
 import { getStorageSync, setStorageSync } from '@/platform/io/storage'
-import { Session } from './session'
-import { chinaClock } from './clockText'
+import { Session } from '@/utils/session'
+import { chinaClock } from '@/utils/clockText'
 
 /**
  * The last good reply of each look-up request, kept on the device for the phone number that got

@@ -1,0 +1,17 @@
+/** A reply record as it came: names the server chose, values of any type. */
+export type Body = Record<string, unknown>
+
+export { addressText, textOf } from '@/utils/text'
+
+/** A record, neither a list nor a bare value. */
+export const isRecord = (v: unknown): v is Body => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** A field of a record, read safely whatever the value is. */
+export function field(v: unknown, name: string): unknown {
+  return v && typeof v === 'object' ? (v as Body)[name] : undefined
+}
+
+/** The entries of a list that are records, in order; anything else in it, or a list that is none, drops out. */
+export function records(list: unknown): Body[] {
+  return Array.isArray(list) ? list.filter(isRecord) : []
+}
