@@ -1,13 +1,30 @@
-import { get, post } from '@/http/client'
+import { get, post, type BodyKind, type Params, type Reply } from '@/http/client'
+import type { Answer } from '@/http/answer'
+import type { Body } from './readers/values'
 
-/** Base of the endpoint classes: the two verbs the server is asked with. */
-export class ApiBase {
-  static get = get
-  static post = post
+/** An endpoint's reader: its reply, once the envelope said yes, as the trusted record pages take. */
+export type Read<T> = (body: Body) => T
+
+/** For pages that still read the reply itself: the answer with the body as it came. */
+export type Answered<T> = Answer<T> & { body?: unknown }
+
+function answered<T>(r: Reply, read: Read<T>): Answered<T> {
+  return r.kind === 'ok' ? { ...r, value: read(r.value), body: r.value } : r
 }
 
 /** Asks that a look-up's good reply be kept and stand in, dated, when no network answers. */
 export type Keep = { keep?: boolean }
+
+/** Base of the endpoint classes: the two verbs the server is asked with, each reply read once by its endpoint's reader. */
+export class ApiBase {
+  static async get<T>(path: string, params: Params, read: Read<T>, o?: Keep): Promise<Answered<T>> {
+    return answered(await get(path, params, o), read)
+  }
+
+  static async post<T>(path: string, params: Params, read: Read<T>, kind?: BodyKind): Promise<Answered<T>> {
+    return answered(await post(path, params, kind), read)
+  }
+}
 
 /** Every operation sends a copy of its record, unchanged. */
 export const copy = <T extends object>(params?: T): Record<string, unknown> => ({ ...(params ?? {}) })

@@ -1,62 +1,83 @@
 import { ApiBase, copy, type Keep } from './ApiBase'
+import {
+  applicationOutletList,
+  articleList,
+  bannersOf,
+  faultDetailOf,
+  faultList,
+  greyOf,
+  infoDetailOf,
+  infoItemList,
+  messageDetailOf,
+  messageList,
+  newsList,
+  noticeOf,
+  outletList,
+  paymentList,
+  processList,
+  processSteps,
+  servicePhonesOf,
+  yearBillOf,
+} from './readers/content'
+import { nothing } from './readers/values'
 
 export class ContentApi extends ApiBase {
   static getAppMainPageStatus() {
-    return ApiBase.get('/app/themeColor', {})
+    return ApiBase.get('/app/themeColor', {}, greyOf)
   }
 
   static queryHomePageGraphicArticle() {
-    return ApiBase.get('/app/queryHomePageGraphicArticle', {})
+    return ApiBase.get('/app/queryHomePageGraphicArticle', {}, bannersOf)
   }
 
   static queryQYMessage() {
-    return ApiBase.get('/app/queryQYMessage', {})
+    return ApiBase.get('/app/queryQYMessage', {}, newsList)
   }
 
   static queryNewNotice() {
-    return ApiBase.get('/app/queryNewNotice', {})
+    return ApiBase.get('/app/queryNewNotice', {}, noticeOf)
   }
 
   static queryMsgTopicList(p: { address: ''; orderType: 1; pageNo: 1; onePageCount: 100; telephone: string }) {
-    return ApiBase.get('/app/queryMsgTopicList', copy(p))
+    return ApiBase.get('/app/queryMsgTopicList', copy(p), messageList)
   }
 
   static queryMeterMessage(p: { id: string | number; telephone: string }) {
-    return ApiBase.get('/app/queryMeterMessage', copy(p))
+    return ApiBase.get('/app/queryMeterMessage', copy(p), messageDetailOf)
   }
 
   /** Without `id` the whole list; with it, that outlet first. */
   static queryOutlets(p?: { id: string | number }) {
-    return ApiBase.get('/app/queryOutlets', copy(p))
+    return ApiBase.get('/app/queryOutlets', copy(p), outletList)
   }
 
   static queryOutletIdNameList(p: { businessType: 1 | 2 }) {
-    return ApiBase.get('/app/service/queryOutletIdNameList', copy(p))
+    return ApiBase.get('/app/service/queryOutletIdNameList', copy(p), applicationOutletList)
   }
 
   static queryServicePhone() {
-    return ApiBase.get('/app/energy/queryServicePhone', {})
+    return ApiBase.get('/app/energy/queryServicePhone', {}, servicePhonesOf)
   }
 
   static queryArticle(p: { type: string }) {
-    return ApiBase.get('/app/queryArticle', copy(p))
+    return ApiBase.get('/app/queryArticle', copy(p), articleList)
   }
 
   static queryMsgByType(p: { msgType: string }) {
-    return ApiBase.get('/app/energy/queryMsgByType', copy(p))
+    return ApiBase.get('/app/energy/queryMsgByType', copy(p), infoItemList)
   }
 
   static queryInfoById(p: { id: string | number }) {
-    return ApiBase.get('/app/energy/queryInfoById', copy(p))
+    return ApiBase.get('/app/energy/queryInfoById', copy(p), infoDetailOf)
   }
 
   /** The list comes at the top level as `list`, not in `data`. */
   static queryFaultLog(p: { usermobile: string }) {
-    return ApiBase.get('/app/queryFaultLog', copy(p))
+    return ApiBase.get('/app/queryFaultLog', copy(p), faultList)
   }
 
   static queryFaultDetail(p: { id: string | number }) {
-    return ApiBase.get('/app/queryFaultDetail', copy(p))
+    return ApiBase.get('/app/queryFaultDetail', copy(p), faultDetailOf)
   }
 
   static faultsave(p: {
@@ -69,22 +90,22 @@ export class ContentApi extends ApiBase {
     usermobile: string
     [photo: `photo${number}`]: string
   }) {
-    return ApiBase.post('/app/faultsave', copy(p))
+    return ApiBase.post('/app/faultsave', copy(p), nothing)
   }
 
   static getchargerecord(p: { phone: string; year: string | number; chargeType: 1 | 2 }, o?: Keep) {
-    return ApiBase.get('/app/getchargerecord', copy(p), o)
+    return ApiBase.get('/app/getchargerecord', copy(p), paymentList, o)
   }
 
   static getRemoteChargeFeeBillingByUserCode(p: { userCode: string; selYear: string | number; energyType: 1 | 2 }, o?: Keep) {
-    return ApiBase.get('/app/getRemoteChargeFeeBillingByUserCode', copy(p), o)
+    return ApiBase.get('/app/getRemoteChargeFeeBillingByUserCode', copy(p), yearBillOf, o)
   }
 
   static queryMyProcessList(p: { phone: string; onePageCount: 100; pageNo: 1; sheetType: 1 | 2; userID: string }) {
-    return ApiBase.get('/app/service/queryMyProcessList', copy(p))
+    return ApiBase.get('/app/service/queryMyProcessList', copy(p), processList)
   }
 
   static queryMySpecialProcessDetail(p: { processSheetNo: string }) {
-    return ApiBase.get('/app/service/queryMySpecialProcessDetail', copy(p))
+    return ApiBase.get('/app/service/queryMySpecialProcessDetail', copy(p), processSteps)
   }
 }

@@ -1,4 +1,6 @@
 import { ApiBase, copy } from './ApiBase'
+import { orderOf } from './readers/pay'
+import { nothing } from './readers/values'
 
 export interface ElectricityOrderLine {
   money: string | number
@@ -20,14 +22,14 @@ export type OrderLine = ElectricityOrderLine | HeatingOrderLine
 export class PayApi extends ApiBase {
   /** JSON body; `orderJSonArrayStr` holds the list itself. */
   static uniformorderAbc(p: { orderJSonArrayStr: OrderLine[] }) {
-    return ApiBase.post('/app/abcpay/uniformorderAbc', copy(p), 'json')
+    return ApiBase.post('/app/abcpay/uniformorderAbc', copy(p), orderOf, 'json')
   }
 
   static uniformorderAbcWeixin(p: Record<string, unknown>) {
-    return ApiBase.post('/app/abcpay/uniformorderAbcWeixin', copy(p), 'json')
+    return ApiBase.post('/app/abcpay/uniformorderAbcWeixin', copy(p), nothing, 'json')
   }
 
   static notify(p: Record<string, unknown>) {
-    return ApiBase.post('/app/abcpay/notify', copy(p))
+    return ApiBase.post('/app/abcpay/notify', copy(p), nothing)
   }
 }

@@ -1,26 +1,12 @@
 import { ApiBase, copy } from './ApiBase'
-import type { Envelope } from './types'
+import { homepageOf, realNameOf, tokenOf } from './readers/user'
+import { nothing } from './readers/values'
 
 type Phone = { phone: string }
 
-export interface PersonalHomepage extends Envelope {
-  bindUserCount?: number | string
-  sharedUserCount?: number | string
-  identityCardNo?: string
-  appUserId?: string | number
-}
-
-export interface RealNameRecord extends Envelope {
-  idCard?: string
-  idCardBack?: string
-  idCardName?: string
-  idCardNo?: string
-  validDate?: string
-}
-
 export class UserApi extends ApiBase {
   static register(p: { userName: string; phone: string; userPwd: string; password: string }) {
-    return ApiBase.get('/app/register', copy(p))
+    return ApiBase.get('/app/register', copy(p), nothing)
   }
 
   static login(p: {
@@ -34,23 +20,23 @@ export class UserApi extends ApiBase {
     appID: string
     appVersion: string
   }) {
-    return ApiBase.get('/app/login', copy(p))
+    return ApiBase.get('/app/login', copy(p), tokenOf)
   }
 
   static userDestroy(p: Phone) {
-    return ApiBase.get('/app/userDestroy', copy(p))
+    return ApiBase.get('/app/userDestroy', copy(p), nothing)
   }
 
   static getpassword(p: Phone & { flag: number }) {
-    return ApiBase.get('/app/getpassword', copy(p))
+    return ApiBase.get('/app/getpassword', copy(p), nothing)
   }
 
   static getBackPwd(p: Phone & { password: string; newUserPwd: string }) {
-    return ApiBase.get('/app/getBackPwd', copy(p))
+    return ApiBase.get('/app/getBackPwd', copy(p), nothing)
   }
 
   static userRealNameAuthentication(p: Phone & { idCardNo: string; idCardName: string }) {
-    return ApiBase.get('/app/userRealNameAuthentication', copy(p))
+    return ApiBase.get('/app/userRealNameAuthentication', copy(p), nothing)
   }
 
   static bindAppUserIdentityCardNo(p: {
@@ -61,14 +47,14 @@ export class UserApi extends ApiBase {
     userName: string
     validDate: string
   }) {
-    return ApiBase.post('/app/bindAppUserIdentityCardNo', copy(p))
+    return ApiBase.post('/app/bindAppUserIdentityCardNo', copy(p), nothing)
   }
 
   static personalHomepage(p: Phone) {
-    return ApiBase.get('/app/personalHomepage', copy(p))
+    return ApiBase.get('/app/personalHomepage', copy(p), homepageOf)
   }
 
   static userRealNameQuery(p: Phone) {
-    return ApiBase.get('/app/userRealNameQuery', copy(p))
+    return ApiBase.get('/app/userRealNameQuery', copy(p), realNameOf)
   }
 }

@@ -1,4 +1,5 @@
-import type { Envelope, Reply } from '@/http/client'
+import type { Envelope } from '@/http/client'
+import type { Answered } from './ApiBase'
 
 export { addressText, field, records, textOf } from './readers/values'
 import { field } from './readers/values'
@@ -9,10 +10,10 @@ export function isOk<T extends Envelope>(reply: unknown): reply is T {
 }
 
 // The reply body as pages read it until they take the typed answers: the envelope, or what came instead.
-const bodyOf = (r: Reply): unknown => (r.kind === 'ok' ? r.value : r.kind === 'refused' ? r.body : undefined)
+const bodyOf = (r: Answered<unknown>): unknown => (r.kind === 'offline' ? undefined : r.body)
 
 /** The body, or undefined when no reply came (the client has shown 网络错误): the operation just stops. */
-export async function settled(p: Promise<Reply>): Promise<unknown> {
+export async function settled(p: Promise<Answered<unknown>>): Promise<unknown> {
   return bodyOf(await p)
 }
 
@@ -20,7 +21,7 @@ export async function settled(p: Promise<Reply>): Promise<unknown> {
 export const NO_ANSWER = Symbol('no answer')
 
 /** The body, or NO_ANSWER when no reply came (the client has shown 网络错误): a page tells "refused" from "offline". */
-export async function answerOf(p: Promise<Reply>): Promise<unknown> {
+export async function answerOf(p: Promise<Answered<unknown>>): Promise<unknown> {
   const r = await p
   return r.kind === 'offline' ? NO_ANSWER : bodyOf(r)
 }
@@ -39,8 +40,8 @@ export interface KeptAnswer {
 }
 
 /** `answerOf` for a look-up asked with `keep`: offline, the kept reply (dated) stands in when there is one. */
-export async function keptAnswerOf(p: Promise<Reply>): Promise<KeptAnswer> {
+export async function keptAnswerOf(p: Promise<Answered<unknown>>): Promise<KeptAnswer> {
   const r = await p
   if (r.kind === 'offline') return { reply: NO_ANSWER }
-  return r.kind === 'ok' && r.keptAt !== undefined ? { reply: r.value, keptAt: r.keptAt } : { reply: bodyOf(r) }
+  return r.kind === 'ok' && r.keptAt !== undefined ? { reply: r.body, keptAt: r.keptAt } : { reply: bodyOf(r) }
 }

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import type { Envelope, SupplyAccount } from '@/api/types'
-import type { Reply } from '@/http/client'
+import type { Answered } from '@/api/ApiBase'
 import { NO_ANSWER, isOk, keptAnswerOf } from '@/api/replies'
 import { latestOnly } from '@/rules/latest'
 import { useSelectedAccount } from './useSelectedAccount'
@@ -16,7 +16,7 @@ import { useNetworkRetry } from './useNetworkRetry'
  */
 export function useKeptFigures(
   energy: EnergyTypeText,
-  ask: (a: SupplyAccount) => Promise<Reply>,
+  ask: (a: SupplyAccount) => Promise<Answered<unknown>>,
   figures: { show: (reply: Envelope) => void; clear: () => void },
 ) {
   // Whether an answer (or the lack of an account) has been shown.

@@ -31,7 +31,7 @@ describe('requests sent before the app had loaded', () => {
 
     // The same request again is a new question: it goes to the server.
     const again = await ContentApi.queryQYMessage()
-    expect(again).toMatchObject({ kind: 'ok', value: { data: [article('服务器的新闻')] } })
+    expect(again).toMatchObject({ kind: 'ok', value: [article('服务器的新闻')] })
     expect(app.server.sent(NEWS)).toHaveLength(1)
   })
 

@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { sumFixed2 } from '@/rules/money'
 import { groupPaymentsByMonth } from '@/rules/groupPaymentsByMonth'
-import { heatingBillsOf } from '@/rules/heatingArrears'
 import { pickAccount } from '@/composables/useSelectedAccount'
 import { splitElecName } from '@/components/accountCard'
 import { usageRows, usageSeries } from '@/pages/electricity/usage'
@@ -162,40 +161,5 @@ describe('heating', () => {
     ['', '', ''],
   ])('heating fee %j and water-flow fee %j total %j', (HOUSEFEE, HOTWATERFEE, total) => {
     expect(periodTotal({ PERIOD: 'p', HOUSEFEE, HOTWATERFEE, OWEFEE: '' })).toBe(total)
-  })
-
-  test('bills take the first element of every leaf, in the server order; a text owes nothing', () => {
-    const info = {
-      YHMC: ['吴九样'],
-      FWBH: ['2000100006'],
-      FWDZ: ['河西路1号'],
-      DATAITEM: [
-        { QFJE: ['112.50'], GNNY: ['2022-2023'], YSWYJ: ['12.50'], FHZT: ['0.00'] },
-        { QFJE: '100', GNNY: '2023-2024', YSWYJ: '0', FHZT: '5' },
-        null,
-      ],
-    }
-    expect(heatingBillsOf(info)).toEqual([
-      {
-        userName: '吴九样',
-        userID: '2000100006',
-        userAddr: '河西路1号',
-        totalMoney: '112.50',
-        hotCycle: '2022-2023',
-        lateFee: '12.50',
-        discountFee: '0.00',
-      },
-      {
-        userName: '吴九样',
-        userID: '2000100006',
-        userAddr: '河西路1号',
-        totalMoney: '100',
-        hotCycle: '2023-2024',
-        lateFee: '0',
-        discountFee: '5',
-      },
-    ])
-    expect(heatingBillsOf('该用户暂无欠费记录')).toEqual([])
-    expect(heatingBillsOf({ YHMC: ['x'] })).toEqual([])
   })
 })

@@ -1,3 +1,5 @@
+import { textOf } from '@/utils/text'
+
 /** A reply record as it came: names the server chose, values of any type. */
 export type Body = Record<string, unknown>
 
@@ -15,3 +17,22 @@ export function field(v: unknown, name: string): unknown {
 export function records(list: unknown): Body[] {
   return Array.isArray(list) ? list.filter(isRecord) : []
 }
+
+/** These fields of a record as display texts, in this order; a missing, null or wrong-typed one is empty. */
+export function texts<K extends string>(r: unknown, keys: readonly K[]): Record<K, string> {
+  const out = {} as Record<K, string>
+  for (const k of keys) out[k] = textOf(field(r, k))
+  return out
+}
+
+/** A reader of records with these text fields. */
+export const textRecord =
+  <K extends string>(...keys: K[]) =>
+  (r: unknown): Record<K, string> =>
+    texts(r, keys)
+
+/** The records of a list, each read by `read`; junk entries drop out. */
+export const listOf = <T>(list: unknown, read: (r: Body) => T): T[] => records(list).map(read)
+
+/** The reader of a reply whose envelope is all a page needs. */
+export const nothing = (): void => undefined

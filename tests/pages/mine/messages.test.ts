@@ -2,9 +2,10 @@ import { describe, expect, test, vi } from 'vitest'
 import { delayed, mountApp, ok, fail, transportFailure, type AppHarness } from '../../harness'
 import { simulate } from '@/platform/io/connectivity'
 import { messageBodyLines } from '@/components/messageBody'
-import type { Message } from '@/api'
+import { messageDetailOf } from '@/api/readers/content'
 
-const message = (o: Partial<Message> = {}): Partial<Message> => ({
+// A message as the server sends it.
+const message = (o: Record<string, unknown> = {}) => ({
   id: 1,
   msgType: 5,
   name: '停电通知',
@@ -23,11 +24,15 @@ describe('message body', () => {
     [undefined, ['停暖范围：城东片区', '停暖时间：6月3日 8:00-12:00', '停暖内容：线路检修']],
     [7, ['线路检修']],
   ])('msgType %j shows %j', (msgType, lines) => {
-    expect(messageBodyLines(message({ msgType }))).toEqual(lines)
+    expect(messageBodyLines(messageDetailOf({ data: message({ msgType }) })!)).toEqual(lines)
   })
 
   test('missing or odd fields show as empty text', () => {
-    expect(messageBodyLines({ msgType: 5, address: null as unknown as string })).toEqual(['停电范围：', '停电时间：', '停电内容：'])
+    expect(messageBodyLines(messageDetailOf({ data: { id: 1, msgType: 5, address: null } })!)).toEqual([
+      '停电范围：',
+      '停电时间：',
+      '停电内容：',
+    ])
   })
 })
 
