@@ -1,40 +1,46 @@
 import { TransportError, request } from '@/platform/io/transport'
 import { serverBase } from '@/config/deployment'
+import { accountList } from './readers/account'
+import { balanceOf } from './readers/electricity'
+import { field, type Body } from './readers/values'
 
 /**
  * The requests that bypass Http: no loading indicator, no failure toast, no login redirect.
  */
 
-/** A reply asked in the background: its body when the envelope's code is 0, otherwise undefined. */
-async function quietly(path: string, token: string, data: Record<string, string>): Promise<Record<string, unknown> | undefined> {
+/** A reply asked in the background, read by its endpoint's reader when the envelope's code is 0; otherwise undefined. */
+async function quietly<T>(path: string, token: string, data: Record<string, string>, read: (b: Body) => T): Promise<T | undefined> {
   try {
     const reply = await request({ url: serverBase() + path, method: 'GET', header: { token }, data })
     const body = reply.data
     if (reply.statusCode !== 200 || !body || typeof body !== 'object' || Array.isArray(body)) return undefined
-    return (body as { code?: unknown }).code === 0 ? (body as Record<string, unknown>) : undefined
+    return (body as { code?: unknown }).code === 0 ? read(body as Body) : undefined
   } catch {
     return undefined
   }
 }
 
 /** The bound accounts for the home's low-balance reminder, asked without a word to the customer. */
-export const getuserQuietly = (phone: string, token: string) => quietly('/app/getuser', token, { phone })
+export const getuserQuietly = (phone: string, token: string) => quietly('/app/getuser', token, { phone }, accountList)
 
 /** The same balance request as the pay page's, asked in the background. */
-export const getleftmoneyQuietly = (userID: string, token: string) => quietly('/app/getleftmoney', token, { userID })
+export const getleftmoneyQuietly = (userID: string, token: string) => quietly('/app/getleftmoney', token, { userID }, balanceOf)
 
 /** The unread count, whatever the envelope's code; undefined on a transport failure or a reply without one. */
 export async function queryNotRead(telephone: string, token: string): Promise<number | undefined> {
   try {
     const reply = await request({ url: serverBase() + '/app/queryNotRead', method: 'GET', header: { token }, data: { telephone } })
-    const body = reply.data as { data?: unknown } | null
-    const count = body && typeof body === 'object' ? body.data : undefined
-    // A number, or its decimal text; anything else is no count.
-    if (typeof count === 'number') return Number.isFinite(count) ? count : undefined
-    return typeof count === 'string' && /^\d+$/.test(count.trim()) ? Number(count) : undefined
+    return unreadCountOf(reply.data)
   } catch {
     return undefined
   }
+}
+
+/** The unread count of a queryNotRead body: its `data` as a number, or its decimal text; anything else is no count. */
+export function unreadCountOf(body: unknown): number | undefined {
+  const count = field(body, 'data')
+  if (typeof count === 'number') return Number.isFinite(count) ? count : undefined
+  return typeof count === 'string' && /^\d+$/.test(count.trim()) ? Number(count) : undefined
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { Ref } from 'vue'
 import { getleftmoneyQuietly, getuserQuietly } from '@/api/direct'
-import { field, textOf } from '@/api/replies'
+import type { SupplyAccount } from '@/api/types'
 import { REMINDER_REFRESH_MS, lowBalanceOf, lowBalanceText, reminderAmount } from '@/rules/balanceReminder'
 import { Session } from '@/utils/session'
 
@@ -15,14 +15,12 @@ interface Asked {
   balance?: string
 }
 
-/** The account numbers of the prepaid electricity accounts of a getuser reply's list. */
-function prepaidElectricity(list: unknown): string[] {
-  if (!Array.isArray(list)) return []
-  return list
-    .filter((a) => textOf(field(a, 'energyType')) === '电费' && textOf(field(a, 'userType')) === '预付费')
-    .map((a) => textOf(field(a, 'userID')))
+/** The account numbers of the prepaid electricity accounts. */
+const prepaidElectricity = (accounts: SupplyAccount[]): string[] =>
+  accounts
+    .filter((a) => a.energyType === '电费' && a.userType === '预付费')
+    .map((a) => a.userID)
     .filter(Boolean)
-}
 
 /**
  * The figures behind the home's low-balance line, for one home page: the prepaid electricity
@@ -49,9 +47,7 @@ export function reminderCheck(line: Ref<ReminderLine | undefined>, onTop: () => 
   async function askBalance(userID: string, token: string, now: number): Promise<void> {
     const asked: Asked = { at: now }
     balances.set(userID, asked)
-    const reply = await getleftmoneyQuietly(userID, token)
-    const data = field(reply, 'data')
-    const balance = textOf(field(Array.isArray(data) ? data[0] : undefined, 'prepayamts'))
+    const balance = (await getleftmoneyQuietly(userID, token))?.prepayamts
     if (balance) asked.balance = balance
     recompute()
   }
@@ -72,9 +68,9 @@ export function reminderCheck(line: Ref<ReminderLine | undefined>, onTop: () => 
     const now = Date.now()
     if (due(accountsAt, now)) {
       accountsAt = now
-      const reply = await getuserQuietly(phone, token)
+      const accounts = await getuserQuietly(phone, token)
       if (Session.phone() !== phone) return
-      if (reply) prepaid = prepaidElectricity(field(reply, 'data'))
+      if (accounts) prepaid = prepaidElectricity(accounts)
     }
     const asking = prepaid.filter((id) => reminderAmount(id) > 0 && due(balances.get(id)?.at, now))
     recompute()

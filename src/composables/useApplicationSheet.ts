@@ -7,7 +7,7 @@ import { Tips } from '@/utils/Tips'
 import { filedSince, lostReplyGuard } from '@/rules/lostReply'
 import { firstFailure, type Check } from '@/rules/checks'
 import { dateTimeText } from '@/utils/clockText'
-import { listedRecords, settled, textOf } from '@/api/replies'
+import type { ProcessItem } from '@/api/types'
 import type { PhotoSlots } from './usePhotoSlots'
 
 /** The time of submission as the server files it: UTC+8, "YYYY-MM-DD HH:mm:ss", whatever the phone's zone. */
@@ -43,10 +43,8 @@ export const changeListedAs = (f: { applyTypeName: string; accountNo: string; ap
 const words = (text: string): string[] => text.trim().split(/\s+/).filter(Boolean)
 
 /** Whether a progress record is this sheet, filed after a send at `since` (the phone's clock). */
-export function listsSheet(record: unknown, want: ListedAs, since: number): boolean {
-  if (!record || typeof record !== 'object') return false
-  const r = record as Record<string, unknown>
-  const [kind, account, ...holder] = words(textOf(r.PROCESS_NAME))
+export function listsSheet(r: ProcessItem, want: ListedAs, since: number): boolean {
+  const [kind, account, ...holder] = words(r.PROCESS_NAME)
   return (
     kind === want.kind && account === want.account && holder.join(' ') === words(want.holder).join(' ') && filedSince(r.START_TIME, since)
   )
@@ -78,17 +76,16 @@ export function useApplicationSheet<F>(o: {
 
   /** Whether the progress list holds this sheet, filed since `since`; undefined when the list could not be read. */
   async function onList(sheet: Sheet, since: number): Promise<boolean | undefined> {
-    const reply = await settled(
-      ContentApi.queryMyProcessList({
-        phone: Session.phone(),
-        onePageCount: 100,
-        pageNo: 1,
-        sheetType: o.type,
-        userID: sheet.elecOrHotUserCode ?? '',
-      }),
-    )
+    const answer = await ContentApi.queryMyProcessList({
+      phone: Session.phone(),
+      onePageCount: 100,
+      pageNo: 1,
+      sheetType: o.type,
+      userID: sheet.elecOrHotUserCode ?? '',
+    })
+    if (answer.kind !== 'ok') return undefined
     const want = o.listed(o.form)
-    return listedRecords(reply, 'data')?.some((r) => listsSheet(r, want, since))
+    return answer.value.some((r) => listsSheet(r, want, since))
   }
 
   async function post(): Promise<void> {

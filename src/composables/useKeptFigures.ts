@@ -1,23 +1,21 @@
 import { computed, ref } from 'vue'
-import type { Envelope, SupplyAccount } from '@/api/types'
-import type { Answered } from '@/api/ApiBase'
-import { NO_ANSWER, isOk, keptAnswerOf } from '@/api/replies'
+import type { Answer, SupplyAccount } from '@/api/types'
 import { latestOnly } from '@/rules/latest'
 import { useSelectedAccount } from './useSelectedAccount'
 import type { EnergyTypeText } from './useBoundAccounts'
 import { useNetworkRetry } from './useNetworkRetry'
 
 /**
- * The figures of the selected account, asked for with `ask`, the latest ask alone shown. `show`
- * gets an accepted reply; `clear` empties the figures (no account, a refusal, no network). Figures
+ * The figures of the selected account, asked for with `ask` (a look-up that keeps its reply), the
+ * latest ask alone shown. `show` gets an accepted answer's figures; `clear` empties the figures (no account, a refusal, no network). Figures
  * that found no network offer 重试 on their own (`figuresOffline`), or are the ones kept from the
  * last good reply: `figuresKeptAt` says from when, and `keptAt` is the earliest time behind what
  * the page shows, the account's included (Infinity: all fresh).
  */
-export function useKeptFigures(
+export function useKeptFigures<T>(
   energy: EnergyTypeText,
-  ask: (a: SupplyAccount) => Promise<Answered<unknown>>,
-  figures: { show: (reply: Envelope) => void; clear: () => void },
+  ask: (a: SupplyAccount) => Promise<Answer<T>>,
+  figures: { show: (value: T) => void; clear: () => void },
 ) {
   // Whether an answer (or the lack of an account) has been shown.
   const answered = ref(false)
@@ -53,10 +51,11 @@ export function useKeptFigures(
 
   async function load(a: SupplyAccount): Promise<void> {
     const current = ticket()
-    const { reply, keptAt: at } = await keptAnswerOf(ask(a))
+    const answer = await ask(a)
     if (!current()) return
+    const at = answer.kind === 'ok' ? answer.keptAt : undefined
     figuresKeptAt.value = at
-    if (reply === NO_ANSWER) {
+    if (answer.kind === 'offline') {
       showNone()
       return net.failed(reload)
     }
@@ -65,7 +64,7 @@ export function useKeptFigures(
     else net.failed(reload)
     answered.value = true
     // A refused load shows no figures rather than those shown before.
-    if (isOk(reply)) figures.show(reply)
+    if (answer.kind === 'ok') figures.show(answer.value)
     else figures.clear()
   }
 

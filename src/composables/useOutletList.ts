@@ -1,24 +1,18 @@
 import { computed, ref } from 'vue'
 import { ContentApi } from '@/api/ContentApi'
 import { onLoad } from '@/platform/navigation/page'
-import { field, isOk, records, settled, textOf } from '@/api/replies'
-
-/** Picker rows of an outlet list as the server sent it: entries that are no records are skipped. */
-export function outletEntries(list: unknown[]): { text: string; value: string }[] {
-  return records(list).map((o) => ({ text: textOf(o.OUTLET_NAME), value: textOf(o.OUTLET_ID) }))
-}
+import type { ApplicationOutlet } from '@/api/types'
 
 /**
  * The outlet picker of a new-connection form: the outlets of one energy type, asked at load, and
  * the choice written into the form's name and id.
  */
 export function useOutletList(form: { addressName: string; outletId: string }, businessType: 1 | 2) {
-  const addressList = ref<unknown[]>([])
-  const outlets = computed(() => outletEntries(addressList.value))
+  const addressList = ref<ApplicationOutlet[]>([])
+  const outlets = computed(() => addressList.value.map((o) => ({ text: o.OUTLET_NAME, value: o.OUTLET_ID })))
   onLoad(async () => {
-    const reply = await settled(ContentApi.queryOutletIdNameList({ businessType }))
-    const data = field(reply, 'data')
-    if (isOk(reply) && Array.isArray(data)) addressList.value = data
+    const answer = await ContentApi.queryOutletIdNameList({ businessType })
+    if (answer.kind === 'ok') addressList.value = answer.value
   })
   const chooseOutlet = (e: { text: string; value: string | number }): void => {
     form.addressName = e.text

@@ -1,13 +1,12 @@
 import { computed, ref, type Ref } from 'vue'
-import { textOf } from '@/api/replies'
 
 export interface Titled {
-  title?: unknown
+  title: string
 }
 
 /** The entries whose title holds the text as a plain, case-sensitive substring; all of them for an empty text. */
 export function filterByTitle<T extends Titled>(full: readonly T[], text: string): T[] {
-  return text ? full.filter((e) => textOf(e.title).includes(text)) : [...full]
+  return text ? full.filter((e) => e.title.includes(text)) : [...full]
 }
 
 /** A category's full list and the part of it the search field shows; the server is not asked again. */
@@ -16,9 +15,4 @@ export function useTitleSearch<T extends Titled>() {
   const keyword = ref('')
   const shown = computed(() => filterByTitle(full.value, keyword.value))
   return { full, keyword, shown }
-}
-
-/** The list of a reply's data, without entries that are no records. */
-export function recordsOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? data.filter((e): e is T => !!e && typeof e === 'object') : []
 }

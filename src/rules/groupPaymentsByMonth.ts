@@ -1,5 +1,6 @@
 import { DecimalSum } from './money'
-import { addressText, textOf } from '@/utils/text'
+import { addressText } from '@/utils/text'
+import type { PaymentRecord } from '@/api/readers/content'
 
 /** One payment as shown: the server's texts, and `MIS_USER` split at single spaces. */
 export interface PaymentRow {
@@ -37,23 +38,17 @@ export function misUserText(misUser: string): string {
 }
 
 /**
- * The payments of a reply's `data` by month, in the order in which each month first occurs; the
- * records keep the server's order. Entries that are no record drop out.
+ * The payments by month, in the order in which each month first occurs; the records keep the
+ * server's order.
  */
-export function groupPaymentsByMonth(data: unknown, o: GroupOptions = {}): MonthGroup[] {
-  if (!Array.isArray(data)) return []
+export function groupPaymentsByMonth(payments: readonly PaymentRecord[], o: GroupOptions = {}): MonthGroup[] {
   const groups = new Map<string, { rows: PaymentRow[]; sum: DecimalSum }>()
-  for (const raw of data) {
-    if (!raw || typeof raw !== 'object' || Array.isArray(raw)) continue
-    const r = raw as Record<string, unknown>
-    const status = textOf(r.STATUS)
+  for (const r of payments) {
     const row: PaymentRow = {
-      CHARGE_DATE: textOf(r.CHARGE_DATE),
-      CHARGE_MONEY: textOf(r.CHARGE_MONEY),
-      MIS_USER: textOf(r.MIS_USER),
-      STATUS: o.successAsPaid ? paidStatus(status) : status,
-      serverStatus: status,
-      misParts: textOf(r.MIS_USER).split(' '),
+      ...r,
+      STATUS: o.successAsPaid ? paidStatus(r.STATUS) : r.STATUS,
+      serverStatus: r.STATUS,
+      misParts: r.MIS_USER.split(' '),
     }
     const month = row.CHARGE_DATE.slice(0, 7)
     let g = groups.get(month)

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { applyDateTime, listsSheet } from '@/composables/useApplicationSheet'
+import { processList } from '@/api/readers/content'
 import { firstFailure, type Check } from '@/rules/checks'
 import { cleanInput, isPositiveNumber } from '@/rules/inputText'
 import { serverInstant } from '@/rules/lostReply'
@@ -480,11 +481,12 @@ describe('finding a sheet whose answer was lost in the progress list', () => {
     ['no time', record({ START_TIME: undefined }), false],
     ['no record', null, false],
   ])('%s: %s', (_case, r, found) => {
-    expect(listsSheet(r, want, since)).toBe(found)
+    expect(processList({ data: [r] }).some((x) => listsSheet(x, want, since))).toBe(found)
   })
 
   test('a new connection is listed with the account "null"', () => {
-    expect(listsSheet(record({ PROCESS_NAME: '新装 null 张三样' }), installListed({ applyUserName: '张三样' }), since)).toBe(true)
+    const [r] = processList({ data: [record({ PROCESS_NAME: '新装 null 张三样' })] })
+    expect(listsSheet(r!, installListed({ applyUserName: '张三样' }), since)).toBe(true)
   })
 
   test('server times read as UTC+8', () => {

@@ -3,7 +3,9 @@ import { sumFixed2 } from '@/rules/money'
 import { groupPaymentsByMonth } from '@/rules/groupPaymentsByMonth'
 import { pickAccount } from '@/composables/useSelectedAccount'
 import { splitElecName } from '@/components/accountCard'
-import { usageRows, usageSeries } from '@/pages/electricity/usage'
+import { usageSeries } from '@/pages/electricity/usage'
+import { usageRows } from '@/api/readers/electricity'
+import { paymentRecords, yearBillOf } from '@/api/readers/content'
 import { yearBill } from '@/pages/electricity/yearBill'
 import { periodTotal } from '@/pages/hot/heatUsage'
 import type { SupplyAccount } from '@/api/types'
@@ -32,14 +34,16 @@ const pay = (CHARGE_DATE: string, CHARGE_MONEY: string | number, STATUS = '交�
 
 describe('payments by month', () => {
   test('months keep the order of first occurrence, records the server order, totals are exact', () => {
-    const groups = groupPaymentsByMonth([
-      pay('2024-05-20 10:00:00', '0.1'),
-      pay('2024-03-02 09:00:00', '30'),
-      pay('2024-05-01 08:00:00', '0.2'),
-      null,
-      'junk',
-      pay('2024-03-09 09:00:00', 12.5),
-    ])
+    const groups = groupPaymentsByMonth(
+      paymentRecords([
+        pay('2024-05-20 10:00:00', '0.1'),
+        pay('2024-03-02 09:00:00', '30'),
+        pay('2024-05-01 08:00:00', '0.2'),
+        null,
+        'junk',
+        pay('2024-03-09 09:00:00', 12.5),
+      ]),
+    )
     expect(groups.map((g) => [g.date, g.totalMoney.toFixed(2), g.chargeList.map((r) => r.CHARGE_DATE.slice(8, 10))])).toEqual([
       ['2024-05', '0.30', ['20', '01']],
       ['2024-03', '42.50', ['02', '09']],
@@ -51,18 +55,21 @@ describe('payments by month', () => {
     [false, ['交费成功', '支付失败', '处理中']],
     [true, ['支付成功', '支付失败', '处理中']],
   ])('with success wording %s the states read %j', (successAsPaid, states) => {
-    const [g] = groupPaymentsByMonth([pay('2024-01-01', 1, '交费成功'), pay('2024-01-02', 1, '支付失败'), pay('2024-01-03', 1, '处理中')], {
-      successAsPaid,
-    })
+    const [g] = groupPaymentsByMonth(
+      paymentRecords([pay('2024-01-01', 1, '交费成功'), pay('2024-01-02', 1, '支付失败'), pay('2024-01-03', 1, '处理中')]),
+      {
+        successAsPaid,
+      },
+    )
     expect(g!.chargeList.map((r) => r.STATUS)).toEqual(states)
   })
 
   test('an amount that is no number counts nothing', () => {
-    expect(groupPaymentsByMonth([pay('2024-02-01', 'x'), pay('2024-02-02', '5')])[0]!.totalMoney).toBe(5)
+    expect(groupPaymentsByMonth(paymentRecords([pay('2024-02-01', 'x'), pay('2024-02-02', '5')]))[0]!.totalMoney).toBe(5)
   })
 
   test.each([[null], ['x'], [{}]])('data %j gives no group', (data) => {
-    expect(groupPaymentsByMonth(data)).toEqual([])
+    expect(groupPaymentsByMonth(paymentRecords(data))).toEqual([])
   })
 })
 
@@ -70,7 +77,7 @@ const usage = (month: string, clearingData: string) => ({ month, clearingData, f
 
 describe('usage curve', () => {
   test('January to May give values at 1–5 and gaps at 6–12', () => {
-    const rows = usageRows(['202401', '202402', '202403', '202404', '202405'].map((m, i) => usage(m, String((i + 1) * 10))))
+    const rows = usageRows({ billList: ['202401', '202402', '202403', '202404', '202405'].map((m, i) => usage(m, String((i + 1) * 10))) })
     expect(usageSeries(rows)).toEqual([10, 20, 30, 40, 50, null, null, null, null, null, null, null])
   })
 
@@ -79,11 +86,11 @@ describe('usage curve', () => {
     ['a decimal usage', '12.5', 12.5],
     ['a usage that is no number', 'n/a', null],
   ])('%s in March shows %j', (_, clearingData, value) => {
-    expect(usageSeries(usageRows([usage('202403', clearingData)]))[2]).toBe(value)
+    expect(usageSeries(usageRows({ billList: [usage('202403', clearingData)] }))[2]).toBe(value)
   })
 
   test('a month outside 1–12 and junk entries leave every month a gap', () => {
-    expect(usageSeries(usageRows([usage('202413', '5'), usage('2024', '5'), null, 3]))).toEqual(Array(12).fill(null))
+    expect(usageSeries(usageRows({ billList: [usage('202413', '5'), usage('2024', '5'), null, 3] }))).toEqual(Array(12).fill(null))
   })
 })
 
@@ -98,28 +105,34 @@ describe('electricity yearly bill', () => {
   }
 
   test('only March and April have values: the sums are theirs, every other month 0', () => {
-    const bill = yearBill({ ...months({ 3: ['0.1', '120'], 4: ['0.2', '80.5'] }), selYearChargeRecordTotalFee: '0.00' })
+    const bill = yearBill(
+      yearBillOf({ data: { ...months({ 3: ['0.1', '120'], 4: ['0.2', '80.5'] }), selYearChargeRecordTotalFee: '0.00' } }),
+    )
     expect([bill.totalFee, bill.totalQuantity, bill.totalCharge]).toEqual(['0.30', '200.50', '0.00'])
     expect(bill.list).toHaveLength(12)
     expect(bill.list.map((m) => m.charge)).toEqual(Array(12).fill('0'))
   })
 
   test('a year without any value sums to 0', () => {
-    const bill = yearBill(months({}))
+    const bill = yearBill(yearBillOf({ data: months({}) }))
     expect([bill.totalFee, bill.totalQuantity]).toEqual(['0', '0'])
   })
 
   test('two recharges in May add up to 70.50; a date without a month 1–12 counts nowhere', () => {
-    const bill = yearBill({
-      ...months({}),
-      selYearChargeRecordList: [
-        { CHARGE_DATE: '2024-05-03 10:00:00', CHARGE_MONEY: '50' },
-        { CHARGE_DATE: '2024-05-21 10:00:00', CHARGE_MONEY: '20.5' },
-        { CHARGE_DATE: '2024-13-01', CHARGE_MONEY: '9' },
-        { CHARGE_DATE: '', CHARGE_MONEY: '9' },
-        null,
-      ],
-    })
+    const bill = yearBill(
+      yearBillOf({
+        data: {
+          ...months({}),
+          selYearChargeRecordList: [
+            { CHARGE_DATE: '2024-05-03 10:00:00', CHARGE_MONEY: '50' },
+            { CHARGE_DATE: '2024-05-21 10:00:00', CHARGE_MONEY: '20.5' },
+            { CHARGE_DATE: '2024-13-01', CHARGE_MONEY: '9' },
+            { CHARGE_DATE: '', CHARGE_MONEY: '9' },
+            null,
+          ],
+        },
+      }),
+    )
     expect(bill.list.map((m) => m.charge)).toEqual(['0', '0', '0', '0', '70.50', '0', '0', '0', '0', '0', '0', '0'])
   })
 })

@@ -1,26 +1,6 @@
-import { records, textOf } from '@/api/replies'
-
-/** One monthly reading as shown; the server's texts. */
-export interface UsageRow {
-  month: string
-  shqihdw: string
-  benqihdw: string
-  clearingData: string
-  fee: string
-}
+import type { UsageRow } from '@/api/types'
 
 export const MONTH_LABELS = Array.from({ length: 12 }, (_, i) => String(i + 1))
-
-/** The records of a reply's `billList`, as texts; entries that are no record drop out. */
-export function usageRows(billList: unknown): UsageRow[] {
-  return records(billList).map((r) => ({
-    month: textOf(r.month),
-    shqihdw: textOf(r.shqihdw),
-    benqihdw: textOf(r.benqihdw),
-    clearingData: textOf(r.clearingData),
-    fee: textOf(r.fee),
-  }))
-}
 
 /** The month of a six-digit "202405" as two digits: "05". */
 export const monthPart = (month: string): string => month.slice(4).padStart(2, '0')

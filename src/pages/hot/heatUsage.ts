@@ -1,24 +1,7 @@
 import { DecimalSum } from '@/rules/money'
-import { field, records, textOf } from '@/api/replies'
-
-export interface PeriodRecord {
-  PERIOD: string
-  HOUSEFEE: string
-  HOTWATERFEE: string
-  OWEFEE: string
-}
+import type { PeriodRecord } from '@/api/types'
 
 export const EMPTY_PERIOD: PeriodRecord = { PERIOD: '', HOUSEFEE: '', HOTWATERFEE: '', OWEFEE: '' }
-
-/** The period records of a reply's `data`, as texts; junk entries drop out. */
-export function periodRecords(data: unknown): PeriodRecord[] {
-  return records(data).map((r) => ({
-    PERIOD: textOf(field(r, 'PERIOD')),
-    HOUSEFEE: textOf(field(r, 'HOUSEFEE')),
-    HOTWATERFEE: textOf(field(r, 'HOTWATERFEE')),
-    OWEFEE: textOf(field(r, 'OWEFEE')),
-  }))
-}
 
 /** Heating fee plus water-flow fee as a sum (800 + 150 is 950.00, not "800150"); nothing while neither is known. */
 export function periodTotal(p: PeriodRecord): string {

@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { mountApp, ok, fail, transportFailure, type AppHarness } from '../../harness'
 import { provideServices } from '@/platform/device'
 import { filterByTitle } from '@/composables/useTitleSearch'
-import { itemPhotos } from '@/pages/service/informationPhotos'
+import { articleList, itemPhotos } from '@/api/readers/content'
 
 const titles = (...t: string[]) => t.map((title) => ({ title }))
 
@@ -20,7 +20,8 @@ describe('title search', () => {
 
   test('an empty text gives a copy; a title is searched as it is shown', () => {
     expect(filterByTitle(full, '')).not.toBe(full)
-    expect(filterByTitle([{ title: 2024 }, {}, { title: null }, { title: { a: '2024' } }], '2024')).toEqual([{ title: 2024 }])
+    const read = articleList({ data: [{ title: 2024 }, {}, { title: null }, { title: { a: '2024' } }] })
+    expect(filterByTitle(read, '2024').map((e) => e.title)).toEqual(['2024'])
   })
 })
 
