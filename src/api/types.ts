@@ -7,7 +7,6 @@ export type { Homepage, RealName } from './readers/user'
 export type {
   ApplicationOutlet,
   Article,
-  Banners,
   InfoDetail,
   InfoItem,
   Message,
@@ -22,10 +21,5 @@ export type {
   YearBillRecord,
 } from './readers/content'
 export type { Envelope } from '@/http/client'
-
-export interface Banner {
-  graphBase64: string
-  [field: string]: unknown
-}
 
 export type ApplySheet = Record<string, unknown>

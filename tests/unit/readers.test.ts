@@ -4,7 +4,7 @@ import { accountList } from '@/api/readers/account'
 import { balanceOf, meterRecordOf, rechargeRefusedOf } from '@/api/readers/electricity'
 import { heatingArrearsOf, heatingBillsOf } from '@/api/readers/heat'
 import { homepageOf } from '@/api/readers/user'
-import { articleOf, bannersOf, faultDetailOf, greyOf, messageDetailOf, newsList, yearBillOf } from '@/api/readers/content'
+import { articleOf, bannerSlides, bannersOf, faultDetailOf, greyOf, messageDetailOf, newsList, yearBillOf } from '@/api/readers/content'
 
 describe('server values as display text', () => {
   test.each([
@@ -184,11 +184,14 @@ describe('home', () => {
       ],
     ],
   ])('banner data %j shows the slides %j', (data, slides) => {
-    expect(bannersOf({ data }).slides).toEqual(slides)
+    expect(bannerSlides(bannersOf({ data }))).toEqual(slides)
   })
 
-  test('news: a list without its junk, and no list at all told apart from an empty one', () => {
-    expect(newsList({ data: [null, { name: '甲', content: 5 }] })).toEqual([{ name: '甲', createTime: '', content: '5', address: '' }])
+  test('news: an entry that is no record kept in its place as none, and no list at all told apart from an empty one', () => {
+    expect(newsList({ data: [null, { name: '甲', content: 5 }] })).toEqual([
+      undefined,
+      { name: '甲', createTime: '', content: '5', address: '' },
+    ])
     expect(newsList({ data: [] })).toEqual([])
     expect(newsList({ data: { list: [] } })).toBeUndefined()
   })

@@ -13,25 +13,25 @@ export interface Slide {
 export const bannerSlides = (list: readonly unknown[]): Slide[] =>
   list.map((b) => ({ src: textOf(field(b, 'graphBase64')), alt: textOf(field(b, 'title')) }))
 
-export interface Banners {
-  /** `data.graphicTop` as it came, kept on the phone for the next start; empty when it holds no banner. */
-  list: unknown[]
-  slides: Slide[]
-}
-
-/** queryHomePageGraphicArticle: the banner list, when it is a list with banners in it. */
-export function bannersOf(b: Body): Banners {
+/**
+ * queryHomePageGraphicArticle: `data.graphicTop` when it is a list (empty otherwise), its records
+ * as they came, since the phone keeps them for the next start; `bannerSlides` draws them.
+ */
+export function bannersOf(b: Body): unknown[] {
   const top = field(b.data, 'graphicTop')
-  const list = Array.isArray(top) && top.length > 0 ? top : []
-  return { list, slides: bannerSlides(list) }
+  return Array.isArray(top) ? top : []
 }
 
 const newsArticle = textRecord('name', 'createTime', 'content', 'address')
 /** A news article: headline, time, the address of its web page (`content`) and the detail page's title (`address`). */
 export type NewsArticle = ReturnType<typeof newsArticle>
 
-/** queryQYMessage: the articles in the server's order; undefined when `data` is no list at all. */
-export const newsList = (b: Body): NewsArticle[] | undefined => (Array.isArray(b.data) ? listOf(b.data, newsArticle) : undefined)
+/**
+ * queryQYMessage: the entries of `data` in the server's order, an entry that is no record as none
+ * (the home shows a blank row for it, the news list leaves it out); undefined when `data` is no list.
+ */
+export const newsList = (b: Body): (NewsArticle | undefined)[] | undefined =>
+  Array.isArray(b.data) ? b.data.map((a) => (isRecord(a) ? newsArticle(a) : undefined)) : undefined
 
 /** queryNewNotice: the newest notice's text (empty when there is none) and its message id. */
 export const noticeOf = (b: Body): { notice: string; id: string } => ({ notice: textOf(b.data), id: textOf(b.id) })
