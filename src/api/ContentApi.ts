@@ -1,17 +1,14 @@
 import { ApiBase, copy, type Keep } from './ApiBase'
+import { HomeContentApi } from './HomeContentApi'
 import {
   applicationOutletList,
   articleList,
-  bannersOf,
   faultDetailOf,
   faultList,
-  greyOf,
   infoDetailOf,
   infoItemList,
   messageDetailOf,
   messageList,
-  newsList,
-  noticeOf,
   outletList,
   paymentList,
   processList,
@@ -21,23 +18,8 @@ import {
 } from './readers/content'
 import { nothing } from './readers/values'
 
-export class ContentApi extends ApiBase {
-  static getAppMainPageStatus() {
-    return ApiBase.get('/app/themeColor', {}, greyOf)
-  }
-
-  static queryHomePageGraphicArticle() {
-    return ApiBase.get('/app/queryHomePageGraphicArticle', {}, bannersOf)
-  }
-
-  static queryQYMessage() {
-    return ApiBase.get('/app/queryQYMessage', {}, newsList)
-  }
-
-  static queryNewNotice() {
-    return ApiBase.get('/app/queryNewNotice', {}, noticeOf)
-  }
-
+/** The content and service look-ups; the home tab's four come from `HomeContentApi`. */
+export class ContentApi extends HomeContentApi {
   static queryMsgTopicList(p: { address: ''; orderType: 1; pageNo: 1; onePageCount: 100; telephone: string }) {
     return ApiBase.get('/app/queryMsgTopicList', copy(p), messageList)
   }

@@ -1,30 +1,10 @@
 import { TransportError, request } from '@/platform/io/transport'
 import { serverBase } from '@/config/deployment'
-import { accountList } from './readers/account'
-import { balanceOf } from './readers/electricity'
-import { field, type Body } from './readers/values'
+import { field } from './readers/values'
 
 /**
  * The requests that bypass Http: no loading indicator, no failure toast, no login redirect.
  */
-
-/** A reply asked in the background, read by its endpoint's reader when the envelope's code is 0; otherwise undefined. */
-async function quietly<T>(path: string, token: string, data: Record<string, string>, read: (b: Body) => T): Promise<T | undefined> {
-  try {
-    const reply = await request({ url: serverBase() + path, method: 'GET', header: { token }, data })
-    const body = reply.data
-    if (reply.statusCode !== 200 || !body || typeof body !== 'object' || Array.isArray(body)) return undefined
-    return (body as { code?: unknown }).code === 0 ? read(body as Body) : undefined
-  } catch {
-    return undefined
-  }
-}
-
-/** The bound accounts for the home's low-balance reminder, asked without a word to the customer. */
-export const getuserQuietly = (phone: string, token: string) => quietly('/app/getuser', token, { phone }, accountList)
-
-/** The same balance request as the pay page's, asked in the background. */
-export const getleftmoneyQuietly = (userID: string, token: string) => quietly('/app/getleftmoney', token, { userID }, balanceOf)
 
 /** The unread count, whatever the envelope's code; undefined on a transport failure or a reply without one. */
 export async function queryNotRead(telephone: string, token: string): Promise<number | undefined> {

@@ -1,5 +1,5 @@
 import type { Ref } from 'vue'
-import { getleftmoneyQuietly, getuserQuietly } from '@/api/direct'
+import { getleftmoneyQuietly, getuserQuietly } from '@/api/background'
 import type { SupplyAccount } from '@/api/types'
 import { REMINDER_REFRESH_MS, lowBalanceOf, lowBalanceText, reminderAmount } from '@/rules/balanceReminder'
 import { Session } from '@/utils/session'

@@ -1,20 +1,21 @@
-import { listOf, textRecord, type Body } from './values'
+import { listOf, texts, type Body } from './values'
 
-const supplyAccount = textRecord(
-  'energyType',
-  'userID',
-  'userMisID',
-  'misuserID',
-  'userName',
-  'userType',
-  'userAddr',
-  'elecName',
-  'bureauCode',
-  'outletName',
-  'outletNameCode',
-  'electricPowerCt',
-  'electricPowerCtCode',
-)
+const supplyAccount = (r: unknown) =>
+  texts(r, [
+    'energyType',
+    'userID',
+    'userMisID',
+    'misuserID',
+    'userName',
+    'userType',
+    'userAddr',
+    'elecName',
+    'bureauCode',
+    'outletName',
+    'outletNameCode',
+    'electricPowerCt',
+    'electricPowerCtCode',
+  ] as const)
 
 /**
  * One bound supply account, every field a text. `userAddr` keeps the server's "NULL" for no

@@ -1,40 +1,6 @@
-import { field, isRecord, listOf, textOf, textRecord, texts, type Body } from './values'
+import { field, isRecord, listOf, textOf, texts, type Body } from './values'
 
-/** themeColor: `data` 0, as the number or the text, turns the home page grey. */
-export const greyOf = (b: Body): boolean => b.data === 0 || b.data === '0'
-
-/** A banner as drawn: its picture, and its title for a screen reader when it has one. */
-export interface Slide {
-  src: string
-  alt: string
-}
-
-/** The slides of a banner list as the server sent it (or as the phone kept it); an entry that is no record is a blank slide. */
-export const bannerSlides = (list: readonly unknown[]): Slide[] =>
-  list.map((b) => ({ src: textOf(field(b, 'graphBase64')), alt: textOf(field(b, 'title')) }))
-
-/**
- * queryHomePageGraphicArticle: `data.graphicTop` when it is a list (empty otherwise), its records
- * as they came, since the phone keeps them for the next start; `bannerSlides` draws them.
- */
-export function bannersOf(b: Body): unknown[] {
-  const top = field(b.data, 'graphicTop')
-  return Array.isArray(top) ? top : []
-}
-
-const newsArticle = textRecord('name', 'createTime', 'content', 'address')
-/** A news article: headline, time, the address of its web page (`content`) and the detail page's title (`address`). */
-export type NewsArticle = ReturnType<typeof newsArticle>
-
-/**
- * queryQYMessage: the entries of `data` in the server's order, an entry that is no record as none
- * (the home shows a blank row for it, the news list leaves it out); undefined when `data` is no list.
- */
-export const newsList = (b: Body): (NewsArticle | undefined)[] | undefined =>
-  Array.isArray(b.data) ? b.data.map((a) => (isRecord(a) ? newsArticle(a) : undefined)) : undefined
-
-/** queryNewNotice: the newest notice's text (empty when there is none) and its message id. */
-export const noticeOf = (b: Body): { notice: string; id: string } => ({ notice: textOf(b.data), id: textOf(b.id) })
+export * from './home'
 
 export interface Message {
   id: string
@@ -65,20 +31,20 @@ export function messageDetailOf(b: Body): Message | undefined {
   return [m.id, m.name, m.createTime, m.content, m.address, m.messagetime].some((v) => v !== '') ? m : undefined
 }
 
-const outlet = textRecord('ID', 'NAME', 'ADDRESS', 'PHONE', 'WORKINGDAY', 'OUTLETSTIME')
+const outlet = (r: unknown) => texts(r, ['ID', 'NAME', 'ADDRESS', 'PHONE', 'WORKINGDAY', 'OUTLETSTIME'] as const)
 /** A service outlet, every field a text. */
 export type Outlet = ReturnType<typeof outlet>
 
 /** queryOutlets: the outlets in the server's order; asked with an id, that outlet first. */
 export const outletList = (b: Body): Outlet[] => listOf(b.data, outlet)
 
-const applicationOutlet = textRecord('OUTLET_NAME', 'OUTLET_ID')
+const applicationOutlet = (r: unknown) => texts(r, ['OUTLET_NAME', 'OUTLET_ID'] as const)
 export type ApplicationOutlet = ReturnType<typeof applicationOutlet>
 
 /** queryOutletIdNameList: the outlets that take applications. */
 export const applicationOutletList = (b: Body): ApplicationOutlet[] => listOf(b.data, applicationOutlet)
 
-const serviceLine = textRecord('NAME', 'PHONE')
+const serviceLine = (r: unknown) => texts(r, ['NAME', 'PHONE'] as const)
 export interface ServicePhones {
   lines: ReturnType<typeof serviceLine>[]
   /** The heating company's line, electricity complaints, heating complaints. */
@@ -110,7 +76,7 @@ export const articleOf = (r: Body): Article => ({
 /** queryArticle: the articles of a category in the server's order. */
 export const articleList = (b: Body): Article[] => listOf(b.data, articleOf)
 
-const infoItem = textRecord('id', 'title', 'msgType')
+const infoItem = (r: unknown) => texts(r, ['id', 'title', 'msgType'] as const)
 export type InfoItem = ReturnType<typeof infoItem>
 
 /** queryMsgByType: the items of a category of public information. */
@@ -189,7 +155,7 @@ export function faultDetailOf(b: Body): RepairRecord | undefined {
   return [r.id, r.username, r.phone, r.usercode, r.addr, r.reserved, r.createtime].some((v) => v !== '') ? r : undefined
 }
 
-const paymentRecord = textRecord('CHARGE_DATE', 'CHARGE_MONEY', 'MIS_USER', 'STATUS')
+const paymentRecord = (r: unknown) => texts(r, ['CHARGE_DATE', 'CHARGE_MONEY', 'MIS_USER', 'STATUS'] as const)
 /** One payment as the server wrote it. */
 export type PaymentRecord = ReturnType<typeof paymentRecord>
 
@@ -262,7 +228,7 @@ const processItemOf = (r: Body): ProcessItem => ({
 /** queryMyProcessList: the applications in the server's order. */
 export const processList = (b: Body): ProcessItem[] => listOf(b.data, processItemOf)
 
-const processStep = textRecord('ACTIVITY_NAME', 'END_TIME')
+const processStep = (r: unknown) => texts(r, ['ACTIVITY_NAME', 'END_TIME'] as const)
 /** One step of an application; `END_TIME` is empty while it is not finished. */
 export type ProcessStep = ReturnType<typeof processStep>
 

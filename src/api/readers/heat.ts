@@ -1,4 +1,4 @@
-import { field, listOf, records, textOf, textRecord, type Body } from './values'
+import { field, listOf, records, textOf, texts, type Body } from './values'
 
 /** One outstanding heating bill with its account's fields. */
 export interface HeatingBillRow {
@@ -65,7 +65,7 @@ export function heatingArrearsOf(b: Body): HeatingArrears {
   }
 }
 
-const period = textRecord('PERIOD', 'HOUSEFEE', 'HOTWATERFEE', 'OWEFEE')
+const period = (r: unknown) => texts(r, ['PERIOD', 'HOUSEFEE', 'HOTWATERFEE', 'OWEFEE'] as const)
 /** One heating period as the server wrote it. */
 export type PeriodRecord = ReturnType<typeof period>
 

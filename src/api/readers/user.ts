@@ -1,4 +1,4 @@
-import { textOf, textRecord, type Body } from './values'
+import { textOf, texts, type Body } from './values'
 
 /** login: the session token at the top level; empty when none came. */
 export const tokenOf = (b: Body): { token: string } => ({ token: textOf(b.token) })
@@ -26,7 +26,7 @@ export const homepageOf = (b: Body): Homepage => ({
   appUserId: textOf(b.appUserId),
 })
 
-const realName = textRecord('idCard', 'idCardBack', 'idCardName', 'idCardNo', 'validDate')
+const realName = (r: unknown) => texts(r, ['idCard', 'idCardBack', 'idCardName', 'idCardNo', 'validDate'] as const)
 /** The stored certification: the two photographs, the name, the number and the period of validity. */
 export type RealName = ReturnType<typeof realName>
 

@@ -25,12 +25,6 @@ export function texts<K extends string>(r: unknown, keys: readonly K[]): Record<
   return out
 }
 
-/** A reader of records with these text fields. */
-export const textRecord =
-  <K extends string>(...keys: K[]) =>
-  (r: unknown): Record<K, string> =>
-    texts(r, keys)
-
 /** The records of a list, each read by `read`; junk entries drop out. */
 export const listOf = <T>(list: unknown, read: (r: Body) => T): T[] => records(list).map(read)
 
