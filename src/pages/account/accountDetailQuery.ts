@@ -1,6 +1,5 @@
 import type { SupplyAccount } from '@/api/types'
-import { textOf } from '@/api/replies'
-import { jsonRecord } from '@/rules/jsonRecord'
+import { jsonTexts } from '@/rules/jsonRecord'
 
 /** The detail page's query: exactly these five fields, in this order, as one JSON value. */
 export function detailQuery(a: DetailAccount, type: 1 | 2) {
@@ -12,7 +11,5 @@ export type DetailAccount = Pick<SupplyAccount, 'userName' | 'userID' | 'userMis
 
 /** The account record of the query; text that is no JSON record reads as an account of empty fields. */
 export function parseUserData(text: string | undefined): DetailAccount {
-  const r = jsonRecord(text) ?? {}
-  const t = (k: keyof DetailAccount): string => textOf(r[k])
-  return { userName: t('userName'), userID: t('userID'), userMisID: t('userMisID'), userType: t('userType'), userAddr: t('userAddr') }
+  return jsonTexts(text, ['userName', 'userID', 'userMisID', 'userType', 'userAddr'])
 }
