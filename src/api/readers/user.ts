@@ -30,5 +30,8 @@ const realName = (r: unknown) => texts(r, ['idCard', 'idCardBack', 'idCardName',
 /** The stored certification: the two photographs, the name, the number and the period of validity. */
 export type RealName = ReturnType<typeof realName>
 
+/** What a page takes for the certification when the server did not answer with one. */
+export const NO_REAL_NAME: RealName = { idCard: '', idCardBack: '', idCardName: '', idCardNo: '', validDate: '' }
+
 /** userRealNameQuery: its top-level fields. */
 export const realNameOf = (b: Body): RealName => realName(b)
