@@ -42,9 +42,6 @@ export function rechargeCheck(tzje: unknown, money: string | number): string | u
   return undefined
 }
 
-/** getischarge's answer: 1 (as a number or text) refuses the recharge. */
-export const isRechargeRefused = (isOK: unknown): boolean => isOK === 1 || isOK === '1'
-
 export const PAY_PAGE = '/pages/service/pay'
 
 /** The pay page's query for an electricity recharge, in the order the pay page documents. */
