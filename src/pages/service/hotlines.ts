@@ -1,4 +1,4 @@
-import { isOk, textOf } from '@/api/replies'
+import type { ServicePhones } from '@/api/types'
 import tile1 from '@/static/service/hotline/tile1.webp'
 import tile2 from '@/static/service/hotline/tile2.webp'
 import tile3 from '@/static/service/hotline/tile3.webp'
@@ -45,25 +45,20 @@ export const HOTLINE_TILES: readonly HotlineTile[] = [
 ]
 
 // Tiles 13 to 15 always take these top-level fields, whatever the list says for their names.
-const BY_POSITION: readonly [number, string][] = [
+const BY_POSITION: readonly [number, 'zorhotphone' | 'elephone' | 'hotphone'][] = [
   [12, 'zorhotphone'],
   [13, 'elephone'],
   [14, 'hotphone'],
 ]
 
-/** The number of each tile, in tile order, from the server's reply; empty where unknown. */
-export function hotlineNumbers(names: readonly string[], reply: unknown): string[] {
+/** The number of each tile, in tile order, from the server's answer (none when it gave none); empty where unknown. */
+export function hotlineNumbers(names: readonly string[], phones: ServicePhones | undefined): string[] {
   const numbers = names.map((n): string => (n === HOTLINE_12398 ? '12398' : ''))
-  if (!isOk(reply)) return numbers
-  const top = reply as Record<string, unknown>
-  if (Array.isArray(top.data))
-    for (const entry of top.data) {
-      if (!entry || typeof entry !== 'object') continue
-      const { NAME, PHONE } = entry as Record<string, unknown>
-      names.forEach((n, i) => {
-        if (n === NAME) numbers[i] = textOf(PHONE)
-      })
-    }
-  for (const [i, key] of BY_POSITION) if (i < numbers.length) numbers[i] = textOf(top[key])
+  if (!phones) return numbers
+  for (const { NAME, PHONE } of phones.lines)
+    names.forEach((n, i) => {
+      if (n === NAME) numbers[i] = PHONE
+    })
+  for (const [i, key] of BY_POSITION) if (i < numbers.length) numbers[i] = phones[key]
   return numbers
 }

@@ -1,6 +1,6 @@
 import { filedSince } from '@/rules/lostReply'
 import type { Check } from '@/rules/checks'
-import { MAX_PHOTOS, toRepairRecord } from './repairRecord'
+import { MAX_PHOTOS, type RepairRecord } from './repairRecord'
 
 export interface RepairForm {
   username: string
@@ -24,11 +24,9 @@ export const repairChecks: Check<RepairForm>[] = [
  * Whether a report of the list is this form's, filed after a send at `since` (the phone's clock).
  * The list shows no address or description; kind, account, contact and phone name it well enough.
  */
-export function listsReport(raw: unknown, f: RepairForm, since: number): boolean {
-  const r = toRepairRecord(raw)
+export function listsReport(r: RepairRecord, f: RepairForm, since: number): boolean {
   // The server keeps what it was sent without outer blanks.
   return (
-    !!r &&
     r.type === f.type &&
     r.usercode === f.usercode.trim() &&
     r.username === f.username.trim() &&

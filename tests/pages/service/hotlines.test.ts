@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { mountApp, ok, fail, transportFailure, type Reply } from '../../harness'
 import { provideServices } from '@/platform/device'
 import { HOTLINE_TILES, hotlineNumbers } from '@/pages/service/hotlines'
+import { servicePhonesOf } from '@/api/readers/content'
 
 const names = HOTLINE_TILES.map((t) => t.name)
 const top = { zorhotphone: '0531-86030000', elephone: '0531-86029595', hotphone: '0531-86039696' }
@@ -48,7 +49,8 @@ describe('hotline numbers', () => {
     ['a refused reply leaves only 12398', { code: 500, data: [{ NAME: '城东供电所', PHONE: '1' }], ...top }, numbers()],
     ['no reply leaves only 12398', undefined, numbers()],
   ])('%s', (_, r, expected) => {
-    expect(hotlineNumbers(names, r)).toEqual(expected)
+    // Only a reply whose envelope says yes is read; the page gets nothing of any other.
+    expect(hotlineNumbers(names, r?.code === 0 ? servicePhonesOf(r) : undefined)).toEqual(expected)
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { fail, mountApp, ok, transportFailure, type AppHarness, type Reply } from '../../harness'
-import { processParts, stateText } from '@/pages/service/progressRecord'
+import { processParts, stateText } from '@/api/readers/content'
 
 const PHONE = '13800000001'
 const account = (energyType: string, userID: string, userMisID: string) => ({ energyType, userID, userMisID, userName: '张三样' })
