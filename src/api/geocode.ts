@@ -1,5 +1,6 @@
 import { request } from '@/platform/io/transport'
 import { deployment } from '@/config/deployment'
+import { field } from './readers/values'
 
 export interface Position {
   latitude: number
@@ -30,11 +31,14 @@ export async function geocodeAddress(address: string): Promise<Position | undefi
       header: {},
       data: { key: deployment.APP_GEO_KEY, address },
     })
-    const body = reply.data as { geocodes?: unknown } | null
-    const geocodes = body && typeof body === 'object' ? body.geocodes : undefined
-    const first: unknown = Array.isArray(geocodes) ? geocodes[0] : undefined
-    return first && typeof first === 'object' ? splitLocation((first as { location?: unknown }).location) : undefined
+    return positionOf(reply.data)
   } catch {
     return undefined
   }
+}
+
+/** The position of a geocoding body: its first geocode's location; none when there is none to read. */
+export function positionOf(body: unknown): Position | undefined {
+  const geocodes = field(body, 'geocodes')
+  return splitLocation(field(Array.isArray(geocodes) ? geocodes[0] : undefined, 'location'))
 }

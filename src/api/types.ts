@@ -20,6 +20,5 @@ export type {
   Slide,
   YearBillRecord,
 } from './readers/content'
-export type { Envelope } from '@/http/client'
 
 export type ApplySheet = Record<string, unknown>

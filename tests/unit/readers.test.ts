@@ -4,6 +4,9 @@ import { accountList } from '@/api/readers/account'
 import { balanceOf, meterRecordOf, rechargeRefusedOf } from '@/api/readers/electricity'
 import { heatingArrearsOf, heatingBillsOf } from '@/api/readers/heat'
 import { homepageOf } from '@/api/readers/user'
+import { idCardEntityOf } from '@/api/recognizeIdCard'
+import { positionOf } from '@/api/geocode'
+import { unreadCountOf } from '@/api/direct'
 import { articleOf, bannerSlides, bannersOf, faultDetailOf, greyOf, messageDetailOf, newsList, yearBillOf } from '@/api/readers/content'
 
 describe('server values as display text', () => {
@@ -244,5 +247,38 @@ describe('yearly bill', () => {
     ])
     expect(bill.selYearChargeRecordList).toEqual([{ CHARGE_DATE: '', CHARGE_MONEY: '5', MIS_USER: '', STATUS: '' }])
     expect(yearBillOf({ data: 'x' })).toMatchObject({ selYear: '', selYearMonthHotFee: '', selYearChargeRecordList: [] })
+  })
+})
+
+describe('the outside services and the unread count', () => {
+  test.each([
+    [
+      { PERSON_ID_ENTITY: { PERSON_NAME: '张三样', PERSON_ID: 110105, TIME_ZONE: null } },
+      { PERSON_NAME: '张三样', PERSON_ID: '', TIME_ZONE: '' },
+    ],
+    [{ PERSON_ID_ENTITY: ['x'] }, undefined],
+    ['not json', undefined],
+  ])('a recognition body %j reads as %j', (body, entity) => {
+    expect(idCardEntityOf(body)).toEqual(entity)
+  })
+
+  test.each([
+    [{ geocodes: [{ location: '117.1,36.6' }] }, { latitude: 36.6, longitude: 117.1 }],
+    [{ geocodes: [] }, undefined],
+    [{ geocodes: [null] }, undefined],
+    [null, undefined],
+  ])('a geocoding body %j places the address at %j', (body, position) => {
+    expect(positionOf(body)).toEqual(position)
+  })
+
+  test.each([
+    [{ data: 3 }, 3],
+    [{ code: 401, data: '4' }, 4],
+    [{ data: ' 2 ' }, 2],
+    [{ data: '2.5' }, undefined],
+    [{ data: Infinity }, undefined],
+    ['<html>', undefined],
+  ])('an unread count body %j counts %j', (body, count) => {
+    expect(unreadCountOf(body)).toBe(count)
   })
 })
