@@ -1,5 +1,5 @@
 import { relaunch } from '@/platform/navigation'
-import { request as send, withQuery, type Method, type Params, type TransportReply } from '@/platform/io/transport'
+import { REQUEST_TIMEOUT_MS, request as send, withQuery, type Method, type Params, type TransportReply } from '@/platform/io/transport'
 import { takeEarlyReply } from '@/platform/io/earlyReplies'
 import { serverBase } from '@/config/deployment'
 import { Session } from '@/utils/session'
@@ -77,8 +77,8 @@ function refused(reply: TransportReply): Reply {
 
 /**
  * The one request to the server: the token header, the loading indicator, a start-up reply taken
- * over, a failure shown once (and 401 sent to the login page), and with `keep` the reply kept or
- * standing in. Never throws: no reply at all is the answer `offline`.
+ * over, the 60 s time-out, a failure shown once (and 401 sent to the login page), and with `keep` the
+ * reply kept or standing in. Never throws: no reply at all is the answer `offline`.
  */
 export async function request(method: Method, path: string, params: Params = {}, o: RequestOptions = {}): Promise<Reply> {
   // The store loads with the first look-up that keeps a reply, so the home's first paint does not carry it.
@@ -87,7 +87,8 @@ export async function request(method: Method, path: string, params: Params = {},
   Tips.loading()
   const url = serverBase() + path
   const keptKey = store ? withQuery(path, params) : ''
-  const real = () => send({ url, method, header, data: params })
+  // The runtime's time-out: a request unanswered by then is no reply at all.
+  const real = () => send({ url, method, header, data: params, timeout: REQUEST_TIMEOUT_MS })
   // A start-up request already on its way is taken over; had it failed, this one goes out as usual.
   const early = method === 'GET' ? takeEarlyReply(method, withQuery(url, params), header.token) : undefined
   let reply: TransportReply
