@@ -3,7 +3,7 @@ import { serverBase } from '@/config/deployment'
 import { field } from './readers/values'
 
 /**
- * The requests that bypass Http: no loading indicator, no failure toast, no login redirect.
+ * The requests that bypass the HTTP client: no loading indicator, no failure toast, no login redirect.
  */
 
 /** The unread count, whatever the envelope's code; undefined on a transport failure or a reply without one. */

@@ -1,6 +1,6 @@
 /**
  * The home tab's load requests (GET, no parameters), which index.html starts before the app's code
- * has arrived; Http takes their replies over.
+ * has arrived; the HTTP client takes their replies over.
  */
 // The banner and the grey flag first: they are what the start script draws, and a browser talks to
 // one server over six connections at once, three of them busy with the app's own files.

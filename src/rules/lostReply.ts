@@ -49,7 +49,7 @@ export function lostReplyGuard(now: () => number = () => Date.now()) {
   async function next(lookup: FiledLookup): Promise<NextStep> {
     if (lostSince === undefined) return 'send'
     const found = await lookup(lostSince)
-    // Not knowing is no reason to send blindly: Http has shown why, and the next tap asks again.
+    // Not knowing is no reason to send blindly: the client has shown why, and the next tap asks again.
     if (found === undefined) return 'stop'
     return found ? 'filed' : 'send'
   }

@@ -52,7 +52,7 @@ L.textContent='';L.style.display='block';L.style.background=C[5];L.appendChild(f
 
 /**
  * A few lines at the top of index.html that send the entry page's first requests with the stored
- * token, as Http would, while the app's scripts are still on their way. Only once consent was given,
+ * token, as the HTTP client would, while the app's scripts are still on their way. Only once consent was given,
  * and only when the app starts at the entry page.
  */
 export function earlyRequestsScript(o: { base: string; paths: readonly string[]; entry: string; banner?: EarlyBanner }): string {
