@@ -3,12 +3,12 @@ import type { Page } from 'playwright-core'
 import { noBrowser, useSandboxAndPhone } from './env.ts'
 import { axeFindings, logIn, SHELL_RULES, snap, title, visible } from './helpers.ts'
 
+const cashierFrame = (page: Page) => page.frames().find((f) => f.url().includes('/bank/cashier?orderNum='))
+
 /** The cashier's frame, once its page (and the script behind its buttons) has loaded. */
 async function cashier(page: Page) {
-  await page.waitForFunction(() => {
-    const d = document.querySelector<HTMLIFrameElement>('.bank-cashier iframe')?.contentDocument
-    return !!d && d.URL.includes('orderNum=') && d.readyState === 'complete'
-  })
+  await expect.poll(() => !!cashierFrame(page)).toBe(true)
+  await cashierFrame(page)!.waitForLoadState('load')
   return page.frameLocator('.bank-cashier iframe')
 }
 
@@ -78,6 +78,18 @@ describe.skipIf(noBrowser)('accounts and payments in Chromium', () => {
     expect(await axe(page)).toEqual([])
     await visible(page).getByRole('button', { name: '支付', exact: true }).tap()
     await (await cashier(page)).getByRole('button', { name: '确认支付' }).waitFor()
+    // The cashier is another origin's: its page cannot reach the app's storage and its token.
+    const frame = cashierFrame(page)!
+    expect(new URL(frame.url()).origin).not.toBe(new URL(page.url()).origin)
+    expect(
+      await frame.evaluate(() => {
+        try {
+          return window.parent.localStorage.getItem('tembria:token')
+        } catch {
+          return 'refused'
+        }
+      }),
+    ).toBe('refused')
     await snap(page, 'pay-cashier')
     await (await cashier(page)).getByRole('button', { name: '确认支付' }).tap()
 
