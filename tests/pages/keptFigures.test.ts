@@ -89,13 +89,13 @@ const cases: { name: string; page: string; good: (s: FakeServer) => void; shows:
   { name: '用热交费查询', page: 'pages/hot/hotPaySearch', shows: '2024-05￥30.00', good: (s) => s.on('/app/getchargerecord', charges) },
 ]
 
-/** The page loaded once with the network, at 12-25 14:30: what the phone kept of it. */
+/** The page loaded once with the network, at 12-25 14:30 China time: what the phone kept of it. */
 async function keptFrom(c: (typeof cases)[number]): Promise<unknown> {
   const app = await mountApp({
     page: c.page,
     store: SESSION,
     setup: (s) => {
-      vi.setSystemTime(new Date(2026, 11, 25, 14, 30))
+      vi.setSystemTime(new Date('2026-12-25T14:30:00+08:00'))
       c.good(s)
     },
   })
