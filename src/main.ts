@@ -8,6 +8,9 @@ import { PLATFORM_SETTINGS } from '@/config/deployment'
 import { PAGE_REGISTRY, UPDATE_PROMPT_PATH } from '@/config/pages'
 import { TAB_BAR } from '@/config/tabBar'
 import { loadPage, oneTapTargets, picturesOf } from '@/config/pageLoaders'
+import { whenConsented } from '@/platform/consent'
+import { keptPaymentsOf } from '@/utils/keptPayments'
+import { Session } from '@/utils/session'
 
 bootInBrowser(
   {
@@ -25,3 +28,8 @@ bootInBrowser(
 )
 preloadFeedback()
 installOfflineShell({ promptPage: UPDATE_PROMPT_PATH })
+// A payment whose outcome was still unknown when the app last ran is asked about again; its code
+// loads only then.
+void whenConsented().then(() => {
+  if (keptPaymentsOf(Session.phone()).length) void import('@/composables/paymentConfirmation').then((m) => m.resumeConfirmations())
+})

@@ -17,7 +17,7 @@ import { TAB_BAR } from '@/config/tabBar'
 import { loadPage } from '@/config/pageLoaders'
 import { PLATFORM_SETTINGS, serverBase } from '@/config/deployment'
 import { Tips } from '@/utils/Tips'
-import { forgetConfirmations } from '@/pages/service/paymentConfirmation'
+import { forgetConfirmations } from '@/composables/paymentConfirmation'
 import { FakeServer } from './server'
 
 export * from './server'
