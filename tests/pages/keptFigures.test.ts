@@ -95,7 +95,8 @@ async function keptFrom(c: (typeof cases)[number]): Promise<unknown> {
     page: c.page,
     store: SESSION,
     setup: (s) => {
-      vi.setSystemTime(new Date(2026, 11, 25, 14, 30))
+      // The line reads China time, whatever the phone's zone.
+      vi.setSystemTime(new Date('2026-12-25T14:30:00+08:00'))
       c.good(s)
     },
   })
