@@ -27,8 +27,8 @@ const success = (type: string) => ({
   orderNum: 'TB20261225001',
   time: '2026-12-25 14:30:05',
 })
-const record = (status: string) =>
-  ok([{ CHARGE_DATE: '2024-05-20 10:00:00', CHARGE_MONEY: '30', STATUS: status, MIS_USER: '2000100003 王五样 幸福路12号' }])
+const record = (status: string, o: Record<string, string> = {}) =>
+  ok([{ CHARGE_DATE: '2024-05-20 10:00:00', CHARGE_MONEY: '30', STATUS: status, MIS_USER: '2000100003 王五样 幸福路12号', ...o }])
 const SESSION = { phone: '13800000001', token: 'tk' }
 
 describe('the payment receipt', () => {
@@ -60,18 +60,6 @@ describe('the payment receipt', () => {
       ],
     },
     {
-      name: 'a heating record that failed, in the server’s words and without an order number',
-      from: { page: 'pages/hot/hotPaySearch', reply: record('支付失败') },
-      rows: [
-        ['交费项目', '暖费交费'],
-        ['户号', '2000100003'],
-        ['户名', '王五样'],
-        ['交费金额', '￥30.00'],
-        ['交费时间', '2024-05-20 10:00:00'],
-        ['交费状态', '支付失败'],
-      ],
-    },
-    {
       name: 'a heating record shown as 支付成功 keeps the server’s 交费成功',
       from: { page: 'pages/hot/hotPaySearch', reply: record('交费成功') },
       rows: [
@@ -84,15 +72,16 @@ describe('the payment receipt', () => {
       ],
     },
     {
-      name: 'an electricity record still in progress',
-      from: { page: 'pages/electricity/electricityPaySearch', reply: record('处理中') },
+      name: 'an electricity record with an order number, which the receipt carries',
+      from: { page: 'pages/electricity/electricityPaySearch', reply: record('已到账', { ORDER_NUM: 'TB20240520001' }) },
       rows: [
         ['交费项目', '电费充值'],
         ['户号', '2000100003'],
         ['户名', '王五样'],
         ['交费金额', '￥30.00'],
         ['交费时间', '2024-05-20 10:00:00'],
-        ['交费状态', '处理中'],
+        ['订单号', 'TB20240520001'],
+        ['交费状态', '已到账'],
       ],
     },
   ])('$name', async ({ from, rows }) => {
@@ -118,13 +107,40 @@ describe('the payment receipt', () => {
   })
 
   test.each([
+    ['pages/hot/hotPaySearch', '支付失败'],
+    ['pages/hot/hotPaySearch', '退款成功'],
+    ['pages/electricity/electricityPaySearch', '已退款'],
+    ['pages/electricity/electricityPaySearch', '已取消'],
+    ['pages/electricity/electricityPaySearch', '处理中'],
+  ])('%s: a record %s is listed without 交费凭证', async (page, status) => {
+    const app = await mountApp({ page, store: SESSION, setup: (s) => s.on('/app/getchargerecord', record(status)) })
+    expect(app.findAll('.pay-records-status').map((e) => e.textContent)).toEqual([status])
+    expect(app.findAll('button').map((b) => b.textContent?.trim())).not.toContain('交费凭证')
+  })
+
+  test.each([['支付失败'], ['已退款'], ['处理中'], ['']])(
+    'a receipt asked for a payment %j is refused, and nothing is drawn',
+    async (status) => {
+      const cards = fakeCards()
+      const app = await mountApp({
+        page: 'pages/service/payReceipt',
+        query: { receipt: JSON.stringify({ subject: '暖费', userID: '2000100003', money: '1200', time: '2024-05-20 10:00:00', status }) },
+      })
+      expect(app.text()).toContain('仅支付成功的交费可生成交费凭证')
+      expect(cards.drawn).toEqual([])
+      expect(app.findAll('button').map((b) => b.textContent?.trim())).not.toContain('保存图片')
+      expect(app.errors).toEqual([])
+    },
+  )
+
+  test.each([
     ['a share sheet that takes pictures', 'shared' as const, []],
     ['none: the picture is saved instead', 'saved' as const, ['图片已保存，可从相册或下载中分享']],
   ])('保存图片 saves it; 分享 with %s', async (_, outcome, toasts) => {
     const cards = fakeCards(outcome)
     const app = await mountApp({
       page: 'pages/service/payReceipt',
-      query: { receipt: JSON.stringify({ subject: '电费', userID: '0100100001', time: '2026-12-25 14:30:05' }) },
+      query: { receipt: JSON.stringify({ subject: '电费', userID: '0100100001', time: '2026-12-25 14:30:05', status: '支付成功' }) },
     })
     await app.tap('保存图片')
     expect(cards.saved).toEqual(['交费凭证-0100100001-20261225143005.png'])
@@ -137,7 +153,7 @@ describe('the payment receipt', () => {
 
   test('a receipt that cannot be drawn says so, and offers nothing to save', async () => {
     provideServices({ cards: { draw: () => Promise.reject(new Error('no canvas')), save: async () => {}, share: async () => 'shared' } })
-    const app = await mountApp({ page: 'pages/service/payReceipt', query: { receipt: 'not json' } })
+    const app = await mountApp({ page: 'pages/service/payReceipt', query: { receipt: JSON.stringify({ status: '支付成功' }) } })
     expect(app.text()).toContain('凭证生成失败，请稍后重试')
     expect(
       app
