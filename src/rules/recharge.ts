@@ -1,4 +1,5 @@
 import { DecimalSum, parseDecimal } from './money'
+import { halfWidth } from './inputText'
 
 /** Preset recharge amounts in yuan. */
 export const MONEY_PRESETS = [20, 50, 100, 200, 300, 500] as const
@@ -7,13 +8,25 @@ export const MIN_RECHARGE = 5
 export const MAX_RECHARGE = 50000
 
 /**
- * A typed or pasted amount read as whole yuan: currency signs, spaces and thousands commas go,
- * and so do a decimal point and its decimals ("500.00" is 500, never 50000). Anything else
- * ("5e3", a minus, letters) is no amount: undefined, and the field keeps what it had.
+ * A typed or pasted amount read as whole yuan: full-width digits are digits, currency signs,
+ * spaces and thousands commas go, and so do a decimal point and its decimals ("500.00" is 500,
+ * never 50000). Anything else ("5e3", a minus, letters) is no amount: undefined, and the field
+ * keeps what it had.
  */
 export function readAmount(text: string): string | undefined {
-  const m = /^(\d*)(?:\.\d*)?$/.exec(text.replace(/[￥¥$,\s]/g, ''))
+  const m = /^(\d*)(?:\.\d*)?$/.exec(halfWidth(text).replace(/[￥¥$,\s]/g, ''))
   return m ? m[1]!.replace(/^0+(?=\d)/, '') : undefined
+}
+
+/**
+ * A whole-yuan box after a keystroke or a paste: what it then shows, which is what it holds and
+ * what will be charged ("50.5" shows 50). A text that is no amount is refused and the box keeps
+ * `current`; so does one past `maxlength` digits, quietly, as a full box does.
+ */
+export function typedYuan(text: string, current: string, maxlength = Infinity): { value: string; refused: boolean } {
+  const amount = readAmount(text)
+  if (amount === undefined) return { value: current, refused: true }
+  return { value: amount.length > maxlength ? current : amount, refused: false }
 }
 
 /** 5 to 50000 yuan, both included; an empty amount is out of range. */
