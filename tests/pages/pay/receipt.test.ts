@@ -31,6 +31,18 @@ const record = (status: string, o: Record<string, string> = {}) =>
   ok([{ CHARGE_DATE: '2024-05-20 10:00:00', CHARGE_MONEY: '30', STATUS: status, MIS_USER: '2000100003 王五样 幸福路12号', ...o }])
 const SESSION = { phone: '13800000001', token: 'tk' }
 
+/** A tap of the customer's own, as the browser marks one, on the element. */
+function customerTap(el: HTMLElement): void {
+  const event = new MouseEvent('click', { bubbles: true })
+  Object.defineProperty(event, 'isTrusted', { value: true })
+  Object.defineProperty(window, 'event', { value: event, configurable: true })
+  try {
+    el.dispatchEvent(event)
+  } finally {
+    delete (window as { event?: Event }).event
+  }
+}
+
 describe('the payment receipt', () => {
   test.each([
     {
@@ -104,6 +116,26 @@ describe('the payment receipt', () => {
     expect(app.find('img')!.getAttribute('alt')).toBe('交费凭证（非发票）')
     // Drawn from what the app has: the server is not asked.
     expect(app.server.requests.length).toBe(requests)
+  })
+
+  test.each([
+    ['the payment records', 'pages/electricity/electricityPaySearch', undefined],
+    ['the success page', 'pages/service/paySuccess', success('电费')],
+  ])('on %s, 交费凭证 tapped twice before the page comes opens one receipt', async (_, page, query) => {
+    fakeCards()
+    const app = await mountApp({ page, query, store: SESSION, setup: (s) => s.on('/app/getchargerecord', record('支付成功')) })
+    const button = app.findAll('button').find((b) => b.textContent?.trim() === '交费凭证')!
+    customerTap(button)
+    customerTap(button)
+    // The tap's frame paints, then the page it asked for is built.
+    await app.advance(16)
+    await new Promise<void>((done) => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => done()
+      channel.port2.postMessage(undefined)
+    })
+    await app.flush()
+    expect(app.stack().filter((p) => p === 'pages/service/payReceipt')).toHaveLength(1)
   })
 
   test.each([
