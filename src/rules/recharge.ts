@@ -18,15 +18,21 @@ export function readAmount(text: string): string | undefined {
   return m ? m[1]!.replace(/^0+(?=\d)/, '') : undefined
 }
 
+/** Why a whole-yuan box did not take what was typed as it stood. */
+export type YuanRefusal = 'not a number' | 'decimals'
+
 /**
  * A whole-yuan box after a keystroke or a paste: what it then shows, which is what it holds and
- * what will be charged ("50.5" shows 50). A text that is no amount is refused and the box keeps
- * `current`; so does one past `maxlength` digits, quietly, as a full box does.
+ * what will be charged. Text that is no amount is refused and the box keeps `current`; decimals
+ * that are not all zeros ("50.5", a point just typed) are dropped and said so, so the next digit
+ * is not read as a decimal; past `maxlength` digits the box quietly keeps `current`, as a full box does.
  */
-export function typedYuan(text: string, current: string, maxlength = Infinity): { value: string; refused: boolean } {
+export function typedYuan(text: string, current: string, maxlength = Infinity): { value: string; refusal?: YuanRefusal } {
   const amount = readAmount(text)
-  if (amount === undefined) return { value: current, refused: true }
-  return { value: amount.length > maxlength ? current : amount, refused: false }
+  if (amount === undefined) return { value: current, refusal: 'not a number' }
+  if (amount.length > maxlength) return { value: current }
+  const decimals = /\.(\d*)$/.exec(halfWidth(text).trim())
+  return decimals && !/^0+$/.test(decimals[1]!) ? { value: amount, refusal: 'decimals' } : { value: amount }
 }
 
 /** 5 to 50000 yuan, both included; an empty amount is out of range. */

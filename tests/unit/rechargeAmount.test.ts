@@ -25,17 +25,18 @@ test.each<[string, string | undefined]>([
 })
 
 describe('a whole-yuan box shows what it holds', () => {
-  test.each<[string, string, string, boolean, number?]>([
-    // typed, shown before, shown after, refused, digits allowed
-    ['50.5', '50', '50', false],
-    ['50.', '50', '50', false],
-    ['１００', '', '100', false],
-    ['50a', '50', '50', true],
-    ['5e3', '50', '50', true],
-    ['￥1,000.00', '', '1000', false],
-    ['123456789', '12345678', '12345678', false, 8],
-    ['', '50', '', false],
-  ])('%j over %j shows %j (refused: %s)', (typed, before, after, refused, max) => {
-    expect(typedYuan(typed, before, max)).toEqual({ value: after, refused })
+  test.each<[string, string, string, string | undefined, number?]>([
+    // typed, shown before, shown after, why it was not taken as it stood, digits allowed
+    ['50.5', '50', '50', 'decimals'],
+    ['50.', '50', '50', 'decimals'],
+    ['500.00', '', '500', undefined],
+    ['１００', '', '100', undefined],
+    ['50a', '50', '50', 'not a number'],
+    ['5e3', '50', '50', 'not a number'],
+    ['￥1,000.00', '', '1000', undefined],
+    ['123456789', '12345678', '12345678', undefined, 8],
+    ['', '50', '', undefined],
+  ])('%j over %j shows %j (%s)', (typed, before, after, refusal, max) => {
+    expect(typedYuan(typed, before, max)).toEqual(refusal ? { value: after, refusal } : { value: after })
   })
 })

@@ -113,7 +113,7 @@ test('a tapped card pays with its own adjustment', async () => {
 describe('a typed or pasted amount is read as whole yuan', () => {
   test.each<[string, string, string?]>([
     ['500.00', '500'],
-    ['50.5', '50'],
+    ['50.5', '50', '交费金额只能为整数'],
     ['￥1,000', '1000'],
     ['12.5元', '20', '交费金额只能填写数字'],
     ['5e3', '20', '交费金额只能填写数字'],
@@ -138,6 +138,8 @@ test('the box shows what the order will carry: 50.5 over 50 shows 50, a letter l
   await app.type('请输入交费金额', '50.5')
   expect(box()).toBe('50')
   expect(app.find('.pay-bar-amount')!.textContent).toBe('￥50')
+  expect(app.toasts()).toContain('交费金额只能为整数')
+  await app.advance(1500)
   await app.type('请输入交费金额', '50x')
   expect(box()).toBe('50')
   expect(app.toasts()).toContain('交费金额只能填写数字')
@@ -234,7 +236,7 @@ describe('look-up', () => {
     })
     await app.type('请输入户号', '0100200099')
     await app.tap('搜索')
-    expect(app.toasts()).toContain('未查询到该户号信息')
+    expect(app.toasts()).toContain('未查询到该户号信息，请核对后重新输入')
     expect(chosen(app)).toEqual(['false', 'false'])
   })
 
