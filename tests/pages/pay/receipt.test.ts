@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, test } from 'vitest'
-import { endTest, mountApp, ok } from '../../harness'
-import { provideServices, type PictureCard } from '@/platform/device'
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { endTest, http, mountApp, ok } from '../../harness'
+import { provideServices, registerNativeModule, requireNativeModule, type NativeModule, type PictureCard } from '@/platform/device'
+import { forgetConfirmations } from '@/pages/service/paymentConfirmation'
 
 afterEach(endTest)
 
@@ -116,6 +117,44 @@ describe('the payment receipt', () => {
     expect(app.find('img')!.getAttribute('alt')).toBe('交费凭证（非发票）')
     // Drawn from what the app has: the server is not asked.
     expect(app.server.requests.length).toBe(requests)
+  })
+
+  test('a payment just made is dated in China time, whatever the phone’s zone', async () => {
+    const cards = fakeCards()
+    const MODULE = 'Pelorin_Module_BankABCModule'
+    const real = requireNativeModule(MODULE)!
+    registerNativeModule(MODULE, {
+      gotoBankABCPay: (_id: string, _order: string, done: (r: { code: number }) => void) => setTimeout(() => done({ code: 1 }), 0),
+    } as unknown as NativeModule)
+    try {
+      const app = await mountApp({
+        page: 'pages/electricity/electricityPay',
+        store: SESSION,
+        setup: (s) =>
+          s
+            .on('/app/getuser', ok([]))
+            .on('/app/abcpay/uniformorderAbc', ok(undefined, { orderNum: 'TB1', prepayId: 'P1' }))
+            .on('/app/abcpay/notify', http(200, 'code=0')),
+      })
+      // 16:30:05 in UTC, where this suite runs, is already the next year in China.
+      vi.setSystemTime(Date.parse('2026-12-31T16:30:05Z'))
+      app.open('/pages/service/pay', {
+        money: '50',
+        userID: '0100100001',
+        userMisID: '3700100001',
+        userName: '张三样',
+        subject: '电费',
+        chargeType: '预付费',
+      })
+      await app.flush()
+      await app.tap('支付')
+      await app.advance(1)
+      await app.tap('交费凭证')
+      expect(cards.drawn[0]!.rows).toContainEqual(['交费时间', '2027-01-01 00:30:05'])
+    } finally {
+      registerNativeModule(MODULE, real)
+      forgetConfirmations()
+    }
   })
 
   test.each([
