@@ -76,6 +76,8 @@ export interface PaymentRecord {
   CHARGE_MONEY: string | number
   MIS_USER: string
   STATUS: string
+  /** The order the payment settled, where the server sends it. */
+  ORDER_NUM?: string
 }
 
 export interface ElectricityYearBill {

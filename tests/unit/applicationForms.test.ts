@@ -435,13 +435,44 @@ describe('input cleaning', () => {
     ['12.5', 'decimal', 6, '12.5'],
     ['1.2.5', 'decimal', 6, '1.25'],
     ['1234567.5', 'decimal', 6, '123456'],
+    ['１２．５', 'decimal', 6, '12.5'],
   ] as const)('%s in a %s box of %i keeps %s', (typed, kind, max, kept) => {
     expect(cleanInput(typed, kind, max)).toBe(kept)
+  })
+
+  test.each([
+    ['+86 138 0000 0001', '13800000001'],
+    ['+8613800000001', '13800000001'],
+    ['(+86) 138-0000-0001', '13800000001'],
+    ['＋８６ １３８ ００００ ０００１', '13800000001'],
+    ['0086 138 0000 0001', '13800000001'],
+    ['１３８０００００００１', '13800000001'],
+    ['138 0000 0001', '13800000001'],
+  ])('a phone box reads %j as %s', (pasted, kept) => {
+    expect(cleanInput(pasted, 'digits', 11)).toBe(kept)
+  })
+
+  test('a code box keeps a code that begins 0086', () => {
+    expect(cleanInput('0086', 'digits', 4)).toBe('0086')
   })
 
   test('a trimmed box trims before it cuts, and a cut leaves no blank behind', () => {
     expect(cleanInput('   张三样', 'text', 3, true)).toBe('张三样')
     expect(cleanInput('张三 样', 'text', 3, true)).toBe('张三')
+  })
+
+  test('a blank between two words can be typed in a trimmed box', () => {
+    expect(cleanInput('王 ', 'text', 50, true)).toBe('王 ')
+    expect(cleanInput('王 小明', 'text', 50, true)).toBe('王 小明')
+  })
+
+  test.each([
+    ['张三👍🏽李', 3, '张三👍🏽'],
+    ['👨‍👩‍👧‍👦家', 1, '👨‍👩‍👧‍👦'],
+    ['🇨🇳🇨🇳', 1, '🇨🇳'],
+    ['é', 1, 'é'],
+  ])('a cut of %j to %i keeps whole characters: %j', (text, max, kept) => {
+    expect(cleanInput(text, 'text', max)).toBe(kept)
   })
 
   test.each([

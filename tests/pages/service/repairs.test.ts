@@ -30,6 +30,11 @@ describe('the checks run in order and the first failure alone is reported', () =
     [{ usercode: '', addr: '' }, '请选择用户户号'],
     [{ addr: '', reserved: '' }, '请输入详细地址'],
     [{ reserved: '' }, '请输入故障原因'],
+    // Blanks alone are no answer.
+    [{ username: '   ' }, '请输入联系人'],
+    [{ addr: '\u3000 ' }, '请输入详细地址'],
+    [{ reserved: '\n' }, '请输入故障原因'],
+    [{ username: ' 李四 ' }, undefined],
     [{}, undefined],
   ])('%j → %s', (change, message) => {
     expect(firstFailure(repairChecks, { ...filled, ...change })).toBe(message)
@@ -226,7 +231,19 @@ describe('the fault form', () => {
     expect(app.server.sent('/app/faultsave')).toHaveLength(2)
   })
 
+  test('a contact of blanks alone is refused before anything is sent', async () => {
+    fakePhotos()
+    const app = await openForm()
+    await fill(app, { account: '0100100001' })
+    await app.type('请填写联系人', '   ')
+    await app.tap('提交申请')
+    expect(app.toasts()).toEqual(['请输入联系人'])
+    expect(app.server.sent('/app/faultsave')).toEqual([])
+  })
+
   test.each([
+    ['+86 138 0000 0001', '13800000001'],
+    ['１３９１２３４５６７８', '13912345678'],
     ['138-0000-0001', '13800000001'],
     ['139 1234 5678 9', '13912345678'],
     ['电话：13912345678', '13912345678'],
