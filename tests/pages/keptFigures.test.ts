@@ -95,7 +95,7 @@ async function keptFrom(c: (typeof cases)[number]): Promise<unknown> {
     page: c.page,
     store: SESSION,
     setup: (s) => {
-      vi.setSystemTime(new Date(2026, 11, 25, 14, 30))
+      vi.setSystemTime(Date.parse('2026-12-25T14:30:00+08:00'))
       c.good(s)
     },
   })
