@@ -120,7 +120,7 @@ export function useApplicationSheet<F>(o: {
     const problem = firstFailure(o.checks, o.form)
     if (problem) return Tips.error(problem)
     const sheet = o.sheet(o.form, { phone: Session.phone(), applyDateTime: applyDateTime(Date.now()) })
-    // A send whose answer was lost may have been filed all the same: the list says whether to send again.
+    // The list says what was on it before the first send and, after a lost answer, whether that send was filed.
     const step = await guard.next(sheet.elecOrHotUserCode ?? '', () => readList(sheet))
     if (step === 'stop') return
     if (step === 'send' && !isOk(await guard.send(() => ElectricityApi.saveOneApplySheet(sheet)))) return
