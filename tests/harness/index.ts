@@ -10,6 +10,7 @@ import { whenConsented } from '@/platform/consent'
 import { memoryStorage, useStorageBackend, getStorageSync } from '@/platform/io/storage'
 import { useTransport, fetchTransport } from '@/platform/io/transport'
 import { useSystemInfo } from '@/platform/io/systemInfo'
+import { useReach } from '@/platform/views/pageReach'
 import { resetServices } from '@/platform/device'
 import { APP_SETTINGS } from '@/config/app'
 import { PAGE_REGISTRY } from '@/config/pages'
@@ -99,6 +100,7 @@ export async function mountApp(o: MountOptions = {}): Promise<AppHarness> {
   const server = new FakeServer(serverBase())
   o.setup?.(server)
   useTransport(server.transport)
+  useReach(server.reach)
   useStorageBackend(memoryStorage({ ...(o.firstStart ? {} : { __privacyConsent: 'agreed' }), ...o.store }))
   useSystemInfo({ statusBarHeight: o.statusBarHeight ?? 20, screenWidth: 375, screenHeight: 812, windowWidth: 375, windowHeight: 812 })
   const history = { left: 0, guards: 0 }
@@ -246,6 +248,7 @@ export function unmountApp(): void {
   resetRuntime()
   Tips.forgetLoading()
   useTransport(fetchTransport)
+  useReach()
 }
 
 /**

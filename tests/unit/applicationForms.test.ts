@@ -2,7 +2,6 @@ import { describe, expect, test } from 'vitest'
 import { applyDateTime, listsSheet } from '@/composables/useApplicationSheet'
 import { firstFailure, type Check } from '@/rules/checks'
 import { cleanInput, isPositiveNumber } from '@/rules/inputText'
-import { serverInstant } from '@/rules/lostReply'
 import { recognisedNumber } from '@/composables/usePhotoSlots'
 import { fitLongSide } from '@/platform/device/imagePicker'
 import { INTRO_PAGES, hotChangeIntro, stepWords } from '@/components/applicationIntro'
@@ -489,38 +488,49 @@ describe('input cleaning', () => {
 })
 
 describe('finding a sheet whose answer was lost in the progress list', () => {
-  // Sent at 10:00:00 in UTC+8 by the phone's clock.
-  const since = Date.UTC(2024, 4, 10, 2)
   const want = { kind: '增容', account: '0100100001', holder: ' 欧阳  娜娜 ' }
+  const sheet = {
+    transactorTel: '13912345678',
+    addr: '城东供电所和平街25号',
+    voltageLevelOrReason: '220v',
+    explain: '尽快 办理',
+    idCardFrontGraphBase64: 'data:a',
+    idCardBackGraphBase64: 'data:b',
+    fwcqzBase64: 'data:c',
+    materialCertificateGraphBase64: '',
+  }
   const record = (o: Record<string, unknown> = {}) => ({
     PROCESS_NAME: '增容 0100100001 欧阳 娜娜',
     START_TIME: '2024-05-10 10:00:03',
     STATUS: 1,
     WORK_SHEET_NO: 'SQ1',
+    TRANSACTOR_TEL: '13912345678',
+    ADDR: '城东供电所和平街25号',
+    REASON: '220v',
+    EXPLAIN: '尽快\n办理',
+    PHOTO_COUNT: 3,
     ...o,
   })
 
   test.each([
-    ['the same sheet, a holder with blanks of its own', record(), true],
-    ['filed by a server ten minutes behind the phone', record({ START_TIME: '2024-05-10 09:50:00' }), true],
-    ['filed earlier than that', record({ START_TIME: '2024-05-10 09:49:59' }), false],
+    ['the same sheet, a holder and a remark with blanks of their own', record(), true],
+    ['a list that shows only the name', { PROCESS_NAME: '增容 0100100001 欧阳 娜娜' }, true],
+    ['the count written as text', record({ PHOTO_COUNT: '3' }), true],
     ['another kind', record({ PROCESS_NAME: '换表 0100100001 欧阳 娜娜' }), false],
     ['another account', record({ PROCESS_NAME: '增容 0100100002 欧阳 娜娜' }), false],
     ['another holder', record({ PROCESS_NAME: '增容 0100100001 欧阳' }), false],
-    ['an unreadable time', record({ START_TIME: '10:00' }), false],
-    ['no time', record({ START_TIME: undefined }), false],
+    ['another contact phone', record({ TRANSACTOR_TEL: '13700000000' }), false],
+    ['another reason', record({ REASON: '面积有误' }), false],
+    ['another remark', record({ EXPLAIN: '' }), false],
+    ['another address', record({ ADDR: '城西供电所和平街25号' }), false],
+    ['fewer photos', record({ PHOTO_COUNT: 2 }), false],
     ['no record', null, false],
   ])('%s: %s', (_case, r, found) => {
-    expect(listsSheet(r, want, since)).toBe(found)
+    expect(listsSheet(r, want, sheet)).toBe(found)
   })
 
   test('a new connection is listed with the account "null"', () => {
-    expect(listsSheet(record({ PROCESS_NAME: '新装 null 张三样' }), installListed({ applyUserName: '张三样' }), since)).toBe(true)
-  })
-
-  test('server times read as UTC+8', () => {
-    expect(serverInstant('2024-06-01 07:30:05')).toBe(Date.UTC(2024, 4, 31, 23, 30, 5))
-    expect(serverInstant(20240601)).toBeUndefined()
+    expect(listsSheet({ PROCESS_NAME: '新装 null 张三样' }, installListed({ applyUserName: '张三样' }), sheet)).toBe(true)
   })
 })
 
