@@ -1,6 +1,6 @@
 import { getStorageSync, setStorageSync } from '@/platform/io/storage'
 
-/** The four values the app keeps on the phone; cleared by writing the empty text, never removed. */
+/** The session's values on the phone; cleared by writing the empty text (see deviceData for when). */
 export const SessionKeys = {
   token: 'token',
   phone: 'phone',
@@ -28,10 +28,4 @@ export const Session = {
     setStorageSync(SessionKeys[key], value)
   },
   isLoggedIn: () => readText('phone') !== '',
-  /** Logout and account cancellation: in this order. */
-  clearUser(): void {
-    setStorageSync(SessionKeys.phone, '')
-    setStorageSync(SessionKeys.token, '')
-    setStorageSync(SessionKeys.identityCardNo, '')
-  },
 }
