@@ -35,14 +35,14 @@ export interface CameraEnv {
   showPurpose(purpose: string): () => void
 }
 
-const browserCamera = (): CameraEnv => ({
+const browserCamera: CameraEnv = {
   query: queryCamera,
   ask: askCamera,
   showPurpose(purpose) {
     const note = showOverlay(PermissionPurpose, { title: '相机权限使用说明', purpose })
     return note.close
   },
-})
+}
 
 /**
  * The browser's camera permission in the phone's terms: a site the user has blocked is denied for
@@ -50,7 +50,8 @@ const browserCamera = (): CameraEnv => ({
  * without such a prompt, or without a camera, counts as granted: the file input still works.
  * While the browser asks, the purpose stands above its prompt, so the customer knows what for.
  */
-export async function requestCamera(purpose = '', env: CameraEnv = browserCamera()): Promise<PermissionState> {
+export async function requestCamera(purpose = '', given: Partial<CameraEnv> = {}): Promise<PermissionState> {
+  const env = { ...browserCamera, ...given }
   const before = await env.query()
   if (before === 'denied') return 'deniedForever'
   if (before !== 'prompt') return 'granted'
