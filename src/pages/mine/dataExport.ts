@@ -224,7 +224,10 @@ async function collect(phone: string, now: number, appName: string): Promise<Exp
       : take('业务申请', { ok: false, reason: accountsLost }, () => undefined),
     故障报修: take('故障报修', faults, (r) => rows(field(r, 'list'), toRepairRecord, faultEntry)),
     本机设置: {
-      '余额提醒（元，保存在本机）': Object.fromEntries(electricity.map((a) => [a.userID, reminderAmount(a.userID)])),
+      // Only prepaid accounts are reminded of.
+      '余额提醒（元，保存在本机）': Object.fromEntries(
+        electricity.filter((a) => a.userType === '预付费').map((a) => [a.userID, reminderAmount(a.userID)]),
+      ),
     },
   }
   // The header ends by saying whether anything is missing.

@@ -180,8 +180,7 @@ describe('导出我的数据', () => {
     ])
     expect(app.server.last('/app/service/queryMyProcessList')!.params).toMatchObject({ phone: PHONE, userID: '2000100001' })
     expect(app.server.requests.every((r) => r.url.startsWith('/api-te/app/'))).toBe(true)
-    expect(app.toasts()).toEqual(['文件已保存'])
-    expect(app.find('.pi-outcome')!.textContent).toBe('文件已生成：我的数据-20250616.json')
+    expect(app.find('.pi-outcome')!.textContent).toBe('文件已保存：我的数据-20250616.json')
   })
 
   test('分享文件 hands the same file to the share sheet', async () => {
@@ -190,6 +189,7 @@ describe('导出我的数据', () => {
     await app.tap('分享文件')
     expect(files.share).toHaveBeenCalledWith(expect.objectContaining({ fileName: '我的数据-20250616.json', title: '我的数据' }))
     expect(files.save).not.toHaveBeenCalled()
+    expect(app.find('.pi-outcome')!.textContent).toBe('文件已分享：我的数据-20250616.json')
   })
 
   test('offline it says it needs the network, and asks nothing', async () => {
