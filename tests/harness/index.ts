@@ -15,6 +15,7 @@ import { resetServices } from '@/platform/device'
 import { APP_SETTINGS } from '@/config/app'
 import { PAGE_REGISTRY } from '@/config/pages'
 import { TAB_BAR } from '@/config/tabBar'
+import { LEGAL_PAGES } from '@/config/legalPages'
 import { loadPage } from '@/config/pageLoaders'
 import { PLATFORM_SETTINGS, serverBase } from '@/config/deployment'
 import { Tips } from '@/utils/Tips'
@@ -115,7 +116,7 @@ export async function mountApp(o: MountOptions = {}): Promise<AppHarness> {
     registry: PAGE_REGISTRY,
     tabBar: TAB_BAR,
     entry: APP_SETTINGS.entryPage,
-    legalPages: { agreement: 'pages/login/userAgreement', privacy: 'pages/login/privacy' },
+    legalPages: LEGAL_PAGES,
     loadPage: (path) => {
       const stub = o.pages?.[path]
       return stub ? () => Promise.resolve(stub) : loadPage(path)

@@ -41,6 +41,21 @@ describe('first start', () => {
     expect(app.history.left).toBe(1)
   })
 
+  test('the prompt says what the app collects and why, and 《个人信息与权限》 opens that page over it', async () => {
+    const app = await mountApp({ firstStart: true })
+    const body = document.querySelector('.consent-body')!.textContent ?? ''
+    for (const said of ['手机号码', '户号', '身份证号码', '身份证照片', '实名认证', '故障报修', '第一次使用前会向你说明用途'])
+      expect(body).toContain(said)
+    expect(body).not.toMatch(/即时通讯|“设置”/)
+    document.querySelector<HTMLElement>('.consent-page')!.click()
+    await app.flush()
+    expect(document.querySelector('.consent-sheet .sys-navbar-title')!.textContent).toBe('个人信息与权限')
+    expect(document.querySelector('.consent-sheet')!.textContent).toContain('个人信息收集清单')
+    await app.back()
+    expect(document.querySelector('.consent-sheet')).toBeNull()
+    expect([app.stack(), app.server.requests]).toEqual([[], []])
+  })
+
   test('the tab bar shows 首页, 服务, 我的 with the current tab in blue', async () => {
     await mountApp()
     const tabs = [...document.querySelectorAll<HTMLElement>('.sys-tab')]
