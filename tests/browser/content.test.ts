@@ -139,7 +139,9 @@ describe.skipIf(noBrowser)('content pages in Chromium', () => {
     await recordHandovers(context, 'tel:')
     await page.goto(env.sandbox.url + '/?dial#/pages/service/customerService')
     const tiles = visible(page).locator('.hotlines-tile')
-    await expect.poll(() => tiles.first().getAttribute('aria-label')).toBe('城东供电所 0531-86020001')
+    // What a tap dials stands under the name, as text, and a screen reader says both.
+    await expect.poll(async () => (await tiles.first().innerText()).split('\n')).toEqual(['城东供电所', '0531-86020001', '供电服务'])
+    expect(await tiles.first().ariaSnapshot()).toBe('- button "城东供电所 0531-86020001 供电服务"')
     await expect
       .poll(() => tiles.evaluateAll((ts) => ts.every((t) => (t.querySelector('img') as HTMLImageElement).naturalWidth > 0)))
       .toBe(true)

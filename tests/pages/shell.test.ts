@@ -56,13 +56,15 @@ describe('first start', () => {
     expect([app.stack(), app.server.requests]).toEqual([[], []])
   })
 
-  test('the tab bar shows 首页, 服务, 我的 with the current tab in blue', async () => {
+  test("the tab bar shows 首页, 服务, 我的 with the current tab in blue, in the theme's colours", async () => {
     await mountApp()
     const tabs = [...document.querySelectorAll<HTMLElement>('.sys-tab')]
     expect(tabs.map((t) => t.textContent?.trim())).toEqual(['首页', '服务', '我的'])
     expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false'])
-    expect(tabs[0]!.style.color).toMatch(/#1885F2|rgb\(24, 133, 242\)/i)
-    expect(tabs[1]!.style.color).toMatch(/#666666|rgb\(102, 102, 102\)/i)
+    // Tokens, so the dark theme and care mode redraw the bar; their values are checked with the theme.
+    expect(tabs[0]!.style.color).toBe('var(--color-tab-text-selected)')
+    expect(tabs[1]!.style.color).toBe('var(--color-tab-text)')
+    expect(document.querySelector<HTMLElement>('.sys-tabbar')!.style.background).toBe('var(--color-tab-bar)')
   })
 })
 

@@ -4,7 +4,8 @@ import { firstFailure, type Check } from '@/rules/checks'
 import { cleanInput, isPositiveNumber } from '@/rules/inputText'
 import { recognisedNumber } from '@/composables/usePhotoSlots'
 import { fitLongSide } from '@/platform/device/imagePicker'
-import { INTRO_PAGES, hotChangeIntro, stepWords } from '@/components/applicationIntro'
+import { INTRO_PAGES, hotChangeIntro } from '@/components/applicationIntro'
+import { wordsOf } from '@/components/words'
 import {
   changeChecks,
   changeSheet,
@@ -538,7 +539,7 @@ describe('step names break between words', () => {
   const names = [...new Set([...Object.values(INTRO_PAGES).flatMap((p) => p.stepList), ...hotChangeIntro('15', '面积变更').stepList])]
 
   test.each(names)('%s: its pieces spell it and none is one character alone', (name) => {
-    const pieces = stepWords(name)
+    const pieces = wordsOf(name)
     expect(pieces.join('')).toBe(name)
     expect(pieces.filter((p) => p.length < 2)).toEqual([])
   })
