@@ -2,6 +2,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { resolve } from 'node:path'
 import { mountApi } from './http/mountRoutes'
 import { registerBank } from './standins/cashier'
@@ -17,6 +18,62 @@ import { LookupLimiter } from './auth/lookupLimit'
 import { smallBodyLimit } from './http/uploads'
 import { registerNotify } from './routes/pay'
 import { registerTiles } from './standins/tiles'
+
+/** The bank's cashier, as a bank serves it: on an origin of its own, so its page can never reach the app's. */
+function buildCashier(deps: Deps, log?: (line: string) => void): FastifyInstance {
+  const cashier = Fastify({ logger: false, bodyLimit: smallBodyLimit })
+  if (log) cashier.addHook('onResponse', async (req, reply) => log(`cashier ${req.method} ${pathOf(req.url)} ${reply.statusCode}`))
+  registerBank(cashier, deps)
+  cashier.setNotFoundHandler((_req, reply) => reply.code(404).type('text/plain; charset=utf-8').send('404 没有这个页面'))
+  return cashier
+}
+
+const cashiers = new WeakMap<FastifyInstance, FastifyInstance>()
+
+/** The cashier listens on the sandbox's port plus this, where the app's default cashier address looks. */
+export const CASHIER_PORT_OFFSET = 1
+
+/** A port that is free with the one after it, for a sandbox asked to take any free port. */
+async function freePair(host: string): Promise<number> {
+  const take = (port: number) =>
+    new Promise<{ port: number; free: () => Promise<void> } | undefined>((done) => {
+      const probe = createServer()
+      probe.once('error', () => done(undefined))
+      probe.listen({ host, port, exclusive: true }, () => {
+        const address = probe.address()
+        done({
+          port: typeof address === 'object' && address ? address.port : port,
+          free: () => new Promise((closed) => probe.close(() => closed())),
+        })
+      })
+    })
+  for (let tries = 0; tries < 50; tries++) {
+    const first = await take(0)
+    if (!first) continue
+    const next = first.port < 65535 ? await take(first.port + CASHIER_PORT_OFFSET) : undefined
+    await first.free()
+    if (!next) continue
+    await next.free()
+    return first.port
+  }
+  throw new Error('no two free ports side by side for the sandbox and its cashier')
+}
+
+/**
+ * Starts the sandbox on `port` and its cashier on the port after it (`port` 0: any free pair).
+ * Resolves with both addresses.
+ */
+export async function listenWithCashier(
+  app: FastifyInstance,
+  opts: { host: string; port: number },
+): Promise<{ url: string; cashier: string }> {
+  const cashier = cashiers.get(app)
+  if (!cashier) throw new Error('not a sandbox built by buildServer')
+  const port = opts.port === 0 ? await freePair(opts.host) : opts.port
+  const url = await app.listen({ host: opts.host, port })
+  const cashierUrl = await cashier.listen({ host: opts.host, port: port + CASHIER_PORT_OFFSET })
+  return { url, cashier: `${cashierUrl}/bank/cashier` }
+}
 
 export interface ServerOptions {
   dbFile: string
@@ -97,7 +154,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   await app.register(formbody)
   const log = opts.log
   if (log) app.addHook('onResponse', async (req, reply) => log(`${req.method} ${pathOf(req.url)} ${reply.statusCode}`))
-  app.addHook('onClose', async () => db.close())
+  const cashier = buildCashier(deps, log)
+  cashiers.set(app, cashier)
+  app.addHook('onClose', async () => {
+    await cashier.close()
+    db.close()
+  })
 
   const dist = resolve(rootDir, opts.distDir ?? 'dist')
   const distDir = existsSync(resolve(dist, 'index.html')) ? dist : null

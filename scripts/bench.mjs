@@ -85,8 +85,10 @@ function sizes(manifest) {
   const tags = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\/([^"]+\.(?:js|css))"[^>]*>/g)]
   const firstPaint = tags.filter((m) => !/\smedia="/.test(m[0])).map((m) => m[1])
   const byMedia = tags.filter((m) => /\smedia="/.test(m[0])).map((m) => ({ file: m[1], media: /\smedia="([^"]+)"/.exec(m[0])[1] }))
+  // The page itself comes first: its start script and markup are part of what paints.
+  firstPaint.unshift('index.html')
   const total = sum(new Set(firstPaint))
-  console.log('\nFirst paint of the home page (JS + CSS, each file at gzip level 9, KB = 1000 bytes)')
+  console.log('\nFirst paint of the home page (index.html, JS + CSS, each file at gzip level 9, KB = 1000 bytes)')
   for (const f of firstPaint) console.log(`  ${f.padEnd(50)} ${kb(gz(f))}`)
   figure(`first paint, ${firstPaint.length} files`, total / 1000, kb(total).trim(), BUDGET.firstPaintKB, `${BUDGET.firstPaintKB} KB`)
   for (const { file, media } of byMedia) {

@@ -3,6 +3,7 @@ import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { sandboxAddress, warnIfCashierSharesOrigin } from './cashierOrigin.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const inputs = ['src', 'index.html', 'vite.config.ts', 'settings.sandbox.json']
@@ -23,6 +24,8 @@ if (builtAt === 0 || changedAt > builtAt) {
   const build = spawnSync(npx, ['vite', 'build'], { cwd: root, stdio: 'inherit' })
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
+
+warnIfCashierSharesOrigin(sandboxAddress())
 
 const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], { cwd: root, stdio: 'inherit' })
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => sandbox.kill(signal))

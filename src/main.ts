@@ -7,7 +7,11 @@ import { APP_SETTINGS } from '@/config/app'
 import { PLATFORM_SETTINGS } from '@/config/deployment'
 import { PAGE_REGISTRY, UPDATE_PROMPT_PATH } from '@/config/pages'
 import { TAB_BAR } from '@/config/tabBar'
+import { LEGAL_PAGES } from '@/config/legalPages'
 import { loadPage, oneTapTargets, picturesOf } from '@/config/pageLoaders'
+import { whenConsented } from '@/platform/consent'
+import { keptPaymentsOf } from '@/utils/keptPayments'
+import { Session } from '@/utils/session'
 
 bootInBrowser(
   {
@@ -15,7 +19,7 @@ bootInBrowser(
     registry: PAGE_REGISTRY,
     tabBar: TAB_BAR,
     entry: APP_SETTINGS.entryPage,
-    legalPages: { agreement: 'pages/login/userAgreement', privacy: 'pages/login/privacy' },
+    legalPages: LEGAL_PAGES,
     loadPage,
     targetsOf: oneTapTargets,
     picturesOf,
@@ -25,3 +29,8 @@ bootInBrowser(
 )
 preloadFeedback()
 installOfflineShell({ promptPage: UPDATE_PROMPT_PATH })
+// A payment whose outcome was still unknown when the app last ran is asked about again; its code
+// loads only then.
+void whenConsented().then(() => {
+  if (keptPaymentsOf(Session.phone()).length) void import('@/composables/paymentConfirmation').then((m) => m.resumeConfirmations())
+})

@@ -10,6 +10,7 @@ interface PaymentRow {
   money: number
   mis_user: string
   status: string
+  order_num: string | null
 }
 
 function paymentsIn(db: Db, accountIds: number[], year: number): PaymentRow[] {
@@ -17,15 +18,17 @@ function paymentsIn(db: Db, accountIds: number[], year: number): PaymentRow[] {
   const marks = accountIds.map(() => '?').join(',')
   return stmt(
     db,
-    `SELECT charge_date, money, mis_user, status FROM payments WHERE account_id IN (${marks}) AND charge_date >= ? AND charge_date < ? ORDER BY charge_date DESC, id DESC`,
+    `SELECT charge_date, money, mis_user, status, order_num FROM payments WHERE account_id IN (${marks}) AND charge_date >= ? AND charge_date < ? ORDER BY charge_date DESC, id DESC`,
   ).all(...accountIds, chinaTime(year, 1, 1), chinaTime(year + 1, 1, 1)) as PaymentRow[]
 }
 
+// A payment made through an order names it; the seeded history has none.
 const paymentRecord = (r: PaymentRow): Record<string, string> => ({
   CHARGE_DATE: formatDateTime(r.charge_date),
   CHARGE_MONEY: yuan(r.money),
   MIS_USER: r.mis_user,
   STATUS: r.status,
+  ...(r.order_num ? { ORDER_NUM: r.order_num } : {}),
 })
 
 const total = (rows: PaymentRow[]): string => yuan(rows.reduce((sum, r) => sum + r.money, 0))
@@ -53,9 +56,10 @@ function electricityBill(db: Db, account: AccountRow, year: number): Record<stri
 function heatingBill(db: Db, account: AccountRow, year: number): Record<string, unknown> {
   const bill = heatBills(db, account.id).find((b) => b.start_year === year - 1)
   const payments = bill
-    ? (stmt(db, 'SELECT charge_date, money, mis_user, status FROM payments WHERE heat_bill_id = ? ORDER BY charge_date DESC').all(
-        bill.id,
-      ) as PaymentRow[])
+    ? (stmt(
+        db,
+        'SELECT charge_date, money, mis_user, status, order_num FROM payments WHERE heat_bill_id = ? ORDER BY charge_date DESC',
+      ).all(bill.id) as PaymentRow[])
     : []
   return {
     selYear: bill?.period ?? `${year - 1}-${year}`,

@@ -139,11 +139,13 @@ function saveSheet(db: Db, userId: number, kind: Kind, s: Sheet, now: number): s
 }
 
 interface ApplicationRow {
+  id: number
   sheet_no: string
   sheet_type: number
   apply_type: number
   account_code: string | null
   apply_user_name: string
+  fields: string
   start_time: number
   rejected_after: number | null
   withdrawn: number
@@ -166,16 +168,35 @@ function accountNumber(db: Db, row: ApplicationRow): string {
   return account?.user_code ?? row.account_code
 }
 
+function sheetFields(row: ApplicationRow): Record<string, unknown> {
+  try {
+    const fields: unknown = JSON.parse(row.fields)
+    return fields && typeof fields === 'object' ? (fields as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '')
+
 function progressRecord(db: Db, row: ApplicationRow, now: number): Record<string, unknown> {
   const kind = kindOf(row)
   const ending = endingOf(row)
+  const fields = sheetFields(row)
   // Single spaces only; a blank inside the name stays, as the billing system keeps it.
   const name = row.apply_user_name.trim().replace(/\s+/g, ' ')
+  const photos = stmt(db, 'SELECT COUNT(*) AS n FROM application_photos WHERE application_id = ?').get(row.id) as { n: number }
   return {
     WORK_SHEET_NO: row.sheet_no,
     PROCESS_NAME: `${kind.name} ${accountNumber(db, row)} ${name}`,
     START_TIME: formatDateTime(row.start_time),
     STATUS: statusOf(stepsOfRow(row), ending, now),
+    // What the applicant gave besides the name, so a sheet can be told from another of the same kind.
+    TRANSACTOR_TEL: text(fields.transactorTel),
+    ADDR: text(fields.addr),
+    REASON: text(fields.voltageLevelOrReason),
+    EXPLAIN: text(fields.explain),
+    PHOTO_COUNT: photos.n,
   }
 }
 
@@ -293,8 +314,13 @@ export const serviceRoutes: Route[] = [
 
   userRoute('GET', '/queryFaultLog', ({ db, p, user }) => {
     p.phone('usermobile')
-    const rows = stmt(db, 'SELECT * FROM faults WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(user.id) as FaultRow[]
-    return ok(null, { list: rows.map(faultRecord) })
+    const rows = stmt(
+      db,
+      `SELECT f.*, (SELECT COUNT(*) FROM fault_photos WHERE fault_id = f.id) AS photocount
+      FROM faults f WHERE f.user_id = ? ORDER BY f.created_at DESC, f.id DESC`,
+    ).all(user.id) as Array<FaultRow & { photocount: number }>
+    // Address, description and photo count beside the card's fields, so a report can be told from another.
+    return ok(null, { list: rows.map((f) => ({ ...faultRecord(f), addr: f.addr, reserved: f.reserved, photocount: f.photocount })) })
   }),
 
   userRoute('GET', '/queryFaultDetail', ({ db, p, user }) => {

@@ -150,7 +150,18 @@ export function registerBank(app: FastifyInstance, deps: Deps): void {
   })
 
   const action = (path: string, run: (orderNum: string) => void): void => {
-    app.post(path, async (req) => {
+    // A cashier framed on the app's own origin runs in an opaque one: its page may still reach
+    // these (they take no credentials, only the order and the return id).
+    app.options(path, async (_req, reply) =>
+      reply
+        .code(204)
+        .header('access-control-allow-origin', '*')
+        .header('access-control-allow-methods', 'POST')
+        .header('access-control-allow-headers', 'content-type')
+        .send(),
+    )
+    app.post(path, async (req, reply) => {
+      void reply.header('access-control-allow-origin', '*')
       const body = (req.body ?? {}) as BankBody
       if (textOf(body.returnId) !== deps.settings.APP_BANK_RETURN_ID) return { ok: false, msg: '商户标识不正确' }
       if (!findOrder(deps.db, textOf(body.orderNum))) return { ok: false, msg: '订单不存在' }

@@ -1,6 +1,7 @@
-import { TransportError, request } from '@/platform/io/transport'
+import { request } from '@/platform/io/transport'
 import { serverBase } from '@/config/deployment'
 import { field } from './readers/values'
+import { readNotifyReply, type NotifyVerdict } from './notifyReply'
 
 /**
  * The requests that bypass the HTTP client: no loading indicator, no failure toast, no login redirect.
@@ -24,24 +25,24 @@ export function unreadCountOf(body: unknown): number | undefined {
 }
 
 /**
- * The payment notification; its reply is plain text. A confirmed payment contains "code=0".
- * Fails when the server gave no answer: no reply, or a 5xx from a server (or its gateway) that
- * could not look, which says nothing about the order.
+ * The payment notification, read as the server's verdict on the order. A reply that is not the
+ * server's answer, and no reply at all, is 'no answer': the order may have been paid all the same.
  */
 export async function sendPaymentNotification(
   fields: { orderNum: string; prepayId: string; type: string },
   token: string,
   timeout?: number,
-): Promise<string> {
-  const reply = await request({
-    url: serverBase() + '/app/abcpay/notify',
-    method: 'POST',
-    header: { token, 'content-type': 'application/x-www-form-urlencoded' },
-    data: fields,
-    ...(timeout === undefined ? {} : { timeout }),
-  })
-  if (reply.statusCode >= 500) throw new TransportError(`status ${reply.statusCode}`)
-  return typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data ?? '')
+): Promise<NotifyVerdict> {
+  try {
+    const reply = await request({
+      url: serverBase() + '/app/abcpay/notify',
+      method: 'POST',
+      header: { token, 'content-type': 'application/x-www-form-urlencoded' },
+      data: fields,
+      ...(timeout === undefined ? {} : { timeout }),
+    })
+    return readNotifyReply(reply.statusCode, reply.data)
+  } catch {
+    return 'no answer'
+  }
 }
-
-export const isPaymentConfirmed = (text: string): boolean => text.includes('code=0')

@@ -91,33 +91,3 @@ export function hotChangeIntro(applyType: string, applyTypeName: string): IntroP
     query: { applyType },
   }
 }
-
-const words = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter('zh', { granularity: 'word' }) : undefined
-
-/**
- * A step's name in the pieces a line may break between: its words, with single characters kept
- * with their neighbours, so "工程施工及验收" breaks as "工程施工" / "及验收" and never leaves one character alone.
- */
-export function stepWords(name: string): string[] {
-  if (!words) return [name]
-  const pieces: string[] = []
-  let loose = ''
-  for (const { segment } of words.segment(name)) {
-    if (segment.length === 1) loose += segment
-    else {
-      pieces.push(loose, segment)
-      loose = ''
-    }
-  }
-  pieces.push(loose)
-  const kept = pieces.filter((p) => p !== '')
-  // A lone character joins the word after it, or the one before when it ends the name.
-  const out: string[] = []
-  for (let i = 0; i < kept.length; i++) {
-    const p = kept[i]!
-    if (p.length === 1 && i + 1 < kept.length) kept[i + 1] = p + kept[i + 1]!
-    else if (p.length === 1 && out.length) out[out.length - 1] += p
-    else out.push(p)
-  }
-  return out
-}

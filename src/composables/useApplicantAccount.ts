@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import type { SupplyAccount } from '@/api/types'
-import { fetchBoundAccounts, type EnergyTypeText } from './useBoundAccounts'
+import { loadBoundAccounts, type EnergyTypeText } from './useBoundAccounts'
+import { useNetworkRetry } from './useNetworkRetry'
 
 /** The form fields an application about a bound account takes from that account. */
 export interface AccountFields {
@@ -48,9 +49,14 @@ export function useApplicantAccount(form: Partial<AccountFields>, energyType: En
   const chosen = ref(0)
   const accounts = computed(() => userList.value.map((a, i) => ({ text: accountRow(a), value: i })))
 
+  // Offline, the picker says so and the accounts come with the network, leaving what was typed alone.
+  const net = useNetworkRetry()
+
   async function load(): Promise<void> {
-    const accounts = await fetchBoundAccounts(energyType)
-    if (!accounts) return
+    const accounts = await loadBoundAccounts(energyType)
+    if (accounts === 'offline') return net.failed(load)
+    net.answered()
+    if (!Array.isArray(accounts)) return
     userList.value = accounts.map((a) => ({ ...a }))
     setTimeout(() => {
       const first = userList.value[0]
@@ -67,5 +73,5 @@ export function useApplicantAccount(form: Partial<AccountFields>, energyType: En
     assignKnown(form, accountFields(a, code))
   }
 
-  return { userList, userSelect, accounts, chosen, load, choose }
+  return { userList, userSelect, accounts, chosen, load, choose, unavailable: net.unavailable, retry: net.retry }
 }

@@ -4,7 +4,7 @@ import { currentPages, replace } from '@/platform/navigation'
 import { usePageInstance } from '@/platform/navigation/page'
 import { Session } from '@/utils/session'
 import { Tips } from '@/utils/Tips'
-import { filedSince, lostReplyGuard } from '@/rules/lostReply'
+import { carriesAll, listedId, lostReplyGuard, type ListedRecord } from '@/rules/lostReply'
 import { firstFailure, type Check } from '@/rules/checks'
 import { dateTimeText } from '@/utils/clockText'
 import type { ProcessItem } from '@/api/types'
@@ -42,11 +42,33 @@ export const changeListedAs = (f: { applyTypeName: string; accountNo: string; ap
 // The list writes the parts with single blanks; a holder's name may hold blanks of its own.
 const words = (text: string): string[] => text.trim().split(/\s+/).filter(Boolean)
 
-/** Whether a progress record is this sheet, filed after a send at `since` (the phone's clock). */
-export function listsSheet(r: ProcessItem, want: ListedAs, since: number): boolean {
+const PHOTO_FIELDS = [
+  'idCardFrontGraphBase64',
+  'idCardBackGraphBase64',
+  'idCardRecvPersonFrontBase64',
+  'idCardRecvPersonBackBase64',
+  'materialCertificateGraphBase64',
+  'fwcqzBase64',
+  'sqwts',
+]
+
+/** What the progress list may show of a sheet besides its name, under the list's own field names. */
+export const listedFields = (sheet: Sheet): Partial<Record<keyof ProcessItem['carried'], string | number | undefined>> => ({
+  TRANSACTOR_TEL: sheet.transactorTel,
+  ADDR: sheet.addr,
+  REASON: sheet.voltageLevelOrReason,
+  EXPLAIN: sheet.explain,
+  PHOTO_COUNT: PHOTO_FIELDS.filter((name) => sheet[name]).length,
+})
+
+/** Whether a progress record is this sheet: its kind, account and holder, and whatever else of the sheet the list shows. */
+export function listsSheet(r: ProcessItem, want: ListedAs, sheet: Sheet): boolean {
   const [kind, account, ...holder] = words(r.PROCESS_NAME)
   return (
-    kind === want.kind && account === want.account && holder.join(' ') === words(want.holder).join(' ') && filedSince(r.START_TIME, since)
+    kind === want.kind &&
+    account === want.account &&
+    holder.join(' ') === words(want.holder).join(' ') &&
+    carriesAll(r.carried, listedFields(sheet))
   )
 }
 
@@ -57,8 +79,9 @@ const PHOTO_WAIT_MS = 15000
 
 /**
  * The submit sequence of every application form: the checks in order, the sheet posted once all
- * photos chosen are converted, and the result page 500 ms after the server accepts it. After a send
- * whose answer was lost, the progress list is asked first, so one application is never filed twice.
+ * photos chosen are converted, and the result page 500 ms after the server accepts it. The progress
+ * list is read before the first send and again after a send whose answer was lost, so one
+ * application is never filed twice and a second one is never taken for the first.
  */
 export function useApplicationSheet<F>(o: {
   form: F
@@ -74,8 +97,8 @@ export function useApplicationSheet<F>(o: {
   let accepted = false
   const guard = lostReplyGuard()
 
-  /** Whether the progress list holds this sheet, filed since `since`; undefined when the list could not be read. */
-  async function onList(sheet: Sheet, since: number): Promise<boolean | undefined> {
+  /** The progress list of the sheet's account, each record marked whether it is this sheet; undefined when it could not be read. */
+  async function readList(sheet: Sheet): Promise<ListedRecord[] | undefined> {
     const answer = await ContentApi.queryMyProcessList({
       phone: Session.phone(),
       onePageCount: 100,
@@ -85,7 +108,7 @@ export function useApplicationSheet<F>(o: {
     })
     if (answer.kind !== 'ok') return undefined
     const want = o.listed(o.form)
-    return answer.value.some((r) => listsSheet(r, want, since))
+    return answer.value.map((r) => ({ id: listedId(r, 'WORK_SHEET_NO'), same: listsSheet(r, want, sheet) }))
   }
 
   async function post(): Promise<void> {
@@ -94,8 +117,8 @@ export function useApplicationSheet<F>(o: {
     const problem = firstFailure(o.checks, o.form)
     if (problem) return Tips.error(problem)
     const sheet = o.sheet(o.form, { phone: Session.phone(), applyDateTime: applyDateTime(Date.now()) })
-    // A send whose answer was lost may have been filed all the same: the list says whether to send again.
-    const step = await guard.next((since) => onList(sheet, since))
+    // The list says what was on it before the first send and, after a lost answer, whether that send was filed.
+    const step = await guard.next(sheet.elecOrHotUserCode ?? '', () => readList(sheet))
     if (step === 'stop') return
     if (step === 'send' && (await guard.send(() => ElectricityApi.saveOneApplySheet(sheet))).kind !== 'ok') return
     accepted = true

@@ -12,11 +12,6 @@ export interface GivenColour {
 
 export const GIVEN_COLOURS: readonly GivenColour[] = [
   {
-    selector: '.sys-tab[aria-selected="true"]',
-    colour: '#1885F2',
-    why: "the selected tab's text colour of the tab bar settings (3.7:1 on white)",
-  },
-  {
     selector: '.timeline-step.is-done .timeline-name, .timeline-step.is-done .timeline-time',
     colour: '#1885F2',
     why: 'the accent blue of the finished steps of an application (3.7:1 on white)',

@@ -76,5 +76,6 @@ export const PAGE_REGISTRY: readonly PageRow[] = [
   { path: 'pages/hot/hotComprehensiveForm', title: '' },
   { path: 'pages/hot/hotInstallForm', title: '用热新装业务' },
   { path: 'pages/hot/hotComprehensive', title: '' },
+  { path: 'pages/mine/personalInfo', title: '个人信息与权限' },
   { path: UPDATE_PROMPT_PATH, title: '', customHeader: true, overlay: true },
 ]

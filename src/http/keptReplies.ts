@@ -1,13 +1,14 @@
 import { getStorageSync, setStorageSync } from '@/platform/io/storage'
 import { Session } from '@/utils/session'
 import { chinaClock } from '@/utils/clockText'
+import { KEPT_REPLIES_KEY } from '@/utils/deviceData'
 
 /**
  * The last good reply of each look-up request, kept on the device for the phone number that got
  * it, so a page that finds no network can show what it showed last, dated. Only ever one
  * customer's: another number's login, a logout or a cancellation leaves nothing behind.
  */
-const STORE_KEY = 'keptReplies'
+const STORE_KEY = KEPT_REPLIES_KEY
 
 export interface KeptReply {
   at: number

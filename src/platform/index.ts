@@ -2,7 +2,7 @@ import { createApp, defineAsyncComponent, type App, type Component } from 'vue'
 import AppShell from './shell/AppShell.vue'
 import { installBrowserHistory, launch, parseTarget } from './navigation'
 import { showOverlay } from './shell/overlays'
-import { checkConsent, consentNeeded, whenConsented } from './consent'
+import { checkConsent, consentNeeded, whenConsented, type ConsentSummary } from './consent'
 import { configureRuntime, type RouteRow } from './navigation/pageStack'
 import { usePlatformSettings, type PlatformSettings } from './boot/settings'
 import type { TabView } from './shell/TabBar.vue'
@@ -13,7 +13,8 @@ export interface ShellOptions {
   registry: readonly RouteRow[]
   tabBar: { color: string; selectedColor: string; backgroundColor: string; list: readonly TabView[] }
   entry: string
-  legalPages: { agreement: string; privacy: string }
+  /** `summary`: what the prompt says the app collects, with the part of it that opens `personalInfo`. */
+  legalPages: { agreement: string; privacy: string; personalInfo?: string; summary?: () => Promise<ConsentSummary> }
   loadPage: (path: string) => () => Promise<Component>
   targetsOf?: (path: string) => Promise<readonly string[]>
   picturesOf?: (path: string) => Promise<readonly string[]>
@@ -40,6 +41,8 @@ export function createShell(o: ShellOptions): App {
       appName: o.appName,
       agreementPage: o.legalPages.agreement,
       privacyPage: o.legalPages.privacy,
+      personalInfoPage: o.legalPages.personalInfo,
+      summary: o.legalPages.summary,
     })
     void whenConsented().then(prompt.close)
   }

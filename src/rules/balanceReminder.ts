@@ -1,8 +1,9 @@
 import { getStorageSync, setStorageSync } from '@/platform/io/storage'
+import { BALANCE_REMINDER_KEY } from '@/utils/deviceData'
 import { parseDecimal, sumFixed2 } from './money'
 
 /** Kept on the device, per account number: the balance under which the home tab reminds. */
-const STORE_KEY = 'balanceReminder'
+const STORE_KEY = BALANCE_REMINDER_KEY
 export const DEFAULT_REMINDER_YUAN = 20
 /** A balance asked for the reminder is asked again no sooner than this. */
 export const REMINDER_REFRESH_MS = 30 * 60 * 1000

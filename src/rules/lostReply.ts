@@ -1,24 +1,4 @@
-/**
- * The phone's clock and the server's may disagree. A record listed up to this long before the first
- * send still counts as filed by it: a twin filed minutes earlier is the same errand, while a phone
- * running ahead must not make the server's own record look older than the send.
- */
-export const CLOCK_MARGIN_MS = 10 * 60 * 1000
-const UTC8_MS = 8 * 60 * 60 * 1000
-
-/** The instant of a server time, "YYYY-MM-DD HH:mm:ss" in UTC+8; undefined for anything else. */
-export function serverInstant(text: unknown): number | undefined {
-  const m = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(text.trim()) : null
-  if (!m) return undefined
-  const [y, mo, d, h, mi, s] = m.slice(1).map((p) => Number(p ?? 0))
-  return Date.UTC(y!, mo! - 1, d, h, mi, s) - UTC8_MS
-}
-
-/** Whether the server's time of a record lies after a send made at `since` by the phone's clock. */
-export function filedSince(serverTime: unknown, since: number): boolean {
-  const at = serverInstant(serverTime)
-  return at !== undefined && at >= since - CLOCK_MARGIN_MS
-}
+import { textOf } from '@/utils/text'
 
 /** What the guard needs of an answer: whether one came, and a refusal's envelope code. */
 export interface Outcome {
@@ -32,33 +12,69 @@ export interface Outcome {
  */
 export const isLostReply = (a: Outcome): boolean => a.kind === 'offline' || (a.kind === 'refused' && a.code === undefined)
 
-/** Asks the server's own list whether what was sent since `since` is on it; undefined when the list could not be read. */
-export type FiledLookup = (since: number) => Promise<boolean | undefined>
+/** One record of the server's list as the guard sees it: its own number, and whether it carries what this send carries. */
+export interface ListedRecord {
+  id: string
+  same: boolean
+}
+
+/** Reads the server's list once; undefined when it could not be read (the client has shown why). */
+export type ListRead = () => Promise<ListedRecord[] | undefined>
 
 /** What to do on a tap: file the sheet, carry on as if the lost send had been accepted, or stop. */
 export type NextStep = 'send' | 'filed' | 'stop'
 
-/**
- * Keeps one customer action from filing twice: after a send whose answer was lost, the next tap
- * first looks in the server's list and sends again only when nothing sent since is there.
- */
-export function lostReplyGuard(now: () => number = () => Date.now()) {
-  // The first send that went unanswered; later lost sends keep it, an answer of any kind clears it.
-  let lostSince: number | undefined
+/** A record's own number; a record without one is known by all it holds. */
+export function listedId<R extends object>(record: R, name: keyof R & string): string {
+  return textOf(record[name]) || JSON.stringify(record)
+}
 
-  async function next(lookup: FiledLookup): Promise<NextStep> {
-    if (lostSince === undefined) return 'send'
-    const found = await lookup(lostSince)
+// The server keeps texts without outer blanks and may write line breaks its own way.
+const plain = (v: unknown): string => textOf(v).replace(/\s+/g, ' ').trim()
+
+/**
+ * Whether a listed record carries what a send carried, field by field. A field the list leaves out
+ * (absent from `carried`) says nothing either way; a count is compared as the figures it is written in.
+ */
+export function carriesAll<K extends string>(
+  carried: Partial<Record<K, string>>,
+  sent: Partial<Record<K, string | number | undefined>>,
+): boolean {
+  return (Object.keys(sent) as K[]).every((name) => {
+    const value = sent[name]
+    const listed = carried[name]
+    return value === undefined || listed === undefined || plain(listed) === plain(value)
+  })
+}
+
+/**
+ * Keeps one customer action from filing twice, and two from being taken for one. Before a form's
+ * first send its list is read, so what was on it already is known. After a send whose answer was
+ * lost, every later tap reads the list again: a record that was not there before and carries what
+ * this send carries is the lost one, filed; anything else is another errand and this one is sent.
+ */
+export function lostReplyGuard() {
+  // Per list read (a change form's is its account's): the records on it before this form sent.
+  const before = new Map<string, Set<string>>()
+  // Some send went unanswered: from then on the list decides, until the page closes.
+  let lost = false
+
+  async function next(list: string, read: ListRead): Promise<NextStep> {
+    const seen = before.get(list)
+    if (seen && !lost) return 'send'
+    const listed = await read()
     // Not knowing is no reason to send blindly: the client has shown why, and the next tap asks again.
-    if (found === undefined) return 'stop'
-    return found ? 'filed' : 'send'
+    if (!listed) return 'stop'
+    if (!seen) {
+      before.set(list, new Set(listed.map((r) => r.id)))
+      return 'send'
+    }
+    return listed.some((r) => r.same && !seen.has(r.id)) ? 'filed' : 'send'
   }
 
   async function send<T extends Outcome>(request: () => Promise<T>): Promise<T> {
-    const at = now()
     const reply = await request()
-    if (isLostReply(reply)) lostSince ??= at
-    else lostSince = undefined
+    if (isLostReply(reply)) lost = true
     return reply
   }
 

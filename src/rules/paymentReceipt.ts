@@ -9,12 +9,14 @@ export interface PaymentReceipt {
   userName: string
   money: string
   time: string
-  /** Empty where it is not known (the payment records carry none). */
+  /** Empty where it is not known (a record whose reply names no order). */
   orderNum: string
   status: string
 }
 
 export const RECEIPT_TITLE = '交费凭证（非发票）'
+/** What the receipt page says instead of drawing one for money that did not go through. */
+export const NO_RECEIPT = '仅支付成功的交费可生成交费凭证'
 export const RECEIPT_PAGE = '/pages/service/payReceipt'
 const RECEIPT_FIELDS: (keyof PaymentReceipt)[] = ['subject', 'userID', 'userName', 'money', 'time', 'orderNum', 'status']
 

@@ -1,6 +1,6 @@
 import { getStorageSync, setStorageSync } from '@/platform/io/storage'
 
-/** The four values the app keeps on the phone under their own names; cleared by writing the empty text, never removed. */
+/** The session's values on the phone, under their own names; cleared by writing the empty text (see deviceData for when). */
 export type SessionKey = 'token' | 'phone' | 'identityCardNo' | 'swiper'
 
 const readText = (key: SessionKey): string => {
@@ -21,10 +21,4 @@ export const Session = {
     setStorageSync(key, value)
   },
   isLoggedIn: () => readText('phone') !== '',
-  /** Logout and account cancellation: in this order. */
-  clearUser(): void {
-    setStorageSync('phone', '')
-    setStorageSync('token', '')
-    setStorageSync('identityCardNo', '')
-  },
 }

@@ -87,6 +87,29 @@ describe.skipIf(noBrowser)('content pages in Chromium', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(env.sandbox.url + '/news/5?from=app&share=1')
   })
 
+  test("an article whose server refuses connections says 文章加载失败 with 重试, not the browser's error page; 重试 shows it once it loads", async () => {
+    const { page, context } = env.phone
+    const ARTICLES = '**/news/**'
+    // On the context, so a request the offline shell passes on is cut off too.
+    await context.route(ARTICLES, (route) => route.abort('connectionrefused'))
+    await page.goto(env.sandbox.url + '/?newsfail#/pages/service/companyNews')
+    await visible(page).locator('.news-row').first().tap()
+    const host = visible(page)
+    await expect.poll(() => host.locator('.network-error-text').textContent()).toBe('文章加载失败')
+    expect(await host.getByRole('button', { name: '重试' }).isVisible()).toBe(true)
+    expect(await host.locator('iframe.web-view').count()).toBe(0)
+    await snap(page, 'news-article-failed')
+    expect(await axeViolations(page)).toEqual([])
+
+    await context.unroute(ARTICLES)
+    await host.getByRole('button', { name: '重试' }).tap()
+    const frame = host.locator('iframe.web-view')
+    await expect.poll(() => frame.evaluate((f) => getComputedStyle(f).visibility)).toBe('visible')
+    await expect.poll(() => page.frameLocator('iframe.web-view').locator('h1').count()).toBe(1)
+    expect(await host.locator('.network-error').count()).toBe(0)
+    await snap(page, 'news-article-retried')
+  })
+
   test('public information shows an item with pictures 1 and 3, and the previewer starts at the tapped one', async () => {
     const { page } = env.phone
     await page.goto(env.sandbox.url + '/?information#/pages/service/information')
@@ -116,7 +139,9 @@ describe.skipIf(noBrowser)('content pages in Chromium', () => {
     await recordHandovers(context, 'tel:')
     await page.goto(env.sandbox.url + '/?dial#/pages/service/customerService')
     const tiles = visible(page).locator('.hotlines-tile')
-    await expect.poll(() => tiles.first().getAttribute('aria-label')).toBe('城东供电所 0531-86020001')
+    // What a tap dials stands under the name, as text, and a screen reader says both.
+    await expect.poll(async () => (await tiles.first().innerText()).split('\n')).toEqual(['城东供电所', '0531-86020001', '供电服务'])
+    expect(await tiles.first().ariaSnapshot()).toBe('- button "城东供电所 0531-86020001 供电服务"')
     await expect
       .poll(() => tiles.evaluateAll((ts) => ts.every((t) => (t.querySelector('img') as HTMLImageElement).naturalWidth > 0)))
       .toBe(true)

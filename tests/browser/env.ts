@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { buildServer } from '../../sandbox/server.ts'
+import { buildServer, listenWithCashier } from '../../sandbox/server.ts'
 import { findChromium } from './chromium.ts'
 import { BROWSER_DIST } from './globalSetup.ts'
 
@@ -44,11 +44,10 @@ export const suiteClock = clockAt(SUITE_DAY)
 export async function startSandbox(opts: { now?: () => number } = {}): Promise<Sandbox> {
   const dir = mkdtempSync(join(tmpdir(), 'tembria-browser-'))
   const app = await buildServer({ dbFile: join(dir, 'sandbox.sqlite'), distDir: BROWSER_DIST, now: opts.now ?? suiteClock.now })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const addr = app.server.address()
-  const port = typeof addr === 'object' && addr ? addr.port : 0
+  // The app's default cashier address is the port after the sandbox's: the cashier listens there.
+  const { url } = await listenWithCashier(app, { port: 0, host: '127.0.0.1' })
   return {
-    url: `http://127.0.0.1:${port}`,
+    url,
     async close() {
       await app.close()
       rmSync(dir, { recursive: true, force: true })

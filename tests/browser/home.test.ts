@@ -117,6 +117,18 @@ describe.skipIf(noBrowser)('the service tab in a real layout', () => {
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
       expect(await highlighted(page)).toBe(name)
     }
+    // Flung to the end, the column still shows its last section from the top: nothing empty after it.
+    const end = await page.evaluate(() => {
+      const column = document.querySelector('.service-sections')!
+      column.scrollTop = column.scrollHeight
+      const last = column.lastElementChild!.getBoundingClientRect()
+      return {
+        top: Math.round(last.top - column.getBoundingClientRect().top),
+        title: column.lastElementChild!.querySelector('h3')!.textContent,
+      }
+    })
+    expect(end.title).toBe('客户服务')
+    expect(end.top).toBeGreaterThanOrEqual(-2)
     await snap(page, 'service-last-section')
   })
 

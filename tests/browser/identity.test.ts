@@ -120,7 +120,7 @@ describe.skipIf(noBrowser)('the customer identity journey in Chromium', () => {
 
     await visible(page).getByText('修改密码').tap()
     const pwd = visible(page)
-    await pwd.locator('.pwd-title').waitFor()
+    await pwd.locator('.picture-header-title', { hasText: '修改登录密码' }).waitFor()
     clockOffset += 61_000
     await pwd.getByPlaceholder('请输入手机号').fill(NUMBER)
     await pwd.getByRole('button', { name: '获取验证码' }).tap()

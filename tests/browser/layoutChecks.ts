@@ -100,3 +100,46 @@ export async function layoutFaults(page: Page, host: string, scroller: string): 
   }
   return [...sideways, ...covered]
 }
+
+/** The least a caption may be, and running text, on the smallest phone. */
+export const TYPE_FLOOR_PX = { caption: 11, running: 12 }
+
+/**
+ * Type too small to read on a narrow phone: any text, typed or placeholder included, under the
+ * caption floor, and the theme's sizes under theirs (captions up to --font-size-sm, running text
+ * from --font-size-md up). Sizes in layout units shrink with the screen; the floors hold them.
+ */
+export async function smallType(page: Page, host: string): Promise<string[]> {
+  return page.evaluate(
+    ({ host, floor }) => {
+      const found: string[] = []
+      const name = (el: Element) =>
+        `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''}`
+      const px = (el: Element) => parseFloat(getComputedStyle(el).fontSize)
+      for (const el of document.querySelectorAll(`${host} *, .sys-tabbar *`)) {
+        const typed = el.matches('input:not([type="checkbox"], [type="radio"], [type="hidden"]), textarea')
+        const text = typed
+          ? (el as HTMLInputElement).value || (el as HTMLInputElement).placeholder
+          : [...el.childNodes]
+              .filter((n) => n.nodeType === Node.TEXT_NODE)
+              .map((n) => n.textContent!.trim())
+              .join('')
+        if (!text) continue
+        const r = el.getBoundingClientRect()
+        if (!r.width || !r.height || getComputedStyle(el).visibility === 'hidden') continue
+        if (px(el) < floor.caption - 0.05) found.push(`"${text.slice(0, 20)}" (${name(el)}) is ${px(el).toFixed(1)} px`)
+      }
+      const probe = document.querySelector(host)!.appendChild(document.createElement('span'))
+      for (const [step, least] of [
+        ...['2xs', 'xs', 'sm'].map((s) => [s, floor.caption] as const),
+        ...['md', 'lg', 'xl', '2xl', '3xl', '4xl', '5xl'].map((s) => [s, floor.running] as const),
+      ]) {
+        probe.style.fontSize = `var(--font-size-${step})`
+        if (px(probe) < least - 0.05) found.push(`--font-size-${step} is ${px(probe).toFixed(1)} px, under ${least} px`)
+      }
+      probe.remove()
+      return found
+    },
+    { host, floor: TYPE_FLOOR_PX },
+  )
+}

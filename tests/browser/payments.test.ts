@@ -1,14 +1,14 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { noBrowser, useSandboxAndPhone } from './env.ts'
-import { axeFindings, logIn, SHELL_RULES, snap, title, visible } from './helpers.ts'
+import { axeFindings, logIn, SHELL_RULES, snap, title, toast, visible } from './helpers.ts'
+
+const cashierFrame = (page: Page) => page.frames().find((f) => f.url().includes('/bank/cashier?orderNum='))
 
 /** The cashier's frame, once its page (and the script behind its buttons) has loaded. */
 async function cashier(page: Page) {
-  await page.waitForFunction(() => {
-    const d = document.querySelector<HTMLIFrameElement>('.bank-cashier iframe')?.contentDocument
-    return !!d && d.URL.includes('orderNum=') && d.readyState === 'complete'
-  })
+  await expect.poll(() => !!cashierFrame(page)).toBe(true)
+  await cashierFrame(page)!.waitForLoadState('load')
   return page.frameLocator('.bank-cashier iframe')
 }
 
@@ -78,6 +78,18 @@ describe.skipIf(noBrowser)('accounts and payments in Chromium', () => {
     expect(await axe(page)).toEqual([])
     await visible(page).getByRole('button', { name: '支付', exact: true }).tap()
     await (await cashier(page)).getByRole('button', { name: '确认支付' }).waitFor()
+    // The cashier is another origin's: its page cannot reach the app's storage and its token.
+    const frame = cashierFrame(page)!
+    expect(new URL(frame.url()).origin).not.toBe(new URL(page.url()).origin)
+    expect(
+      await frame.evaluate(() => {
+        try {
+          return window.parent.localStorage.getItem('tembria:token')
+        } catch {
+          return 'refused'
+        }
+      }),
+    ).toBe('refused')
     await snap(page, 'pay-cashier')
     await (await cashier(page)).getByRole('button', { name: '确认支付' }).tap()
 
@@ -141,6 +153,91 @@ describe.skipIf(noBrowser)('accounts and payments in Chromium', () => {
     expect(await axe(page)).toEqual([])
     await visible(page).getByRole('button', { name: '查询交费记录' }).tap()
     await onPage(page, '用电交费查询')
+  })
+
+  test('an unknown outcome survives a reload: the confirming resumes, that account stays unpayable, and one reply credits it once', async () => {
+    const { page } = env.phone
+    // Every notification reaches the server; its reply is dropped on the way back until let through.
+    await page.route('**/app/abcpay/notify', async (route) => {
+      await route.fetch()
+      await route.abort('connectionreset')
+    })
+    let orders = 0
+    page.on('request', (r) => void (r.url().includes('/app/abcpay/uniformorderAbc') && orders++))
+    const figure = visible(page).locator('.ad-figure-value.is-blue')
+    const cents = async () => Math.round(Number(await figure.textContent()) * 100)
+    const payments = () =>
+      page.evaluate(async () => {
+        const token = JSON.parse(localStorage.getItem('tembria:token') ?? '""') as string
+        const reply = await fetch('/api-te/app/getchargerecord?phone=13800000001&year=2026&chargeType=1', { headers: { token } })
+        return ((await reply.json()) as { data: unknown[] }).data.length
+      })
+    /** From a fresh start: the recharge of 50 yuan for 0100100001, up to the pay page. */
+    const rechargePage = async () => {
+      await page.reload()
+      await page.getByRole('tab').nth(2).tap()
+      await visible(page).getByText('户号管理', { exact: true }).tap()
+      await visible(page).getByText('户号：0100100001').tap()
+      await onPage(page, '户号详情')
+      await expect.poll(() => figure.textContent()).toMatch(/^\d+\.\d\d$/)
+    }
+    const toPay = async () => {
+      await visible(page).getByRole('button', { name: '50元' }).tap()
+      await visible(page).getByRole('button', { name: '充值', exact: true }).tap()
+      await onPage(page, '选择支付方式')
+    }
+
+    await page.goto(env.sandbox.url + '/')
+    await rechargePage()
+    const before = { cents: await cents(), payments: await payments() }
+    await toPay()
+    await visible(page).getByRole('button', { name: '支付', exact: true }).tap()
+    await (await cashier(page)).getByRole('button', { name: '确认支付' }).tap()
+    await visible(page).getByText('支付结果确认中').waitFor()
+
+    // The app is closed and started again: the asking resumes, and the pay page of that account confirms.
+    await rechargePage()
+    await toPay()
+    await visible(page).getByText('支付结果确认中').waitFor()
+    expect(await visible(page).getByRole('button', { name: '支付', exact: true }).count()).toBe(0)
+    await snap(page, 'pay-confirming-resumed')
+    expect(await axe(page)).toEqual([])
+
+    // Two minutes pass unanswered while the app is closed: the next start asks once more, then says so.
+    await page.evaluate(() => {
+      const key = 'tembria:keptPayments'
+      const kept = JSON.parse(localStorage.getItem(key) ?? '[]') as { startedAt: number }[]
+      localStorage.setItem(key, JSON.stringify(kept.map((p) => ({ ...p, startedAt: p.startedAt - 121000 }))))
+    })
+    await page.reload()
+    await expect.poll(() => toast(page).textContent()).toBe('支付结果待确认，请查看交费记录')
+    await rechargePage()
+    await toPay()
+    await visible(page).getByRole('button', { name: '支付', exact: true }).tap()
+    await expect.poll(() => toast(page).textContent()).toBe('支付结果确认中，请勿重复支付')
+    await snap(page, 'pay-blocked-tap')
+    await onPage(page, '支付结果待确认')
+    await visible(page).getByRole('button', { name: '已核对记录，继续交费' }).waitFor()
+    await expect.poll(() => toast(page).count()).toBe(0)
+    await snap(page, 'pay-pending-go-on')
+    expect(await axe(page)).toEqual([])
+    await visible(page).getByRole('button', { name: '已核对记录，继续交费' }).tap()
+    await page.locator('.van-dialog').getByText('请先核对交费记录').waitFor()
+    await snap(page, 'pay-pending-go-on-dialog')
+    expect(await axe(page)).toEqual([])
+    await page.locator('.van-dialog').getByRole('button', { name: '取消' }).tap()
+    expect(orders).toBe(1)
+
+    // The server's answer gets through at the next start: paid once, and the account payable again.
+    await page.unroute('**/app/abcpay/notify')
+    await page.reload()
+    await expect.poll(() => toast(page).textContent()).toBe('交费成功')
+    await rechargePage()
+    await expect.poll(cents).toBe(before.cents + 5000)
+    expect(await payments()).toBe(before.payments + 1)
+    await toPay()
+    expect(await visible(page).getByRole('button', { name: '支付', exact: true }).count()).toBe(1)
+    expect(orders).toBe(1)
   })
 
   test('pay the oldest heating bill and see the next one preselected', async () => {

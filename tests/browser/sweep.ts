@@ -6,7 +6,7 @@ import { PAGE_REGISTRY, UPDATE_PROMPT_PATH } from '../../src/config/pages.ts'
 import { GIVEN_COLOURS } from '../../src/config/givenColours.ts'
 import { noBrowser, useSandboxAndPhone } from './env.ts'
 import { animationsSettled, logIn, runAxe, snap, WCAG_21_AA, type AxeViolation } from './helpers.ts'
-import { layoutFaults } from './layoutChecks.ts'
+import { layoutFaults, smallType } from './layoutChecks.ts'
 import { smallTapTargets } from './tapTargets.ts'
 import { pageAddress, PAGE_QUERIES, progressDetailQuery } from './pageQueries.ts'
 
@@ -109,22 +109,29 @@ export function sweepPlain(): void {
   })
 }
 
-/** Another look: the same rules, nothing past the edges or under a bar, and in care mode every target 48 px. */
+/**
+ * Another look: the same rules, nothing past the edges or under a bar, no type too small to read,
+ * and in care mode every target 48 px.
+ */
 export function sweepLook(look: Look): void {
   describe.skipIf(noBrowser)(`every page in ${look.name}`, () => {
     const pages = usePages(look)
-    test.each(pageFiles)('%s passes the WCAG rules with nothing past the edges or under a bar', async (path) => {
-      const page = pages.page()
-      const host = `.page-host[data-page="${path}"]`
-      await pages.reach(page, path)
-      const faults = [
-        ...describeViolations(await serious(page)),
-        ...(await layoutFaults(page, host, `${host} .page-body`)),
-        // Care mode's targets are larger: 48 px each way, none grown over another's words.
-        ...(look.care ? await smallTapTargets(page, 48, { words: true }) : []),
-      ]
-      if (faults.length) await snap(page, `modes-${look.name.replace(' ', '-')}-${path.replace(/\//g, '-')}`)
-      expect(faults).toEqual([])
-    })
+    test.each(pageFiles)(
+      '%s passes the WCAG rules with nothing past the edges or under a bar, and type a customer can read',
+      async (path) => {
+        const page = pages.page()
+        const host = `.page-host[data-page="${path}"]`
+        await pages.reach(page, path)
+        const faults = [
+          ...describeViolations(await serious(page)),
+          ...(await layoutFaults(page, host, `${host} .page-body`)),
+          ...(await smallType(page, host)),
+          // Care mode's targets are larger: 48 px each way, none grown over another's words.
+          ...(look.care ? await smallTapTargets(page, 48, { words: true }) : []),
+        ]
+        if (faults.length) await snap(page, `modes-${look.name.replace(' ', '-')}-${path.replace(/\//g, '-')}`)
+        expect(faults).toEqual([])
+      },
+    )
   })
 }

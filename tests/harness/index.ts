@@ -10,14 +10,16 @@ import { whenConsented } from '@/platform/consent'
 import { memoryStorage, useStorageBackend, getStorageSync } from '@/platform/io/storage'
 import { useTransport, fetchTransport } from '@/platform/io/transport'
 import { useSystemInfo } from '@/platform/io/systemInfo'
+import { useReach } from '@/platform/views/pageReach'
 import { resetServices } from '@/platform/device'
 import { APP_SETTINGS } from '@/config/app'
 import { PAGE_REGISTRY } from '@/config/pages'
 import { TAB_BAR } from '@/config/tabBar'
+import { LEGAL_PAGES } from '@/config/legalPages'
 import { loadPage } from '@/config/pageLoaders'
 import { PLATFORM_SETTINGS, serverBase } from '@/config/deployment'
 import { Tips } from '@/utils/Tips'
-import { forgetConfirmations } from '@/pages/service/paymentConfirmation'
+import { forgetConfirmations } from '@/composables/paymentConfirmation'
 import { FakeServer } from './server'
 
 export * from './server'
@@ -99,6 +101,7 @@ export async function mountApp(o: MountOptions = {}): Promise<AppHarness> {
   const server = new FakeServer(serverBase())
   o.setup?.(server)
   useTransport(server.transport)
+  useReach(server.reach)
   useStorageBackend(memoryStorage({ ...(o.firstStart ? {} : { __privacyConsent: 'agreed' }), ...o.store }))
   useSystemInfo({ statusBarHeight: o.statusBarHeight ?? 20, screenWidth: 375, screenHeight: 812, windowWidth: 375, windowHeight: 812 })
   const history = { left: 0, guards: 0 }
@@ -113,7 +116,7 @@ export async function mountApp(o: MountOptions = {}): Promise<AppHarness> {
     registry: PAGE_REGISTRY,
     tabBar: TAB_BAR,
     entry: APP_SETTINGS.entryPage,
-    legalPages: { agreement: 'pages/login/userAgreement', privacy: 'pages/login/privacy' },
+    legalPages: LEGAL_PAGES,
     loadPage: (path) => {
       const stub = o.pages?.[path]
       return stub ? () => Promise.resolve(stub) : loadPage(path)
@@ -246,6 +249,7 @@ export function unmountApp(): void {
   resetRuntime()
   Tips.forgetLoading()
   useTransport(fetchTransport)
+  useReach()
 }
 
 /**

@@ -44,7 +44,10 @@ function parseForm(text: string): Record<string, string> {
 export class FakeServer {
   readonly requests: SentRequest[] = []
   readonly unscripted: string[] = []
+  /** Addresses of web pages (articles) whose server was asked whether it answers. */
+  readonly reached: string[] = []
   private scripts = new Map<string, Script[]>()
+  private reachable = new Map<string, (boolean | Promise<boolean>)[]>()
   private otherwise: Script = ok()
 
   constructor(private base: string) {}
@@ -53,6 +56,19 @@ export class FakeServer {
   on(path: string, ...replies: Script[]): this {
     this.scripts.set(path, replies)
     return this
+  }
+
+  /** Whether the server of a web page at this path answers, in turn (the last one sticks); by default it does. */
+  pageServer(path: string, ...answers: (boolean | Promise<boolean>)[]): this {
+    this.reachable.set(path, answers)
+    return this
+  }
+
+  reach = async (address: string): Promise<boolean> => {
+    this.reached.push(address)
+    const answers = this.reachable.get(new URL(address, 'http://localhost/').pathname)
+    if (!answers?.length) return true
+    return await (answers.length > 1 ? answers.shift()! : answers[0]!)
   }
 
   /** What every endpoint without a script answers (by default an empty success). */

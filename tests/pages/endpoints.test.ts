@@ -9,7 +9,6 @@ import {
   UserApi,
   queryNotRead,
   sendPaymentNotification,
-  isPaymentConfirmed,
   recognizeIdCard,
 } from '@/api'
 import { applyIdCardFields } from '@/api/recognizeIdCard'
@@ -238,19 +237,20 @@ describe('the direct requests', () => {
     expect(app.stack()).toEqual(['pages/service/service'])
   })
 
-  test('the payment notification: form fields, the token as stored, plain text answered', async () => {
+  test('the payment notification: form fields, the token as stored, its plain-text reply read as a verdict', async () => {
     const app = await mountApp({
       page: 'pages/service/service',
-      setup: (s) => s.on('/app/abcpay/notify', http(200, 'result:code=0&msg=ok')),
+      setup: (s) => s.on('/app/abcpay/notify', http(200, 'msg=ok&code=0'), transportFailure()),
     })
-    const text = await sendPaymentNotification({ orderNum: 'O1', prepayId: 'P1', type: '暖费' }, '')
+    const verdict = await sendPaymentNotification({ orderNum: 'O1', prepayId: 'P1', type: '暖费' }, '')
     expect(app.server.last('/app/abcpay/notify')).toMatchObject({
       method: 'POST',
       headers: { token: '', 'content-type': 'application/x-www-form-urlencoded' },
       params: { orderNum: 'O1', prepayId: 'P1', type: '暖费' },
     })
-    expect(isPaymentConfirmed(text)).toBe(true)
-    expect(isPaymentConfirmed('code=1&msg=未支付')).toBe(false)
+    expect(verdict).toBe('paid')
+    // A lost reply is no answer, never a failure.
+    expect(await sendPaymentNotification({ orderNum: 'O1', prepayId: 'P1', type: '暖费' }, '')).toBe('no answer')
   })
 })
 

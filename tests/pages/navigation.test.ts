@@ -25,8 +25,8 @@ function probe(log: string[], name: string, opts: { keepOnBack?: () => boolean }
 }
 
 describe('page registry', () => {
-  test('has 66 rows, the update prompt included, with the tab pages flagged', () => {
-    expect(PAGE_REGISTRY).toHaveLength(66)
+  test('has 67 rows, the update prompt included, with the tab pages flagged', () => {
+    expect(PAGE_REGISTRY).toHaveLength(67)
     expect(PAGE_REGISTRY.filter((r) => r.tab).map((r) => r.path)).toEqual(['pages/index/index', 'pages/mine/mine', 'pages/service/service'])
     expect(PAGE_REGISTRY[0]!.path).toBe('pages/index/index')
   })

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { fail, mountApp, ok, transportFailure, type AppHarness, type FakeServer, type Reply } from '../harness'
+import { fail, isVisible, mountApp, ok, transportFailure, type AppHarness, type FakeServer, type Reply } from '../harness'
 import { simulate } from '@/platform/io/connectivity'
 import type { SupplyAccount } from '@/api/types'
 
@@ -40,12 +40,23 @@ const faults = ok(undefined, {
     { id: 1, type: '电', isfixed: 0, usercode: '0100100001', username: '张三', phone: '13800000001', createtime: '2025-06-01 10:00:00' },
   ],
 })
+const outlet = {
+  ID: '1',
+  NAME: '城东营业厅',
+  ADDRESS: '示范路18号',
+  PHONE: '0991-6000001',
+  WORKINGDAY: '周一至周日',
+  OUTLETSTIME: '9:00-17:00',
+}
 const processes = ok([{ PROCESS_NAME: '换表 0100100001 户主甲', STATUS: 3, START_TIME: '2024-05-01 09:30:00', WORK_SHEET_NO: 'S1' }])
 
 interface Case {
   name: string
   page: string
   query?: Record<string, string>
+  store?: Record<string, string>
+  /** Opened alone: the home tab beneath would ask the same endpoint. */
+  alone?: boolean
   /** The load that finds no network, and what it answers once the network is back. */
   endpoint: string
   good: Reply
@@ -257,6 +268,59 @@ const cases: Case[] = [
     refused: '暂无数据',
   },
   {
+    name: '企业动态',
+    page: 'pages/service/companyNews',
+    alone: true,
+    endpoint: '/app/queryQYMessage',
+    good: ok([{ name: '供暖季保障', createTime: '2024-05-02 09:00:00', content: '/news/1', address: '供暖季' }]),
+    offline: VIEW,
+    empty: [],
+    loaded: '供暖季保障',
+    refused: '',
+  },
+  {
+    name: '网点信息',
+    page: 'pages/service/networkInformation',
+    endpoint: '/app/queryOutlets',
+    good: ok([outlet]),
+    offline: VIEW,
+    empty: [],
+    loaded: '城东营业厅',
+    refused: '',
+  },
+  {
+    name: '网点详情',
+    page: 'pages/service/networkDetail',
+    query: { id: '1' },
+    endpoint: '/app/queryOutlets',
+    good: ok([outlet]),
+    offline: VIEW,
+    empty: ['联系方式', '营业时间', '导航'],
+    loaded: '0991-6000001',
+    refused: '联系方式',
+  },
+  {
+    name: '实名认证 of a certified customer',
+    page: 'pages/mine/certification',
+    endpoint: '/app/userRealNameQuery',
+    good: ok(undefined, { idCardName: '张三样', idCardNo: '110105199003071239', validDate: '2016.05.12-2036.05.12' }),
+    offline: VIEW,
+    empty: ['用户姓名', '身份证号', '提交'],
+    loaded: '110105199003071239',
+    refused: '用户姓名',
+  },
+  {
+    name: '实名认证 of a customer the phone holds uncertified',
+    page: 'pages/mine/certification',
+    store: { phone: SESSION.phone, token: SESSION.token },
+    endpoint: '/app/personalHomepage',
+    good: ok(undefined, { appUserId: 7, identityCardNo: '' }),
+    offline: VIEW,
+    empty: ['用户姓名', '提交'],
+    loaded: '提交',
+    refused: '提交',
+  },
+  {
     name: '信息公开',
     page: 'pages/service/informationOption',
     query: { name: '收费标准' },
@@ -274,7 +338,8 @@ describe('a load that finds no network', () => {
     const app = await mountApp({
       page: c.page,
       query: c.query,
-      store: SESSION,
+      store: c.store ?? SESSION,
+      alone: c.alone,
       setup: (s) => {
         c.others?.(s)
         s.on(c.endpoint, transportFailure(), c.good)
@@ -298,7 +363,8 @@ describe('a load that finds no network', () => {
     const app = await mountApp({
       page: c.page,
       query: c.query,
-      store: SESSION,
+      store: c.store ?? SESSION,
+      alone: c.alone,
       setup: (s) => {
         c.others?.(s)
         s.on(c.endpoint, fail(500, '系统繁忙'))
@@ -309,6 +375,73 @@ describe('a load that finds no network', () => {
     expect(app.text()).not.toContain('网络不可用')
     await networkBack(app)
     expect(app.server.sent(c.endpoint)).toHaveLength(1)
+  })
+})
+
+describe('a form whose picker list finds no network', () => {
+  const sheet = () => [...document.querySelectorAll<HTMLElement>('.van-popup')].find(isVisible)
+  const options = () => [...(sheet()?.querySelectorAll('.van-picker-column__item') ?? [])].map((e) => e.textContent)
+  const value = (app: AppHarness, placeholder: string) => (app.find(`[placeholder="${placeholder}"]`) as HTMLInputElement).value
+  const pickRow = async (app: AppHarness, label: string) => {
+    app
+      .findAll('.af-row--pick, .rf-pick')
+      .find((b) => b.textContent?.includes(label))!
+      .click()
+    await app.flush()
+  }
+
+  test('故障报修: the 用户户号 picker says 网络不可用, its 重试 asks at once, and the accounts come by themselves with the network; what was typed stays', async () => {
+    const app = await mountApp({
+      page: 'pages/service/repairForm',
+      store: SESSION,
+      setup: (s) => s.on('/app/getuser', transportFailure(), transportFailure(), ok([account(), heating])),
+    })
+    await app.type('请填写联系人', '李四')
+    await app.type('输入描述...', '整栋楼停电')
+    await pickRow(app, '用户户号')
+    expect(sheet()?.textContent).toContain('网络不可用')
+    sheet()!.querySelector<HTMLElement>('.network-error-retry')!.click()
+    await app.flush()
+    expect(app.server.sent('/app/getuser')).toHaveLength(2)
+    expect(sheet()?.textContent).toContain('网络不可用')
+
+    await networkBack(app)
+    expect(options()).toEqual(['0100100001'])
+    expect(sheet()?.textContent).not.toContain('网络不可用')
+    await app.tap('确认')
+    expect(app.find('.rf-pick-value')!.textContent).toBe('0100100001')
+    expect([value(app, '请填写联系人'), value(app, '输入描述...')]).toEqual(['李四', '整栋楼停电'])
+    await networkBack(app)
+    expect(app.server.sent('/app/getuser')).toHaveLength(3)
+  })
+
+  test.each([
+    {
+      form: '用电新装: the outlets',
+      page: 'pages/electricity/electricityInstallForm',
+      query: {} as Record<string, string>,
+      endpoint: '/app/service/queryOutletIdNameList',
+      good: ok([{ OUTLET_NAME: '城东供电所', OUTLET_ID: '11' }]),
+      row: '选择用电地址',
+      option: '城东供电所',
+    },
+    {
+      form: '用电变更: the accounts',
+      page: 'pages/electricity/electricityComprehensiveForm',
+      query: { applyType: '3' },
+      endpoint: '/app/getuser',
+      good: ok([account()]),
+      row: '客户名称',
+      option: '户主甲 0100100001',
+    },
+  ])('$form picker says 网络不可用 and fills with the network, the typed phone kept', async (c) => {
+    const app = await mountApp({ page: c.page, query: c.query, store: SESSION, setup: (s) => s.on(c.endpoint, transportFailure(), c.good) })
+    await app.type('请填写联系电话', '13912345678')
+    await pickRow(app, c.row)
+    expect(sheet()?.textContent).toContain('网络不可用')
+    await networkBack(app)
+    expect(options()).toEqual([c.option])
+    expect(value(app, '请填写联系电话')).toBe('13912345678')
   })
 })
 

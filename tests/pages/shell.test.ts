@@ -41,13 +41,30 @@ describe('first start', () => {
     expect(app.history.left).toBe(1)
   })
 
-  test('the tab bar shows 首页, 服务, 我的 with the current tab in blue', async () => {
+  test('the prompt says what the app collects and why, and 《个人信息与权限》 opens that page over it', async () => {
+    const app = await mountApp({ firstStart: true })
+    const body = document.querySelector('.consent-body')!.textContent ?? ''
+    for (const said of ['手机号码', '户号', '身份证号码', '身份证照片', '实名认证', '故障报修', '第一次使用前会向你说明用途'])
+      expect(body).toContain(said)
+    expect(body).not.toMatch(/即时通讯|“设置”/)
+    document.querySelector<HTMLElement>('.consent-page')!.click()
+    await app.flush()
+    expect(document.querySelector('.consent-sheet .sys-navbar-title')!.textContent).toBe('个人信息与权限')
+    expect(document.querySelector('.consent-sheet')!.textContent).toContain('个人信息收集清单')
+    await app.back()
+    expect(document.querySelector('.consent-sheet')).toBeNull()
+    expect([app.stack(), app.server.requests]).toEqual([[], []])
+  })
+
+  test("the tab bar shows 首页, 服务, 我的 with the current tab in blue, in the theme's colours", async () => {
     await mountApp()
     const tabs = [...document.querySelectorAll<HTMLElement>('.sys-tab')]
     expect(tabs.map((t) => t.textContent?.trim())).toEqual(['首页', '服务', '我的'])
     expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false'])
-    expect(tabs[0]!.style.color).toMatch(/#1885F2|rgb\(24, 133, 242\)/i)
-    expect(tabs[1]!.style.color).toMatch(/#666666|rgb\(102, 102, 102\)/i)
+    // Tokens, so the dark theme and care mode redraw the bar; their values are checked with the theme.
+    expect(tabs[0]!.style.color).toBe('var(--color-tab-text-selected)')
+    expect(tabs[1]!.style.color).toBe('var(--color-tab-text)')
+    expect(document.querySelector<HTMLElement>('.sys-tabbar')!.style.background).toBe('var(--color-tab-bar)')
   })
 })
 

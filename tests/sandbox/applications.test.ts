@@ -55,6 +55,14 @@ describe('applications', () => {
     const no = (reply.data as { processSheetNo: string }).processSheetNo
     const mine = (await list(1, '3700100001,3700100002')).find((r) => r.WORK_SHEET_NO === no)
     expect(mine).toMatchObject({ STATUS: 1, PROCESS_NAME: '增容 0100100001 张三样', START_TIME: '2025-06-15 10:00:00' })
+    // Beside the name, what tells this sheet from another of the same kind.
+    expect(mine).toMatchObject({
+      TRANSACTOR_TEL: '13912345678',
+      ADDR: '城东营业厅示范市城东区示范路18号',
+      REASON: '220v',
+      EXPLAIN: '家里新装空调',
+      PHOTO_COUNT: 3,
+    })
 
     const finished = async () => (await steps(no)).filter((s) => s.END_TIME).length
     expect(await finished()).toBe(1)
@@ -190,7 +198,14 @@ describe('fault reports', () => {
     )
     expect(reply.code).toBe(0)
     const [newest] = (await sb.get('/queryFaultLog', { usermobile: demo.phone }, token)).list as Array<Record<string, unknown>>
-    expect(newest).toMatchObject({ type: '电', isfixed: 0, usercode: '0100100002' })
+    expect(newest).toMatchObject({
+      type: '电',
+      isfixed: 0,
+      usercode: '0100100002',
+      addr: '和平街25号',
+      reserved: '电表不亮',
+      photocount: 2,
+    })
     const detail = (await sb.get('/queryFaultDetail', { id: String(newest?.id) }, token)).data as Record<string, unknown>
     expect(detail).toMatchObject({ reserved: '电表不亮', photo1: photo, photo2: photo })
     expect(detail.photo3).toBeUndefined()

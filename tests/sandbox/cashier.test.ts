@@ -37,3 +37,35 @@ test('the cashier answers the app with bank-result 1 when paid and 2 when cancel
   await missing(false)
   expect(await cashier(created.orderNum)).toContain('确认支付')
 })
+
+test("the cashier is served on its own origin, the sandbox's port plus one, which serves nothing of the group's server", async () => {
+  const created = await sb.post(
+    '/abcpay/uniformorderAbc',
+    { orderJSonArrayStr: [{ money: '20', userID: '3700100001', subject: '电费', chargeType: '预付费' }] },
+    { token, json: true },
+  )
+  const own = new URL(sb.cashier)
+  expect(Number(own.port)).toBe(Number(new URL(sb.origin).port) + 1)
+  expect(await (await fetch(`${sb.cashier}?orderNum=${created.orderNum}&returnId=${settings.APP_BANK_RETURN_ID}`)).text()).toContain(
+    '确认支付',
+  )
+  for (const path of [`${settings.APP_SERVER_BASE}/app/getuser`, '/sandbox', '/']) expect((await fetch(own.origin + path)).status).toBe(404)
+
+  // Framed on the app's origin it runs in an opaque one: its page may still settle the order.
+  const preflight = await fetch(`${own.origin}/bank/pay`, {
+    method: 'OPTIONS',
+    headers: { origin: 'null', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+  })
+  expect([
+    preflight.status,
+    preflight.headers.get('access-control-allow-origin'),
+    preflight.headers.get('access-control-allow-headers'),
+  ]).toEqual([204, '*', 'content-type'])
+  const paid = await fetch(`${own.origin}/bank/pay`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', origin: 'null' },
+    body: JSON.stringify({ orderNum: created.orderNum, returnId: settings.APP_BANK_RETURN_ID }),
+  })
+  expect(paid.headers.get('access-control-allow-origin')).toBe('*')
+  expect(await paid.json()).toEqual({ ok: true, msg: '' })
+})

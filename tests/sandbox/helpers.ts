@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import jpeg from 'jpeg-js'
 import { PNG } from 'pngjs'
 import { loadSettings, type Settings } from '../../sandbox/config'
-import { buildServer } from '../../sandbox/server'
+import { buildServer, listenWithCashier } from '../../sandbox/server'
 
 export const settings: Settings = loadSettings({})
 export const demo = { phone: settings.SANDBOX_DEMO_PHONE, password: settings.SANDBOX_DEMO_PASSWORD }
@@ -39,6 +39,8 @@ export function signature(time: number, num = String(randomInt(0, 1_000_000)).pa
 export interface Sandbox {
   app: FastifyInstance
   origin: string
+  /** The bank's cashier page, on its own port beside the sandbox's. */
+  cashier: string
   clock: Clock
   get(path: string, params?: Body, token?: string): Promise<Reply>
   post(path: string, body: Body, options?: { token?: string; json?: boolean }): Promise<Reply>
@@ -64,13 +66,14 @@ export async function startSandbox(clock = new Clock(), options: StartOptions = 
     now: clock.now,
     log: options.log,
   })
-  const origin = await app.listen({ port: 0, host: '127.0.0.1' })
+  const { url: origin, cashier } = await listenWithCashier(app, { port: 0, host: '127.0.0.1' })
   const api = (path: string): string => `${origin}${settings.APP_SERVER_BASE}/app${path}`
   const headers = (token?: string): Record<string, string> => ({ accept: '*/*', token: token ?? 'no-token' })
 
   const sandbox: Sandbox = {
     app,
     origin,
+    cashier,
     clock,
     async get(path, params = {}, token) {
       const reply = await fetch(`${api(path)}?${form(params)}`, { headers: headers(token) })

@@ -57,7 +57,10 @@ describe('electricity recharge through the cashier', () => {
       MIS_USER: '0100100001 张三样 示范市城东区示范路18号3单元502',
       STATUS: '支付成功',
       CHARGE_DATE: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+      ORDER_NUM: created.orderNum,
     })
+    // The seeded history was paid through no order of ours: its records name none.
+    expect((records.data as Array<Record<string, string>>).at(-1)).not.toHaveProperty('ORDER_NUM')
     const bill = await sb.get('/getRemoteChargeFeeBillingByUserCode', { userCode: '3700100001', selYear: year(), energyType: 1 }, token)
     expect((bill.data as { selYearChargeRecordList: unknown[] }).selYearChargeRecordList).toContainEqual(
       expect.objectContaining({ CHARGE_MONEY: '50.00' }),

@@ -3,10 +3,10 @@ import { applyDateTime, listsSheet } from '@/composables/useApplicationSheet'
 import { processList } from '@/api/readers/content'
 import { firstFailure, type Check } from '@/rules/checks'
 import { cleanInput, isPositiveNumber } from '@/rules/inputText'
-import { serverInstant } from '@/rules/lostReply'
 import { recognisedNumber } from '@/composables/usePhotoSlots'
 import { fitLongSide } from '@/platform/device/imagePicker'
-import { INTRO_PAGES, hotChangeIntro, stepWords } from '@/components/applicationIntro'
+import { INTRO_PAGES, hotChangeIntro } from '@/components/applicationIntro'
+import { wordsOf } from '@/components/words'
 import {
   changeChecks,
   changeSheet,
@@ -436,13 +436,44 @@ describe('input cleaning', () => {
     ['12.5', 'decimal', 6, '12.5'],
     ['1.2.5', 'decimal', 6, '1.25'],
     ['1234567.5', 'decimal', 6, '123456'],
+    ['１２．５', 'decimal', 6, '12.5'],
   ] as const)('%s in a %s box of %i keeps %s', (typed, kind, max, kept) => {
     expect(cleanInput(typed, kind, max)).toBe(kept)
+  })
+
+  test.each([
+    ['+86 138 0000 0001', '13800000001'],
+    ['+8613800000001', '13800000001'],
+    ['(+86) 138-0000-0001', '13800000001'],
+    ['＋８６ １３８ ００００ ０００１', '13800000001'],
+    ['0086 138 0000 0001', '13800000001'],
+    ['１３８０００００００１', '13800000001'],
+    ['138 0000 0001', '13800000001'],
+  ])('a phone box reads %j as %s', (pasted, kept) => {
+    expect(cleanInput(pasted, 'digits', 11)).toBe(kept)
+  })
+
+  test('a code box keeps a code that begins 0086', () => {
+    expect(cleanInput('0086', 'digits', 4)).toBe('0086')
   })
 
   test('a trimmed box trims before it cuts, and a cut leaves no blank behind', () => {
     expect(cleanInput('   张三样', 'text', 3, true)).toBe('张三样')
     expect(cleanInput('张三 样', 'text', 3, true)).toBe('张三')
+  })
+
+  test('a blank between two words can be typed in a trimmed box', () => {
+    expect(cleanInput('王 ', 'text', 50, true)).toBe('王 ')
+    expect(cleanInput('王 小明', 'text', 50, true)).toBe('王 小明')
+  })
+
+  test.each([
+    ['张三👍🏽李', 3, '张三👍🏽'],
+    ['👨‍👩‍👧‍👦家', 1, '👨‍👩‍👧‍👦'],
+    ['🇨🇳🇨🇳', 1, '🇨🇳'],
+    ['é', 1, 'é'],
+  ])('a cut of %j to %i keeps whole characters: %j', (text, max, kept) => {
+    expect(cleanInput(text, 'text', max)).toBe(kept)
   })
 
   test.each([
@@ -459,39 +490,50 @@ describe('input cleaning', () => {
 })
 
 describe('finding a sheet whose answer was lost in the progress list', () => {
-  // Sent at 10:00:00 in UTC+8 by the phone's clock.
-  const since = Date.UTC(2024, 4, 10, 2)
   const want = { kind: '增容', account: '0100100001', holder: ' 欧阳  娜娜 ' }
+  const sheet = {
+    transactorTel: '13912345678',
+    addr: '城东供电所和平街25号',
+    voltageLevelOrReason: '220v',
+    explain: '尽快 办理',
+    idCardFrontGraphBase64: 'data:a',
+    idCardBackGraphBase64: 'data:b',
+    fwcqzBase64: 'data:c',
+    materialCertificateGraphBase64: '',
+  }
   const record = (o: Record<string, unknown> = {}) => ({
     PROCESS_NAME: '增容 0100100001 欧阳 娜娜',
     START_TIME: '2024-05-10 10:00:03',
     STATUS: 1,
     WORK_SHEET_NO: 'SQ1',
+    TRANSACTOR_TEL: '13912345678',
+    ADDR: '城东供电所和平街25号',
+    REASON: '220v',
+    EXPLAIN: '尽快\n办理',
+    PHOTO_COUNT: 3,
     ...o,
   })
 
   test.each([
-    ['the same sheet, a holder with blanks of its own', record(), true],
-    ['filed by a server ten minutes behind the phone', record({ START_TIME: '2024-05-10 09:50:00' }), true],
-    ['filed earlier than that', record({ START_TIME: '2024-05-10 09:49:59' }), false],
+    ['the same sheet, a holder and a remark with blanks of their own', record(), true],
+    ['a list that shows only the name', { PROCESS_NAME: '增容 0100100001 欧阳 娜娜' }, true],
+    ['the count written as text', record({ PHOTO_COUNT: '3' }), true],
     ['another kind', record({ PROCESS_NAME: '换表 0100100001 欧阳 娜娜' }), false],
     ['another account', record({ PROCESS_NAME: '增容 0100100002 欧阳 娜娜' }), false],
     ['another holder', record({ PROCESS_NAME: '增容 0100100001 欧阳' }), false],
-    ['an unreadable time', record({ START_TIME: '10:00' }), false],
-    ['no time', record({ START_TIME: undefined }), false],
+    ['another contact phone', record({ TRANSACTOR_TEL: '13700000000' }), false],
+    ['another reason', record({ REASON: '面积有误' }), false],
+    ['another remark', record({ EXPLAIN: '' }), false],
+    ['another address', record({ ADDR: '城西供电所和平街25号' }), false],
+    ['fewer photos', record({ PHOTO_COUNT: 2 }), false],
     ['no record', null, false],
   ])('%s: %s', (_case, r, found) => {
-    expect(processList({ data: [r] }).some((x) => listsSheet(x, want, since))).toBe(found)
+    expect(processList({ data: [r] }).some((x) => listsSheet(x, want, sheet))).toBe(found)
   })
 
   test('a new connection is listed with the account "null"', () => {
-    const [r] = processList({ data: [record({ PROCESS_NAME: '新装 null 张三样' })] })
-    expect(listsSheet(r!, installListed({ applyUserName: '张三样' }), since)).toBe(true)
-  })
-
-  test('server times read as UTC+8', () => {
-    expect(serverInstant('2024-06-01 07:30:05')).toBe(Date.UTC(2024, 4, 31, 23, 30, 5))
-    expect(serverInstant(20240601)).toBeUndefined()
+    const [r] = processList({ data: [{ PROCESS_NAME: '新装 null 张三样' }] })
+    expect(listsSheet(r!, installListed({ applyUserName: '张三样' }), sheet)).toBe(true)
   })
 })
 
@@ -499,7 +541,7 @@ describe('step names break between words', () => {
   const names = [...new Set([...Object.values(INTRO_PAGES).flatMap((p) => p.stepList), ...hotChangeIntro('15', '面积变更').stepList])]
 
   test.each(names)('%s: its pieces spell it and none is one character alone', (name) => {
-    const pieces = stepWords(name)
+    const pieces = wordsOf(name)
     expect(pieces.join('')).toBe(name)
     expect(pieces.filter((p) => p.length < 2)).toEqual([])
   })

@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { planFrame } from '@/platform/views/framePlan'
+import { browserReach } from '@/platform/views/pageReach'
 import { shareLink, type ShareEnv } from '@/platform/device/share'
 import type { ShareTarget } from '@/platform/device'
 
@@ -18,6 +19,25 @@ describe('article frame', () => {
     ['an unreadable address', 'http://[::1', 'about:blank', ''],
   ])('%s', (_, address, src, sandbox) => {
     expect(planFrame(address, base)).toEqual({ src, sandbox })
+  })
+})
+
+describe("whether an article's server answers", () => {
+  test.each([
+    ['a foreign server answers opaquely', () => Promise.resolve({ type: 'opaque', status: 0 }), true],
+    ['our own server answers with the page', () => Promise.resolve({ type: 'basic', status: 200 }), true],
+    ['our own server has no such article: its page says so', () => Promise.resolve({ type: 'basic', status: 404 }), true],
+    ['a gateway in front of our own server answers for it', () => Promise.resolve({ type: 'basic', status: 502 }), false],
+    ['nothing answers: connection refused or no network', () => Promise.reject(new TypeError('Failed to fetch')), false],
+  ])('%s: %s', async (_, reply, reached) => {
+    const fetch = vi.fn(reply)
+    vi.stubGlobal('fetch', fetch)
+    try {
+      expect(await browserReach('https://news.example.org/a')).toBe(reached)
+      expect(fetch).toHaveBeenCalledWith('https://news.example.org/a', expect.objectContaining({ method: 'HEAD', mode: 'no-cors' }))
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
 

@@ -4,12 +4,12 @@ import { pageTargets, picturesOf } from '../../build/oneTap'
 import { PAGE_REGISTRY } from '../../src/config/pages'
 
 const srcDir = resolve('src')
-const tiles = Array.from({ length: 16 }, (_, i) => `@/static/service/hotline/tile${i + 1}.webp`)
+const tiles = ['power', 'heat', 'complaint-power', 'complaint-heat', 'hotline'].map((k) => `@/static/service/hotline/${k}.svg`)
 
 describe('the pictures a page shows, warmed with its code', () => {
   test.each([
-    // Its header itself, the sixteen tiles through the module beside it.
-    ['pages/service/customerService', ['@/static/service/hotline/header.webp', ...tiles]],
+    // Its header itself, the five kinds of tile through the module beside it.
+    ['pages/service/customerService', ['@/static/service/hotline/header.svg', ...tiles]],
     // Only through a shared component.
     ['pages/service/progress', ['@/static/network-error.svg', '@/static/no-data.svg']],
   ])('%s', (path, pictures) => {

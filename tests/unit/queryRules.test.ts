@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { sumFixed2 } from '@/rules/money'
-import { groupPaymentsByMonth } from '@/rules/groupPaymentsByMonth'
+import { groupPaymentsByMonth, paidStatus } from '@/rules/groupPaymentsByMonth'
+import { moneyWentThrough } from '@/rules/paymentStatus'
 import { pickAccount } from '@/composables/useSelectedAccount'
 import { splitElecName } from '@/components/accountCard'
 import { usageSeries } from '@/pages/electricity/usage'
@@ -64,12 +65,94 @@ describe('payments by month', () => {
     expect(g!.chargeList.map((r) => r.STATUS)).toEqual(states)
   })
 
+  test.each<[string, [string, string][], string]>([
+    [
+      'paid ones add up',
+      [
+        ['支付成功', '50'],
+        ['已到账', '20.5'],
+        ['交易成功', '0.1'],
+      ],
+      '70.60',
+    ],
+    [
+      'refunded and failed ones do not',
+      [
+        ['支付成功', '30'],
+        ['已退款', '99.5'],
+        ['支付失败', '1200'],
+      ],
+      '30.00',
+    ],
+    [
+      'nor pending or cancelled ones',
+      [
+        ['处理中', '30'],
+        ['已取消', '10'],
+        ['退款成功', '5'],
+      ],
+      '0.00',
+    ],
+  ])('a month’s total: %s', (_, rows, total) => {
+    const [g] = groupPaymentsByMonth(paymentRecords(rows.map(([status, money], i) => pay(`2024-06-0${i + 1} 10:00:00`, money, status))))
+    expect(g!.totalMoney.toFixed(2)).toBe(total)
+    // Every one of them is listed all the same.
+    expect(g!.chargeList.map((r) => r.serverStatus)).toEqual(rows.map(([status]) => status))
+  })
+
+  test('a record’s order number is read when the reply names one', () => {
+    const [g] = groupPaymentsByMonth(
+      paymentRecords([
+        { ...pay('2024-06-01', '5'), ORDER_NUM: ' TB1 ' },
+        pay('2024-06-02', '5'),
+        { ...pay('2024-06-03', '5'), ORDER_NUM: 7 },
+      ]),
+    )
+    expect(g!.chargeList.map((r) => r.orderNum)).toEqual(['TB1', '', '7'])
+  })
+
   test('an amount that is no number counts nothing', () => {
     expect(groupPaymentsByMonth(paymentRecords([pay('2024-02-01', 'x'), pay('2024-02-02', '5')]))[0]!.totalMoney).toBe(5)
   })
 
   test.each([[null], ['x'], [{}]])('data %j gives no group', (data) => {
     expect(groupPaymentsByMonth(paymentRecords(data))).toEqual([])
+  })
+})
+
+describe('whether the money went through', () => {
+  test.each<[unknown, boolean]>([
+    ['支付成功', true],
+    ['交易成功', true],
+    ['交费成功', true],
+    ['已到账', true],
+    [' 充值成功 ', true],
+    ['支付失败', false],
+    ['已退款', false],
+    ['退款成功', false],
+    ['撤销成功', false],
+    ['已取消', false],
+    ['取消成功', false],
+    ['处理中', false],
+    ['未成功', false],
+    ['交费未成功', false],
+    ['未到账', false],
+    ['待到账', false],
+    ['不成功', false],
+    ['', false],
+    [undefined, false],
+    [1, false],
+  ])('%j: %s', (status, went) => {
+    expect(moneyWentThrough(status)).toBe(went)
+  })
+
+  test.each([
+    ['交费成功', '支付成功'],
+    ['退款成功', '退款成功'],
+    ['交费未成功', '交费未成功'],
+    ['已到账', '已到账'],
+  ])('the heating wording shows %s as %s', (status, shown) => {
+    expect(paidStatus(status)).toBe(shown)
   })
 })
 

@@ -245,7 +245,7 @@ describe('yearly bill', () => {
       { fee: '', quantity: '' },
       { fee: '-', quantity: '' },
     ])
-    expect(bill.selYearChargeRecordList).toEqual([{ CHARGE_DATE: '', CHARGE_MONEY: '5', MIS_USER: '', STATUS: '' }])
+    expect(bill.selYearChargeRecordList).toEqual([{ CHARGE_DATE: '', CHARGE_MONEY: '5', MIS_USER: '', STATUS: '', ORDER_NUM: '' }])
     expect(yearBillOf({ data: 'x' })).toMatchObject({ selYear: '', selYearMonthHotFee: '', selYearChargeRecordList: [] })
   })
 })

@@ -84,3 +84,27 @@ test.each(
 )('dark: %s on %s reaches 4.5:1', (text, surface) => {
   expect(contrast(plain.dark[text]!, plain.dark[surface]!)).toBeGreaterThanOrEqual(4.5)
 })
+
+// A token may name another (`--a: var(--b)`); the shared sheet holds most of those.
+const named: Record<string, string> = Object.fromEntries(
+  [...sheet('theme.css').matchAll(/(--[\w-]+):\s*var\((--[\w-]+)\)\s*;/g)].map((m) => [m[1]!, m[2]!]),
+)
+function valueOf(set: Record<string, string>, token: string): string {
+  for (let t: string | undefined = token; t; t = named[t]) {
+    const v = set[t]
+    if (v) return v
+  }
+  throw new Error(`${token} has no value`)
+}
+
+// The tab bar's labels, the selected one in its blue, reach AA on the bar in every look.
+describe.each([
+  ['light', plain.light],
+  ['dark', plain.dark],
+  ['care mode', care.light],
+  ['care mode, dark', care.dark],
+])('%s tab bar', (_, set) => {
+  test.each(['--color-tab-text', '--color-tab-text-selected'])('%s on the bar reaches 4.5:1', (text) => {
+    expect(contrast(valueOf(set, text), valueOf(set, '--color-tab-bar'))).toBeGreaterThanOrEqual(4.5)
+  })
+})

@@ -1,4 +1,4 @@
-import { field, isRecord, listOf, textOf, texts, type Body } from './values'
+import { field, isRecord, listOf, shownTexts, textOf, texts, type Body } from './values'
 
 export * from './home'
 
@@ -122,6 +122,8 @@ export interface RepairRecord {
   reserved: string
   createtime: string
   photos: string[]
+  /** What the list shows of the report as sent, each field absent where the list leaves it out. */
+  carried: Partial<Record<'addr' | 'reserved' | 'photocount', string>>
 }
 
 function fixedState(isfixed: unknown): RepairRecord['state'] {
@@ -142,6 +144,7 @@ function repairRecordOf(r: Body): RepairRecord {
     state: fixedState(r.isfixed),
     ...texts(r, ['usercode', 'username', 'phone', 'addr', 'reserved', 'createtime']),
     photos,
+    carried: shownTexts(r, ['addr', 'reserved', 'photocount']),
   }
 }
 
@@ -155,7 +158,8 @@ export function faultDetailOf(b: Body): RepairRecord | undefined {
   return [r.id, r.username, r.phone, r.usercode, r.addr, r.reserved, r.createtime].some((v) => v !== '') ? r : undefined
 }
 
-const paymentRecord = (r: unknown) => texts(r, ['CHARGE_DATE', 'CHARGE_MONEY', 'MIS_USER', 'STATUS'] as const)
+// ORDER_NUM: the order the payment settled, empty where the server sends none.
+const paymentRecord = (r: unknown) => texts(r, ['CHARGE_DATE', 'CHARGE_MONEY', 'MIS_USER', 'STATUS', 'ORDER_NUM'] as const)
 /** One payment as the server wrote it. */
 export type PaymentRecord = ReturnType<typeof paymentRecord>
 
@@ -216,13 +220,18 @@ export interface ProcessItem {
   parts: [string, string, string]
   START_TIME: string
   state: string
+  /** What the list shows of the sheet as sent, each field absent where the list leaves it out. */
+  carried: Partial<Record<ProcessCarried, string>>
 }
+
+type ProcessCarried = 'TRANSACTOR_TEL' | 'ADDR' | 'REASON' | 'EXPLAIN' | 'PHOTO_COUNT'
 
 const processItemOf = (r: Body): ProcessItem => ({
   ...texts(r, ['WORK_SHEET_NO', 'PROCESS_NAME']),
   parts: processParts(r.PROCESS_NAME),
   START_TIME: textOf(r.START_TIME),
   state: stateText(r.STATUS),
+  carried: shownTexts(r, ['TRANSACTOR_TEL', 'ADDR', 'REASON', 'EXPLAIN', 'PHOTO_COUNT']),
 })
 
 /** queryMyProcessList: the applications in the server's order. */

@@ -25,6 +25,19 @@ export function texts<K extends string>(r: unknown, keys: readonly K[]): Record<
   return out
 }
 
+/**
+ * These fields of a record as texts, each left out where the record leaves it out (missing or null):
+ * what a list shows of a send, so a field it does not show says nothing either way.
+ */
+export function shownTexts<K extends string>(r: unknown, keys: readonly K[]): Partial<Record<K, string>> {
+  const out: Partial<Record<K, string>> = {}
+  for (const k of keys) {
+    const v = field(r, k)
+    if (v !== undefined && v !== null) out[k] = textOf(v)
+  }
+  return out
+}
+
 /** The records of a list, each read by `read`; junk entries drop out. */
 export const listOf = <T>(list: unknown, read: (r: Body) => T): T[] => records(list).map(read)
 

@@ -16,6 +16,7 @@ export const emptyRecord = (): RepairRecord => ({
   reserved: '',
   createtime: '',
   photos: [],
+  carried: {},
 })
 
 export const repairHeading = (type: string): string => `用${type}报修`

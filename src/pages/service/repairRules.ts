@@ -1,4 +1,4 @@
-import { filedSince } from '@/rules/lostReply'
+import { carriesAll } from '@/rules/lostReply'
 import type { Check } from '@/rules/checks'
 import { MAX_PHOTOS, type RepairRecord } from './repairRecord'
 
@@ -20,18 +20,21 @@ export const repairChecks: Check<RepairForm>[] = [
   [(f) => !f.reserved, '请输入故障原因'],
 ]
 
+/** What a report carries that its list may show: the form's fields and the number of photos. */
+export type SentReport = RepairForm & { photos: number }
+
 /**
- * Whether a report of the list is this form's, filed after a send at `since` (the phone's clock).
- * The list shows no address or description; kind, account, contact and phone name it well enough.
+ * Whether a report of the list is this one: its kind, account, contact and phone, and the address,
+ * description and number of photos wherever the list shows them.
  */
-export function listsReport(r: RepairRecord, f: RepairForm, since: number): boolean {
+export function listsReport(r: RepairRecord, sent: SentReport): boolean {
   // The server keeps what it was sent without outer blanks.
   return (
-    r.type === f.type &&
-    r.usercode === f.usercode.trim() &&
-    r.username === f.username.trim() &&
-    r.phone === f.phone &&
-    filedSince(r.createtime, since)
+    r.type === sent.type &&
+    r.usercode === sent.usercode.trim() &&
+    r.username === sent.username.trim() &&
+    r.phone === sent.phone &&
+    carriesAll(r.carried, { addr: sent.addr, reserved: sent.reserved, photocount: sent.photos })
   )
 }
 

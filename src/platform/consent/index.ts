@@ -4,6 +4,12 @@ import { CONSENT_KEY } from '../boot/startScript'
 
 const KEY = CONSENT_KEY
 
+/** What the app collects and why, in its own words; `link` is the part of `text` that opens its personal-information page. */
+export interface ConsentSummary {
+  text: string
+  link: string
+}
+
 export const consentNeeded = ref(false)
 let consented: () => void = () => {}
 let given: Promise<void> = Promise.resolve()

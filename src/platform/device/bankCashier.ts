@@ -16,11 +16,32 @@ export type BankCallback = (result: BankResult) => void
 /** Closed by the user (back key, close button) without the cashier's answer: the server is asked. */
 export const CLOSED_CODE = -1
 
+/**
+ * The cashier's address, resolved against the app's own. It may name the app's host and a port
+ * beside the app's, as "//{hostname}:{port+1}/bank/cashier": the sandbox serves its cashier on a
+ * port of its own there, an origin apart from the app's, whatever port the app is served on.
+ */
 export function cashierAddress(cashier: string, base: string, orderNum: string, returnId: string): URL {
-  const url = new URL(cashier, base)
+  const app = new URL(base)
+  const port = Number(app.port || (app.protocol === 'https:' ? 443 : 80))
+  const filled = cashier.replace(/\{hostname\}/g, app.hostname).replace(/\{port\+(\d+)\}/g, (_m, n: string) => String(port + Number(n)))
+  const url = new URL(filled, base)
+  // Only a web page: a javascript: or blob: address would run with the app's own rights.
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new TypeError(`not a web cashier: ${url.protocol}`)
   url.searchParams.set('orderNum', orderNum)
   url.searchParams.set('returnId', returnId)
   return url
+}
+
+/**
+ * How the cashier's frame is sandboxed, and the origin its messages carry. A cashier of its own
+ * origin keeps it (its scripts cannot reach ours). One on the app's own origin must never have
+ * scripts together with that origin, or it could read the session token: it runs in an opaque
+ * origin, and its messages, which then carry "null", are believed only from its frame's window.
+ */
+export function cashierFrame(url: URL, appOrigin: string): { sandbox: string; origin: string } {
+  if (url.origin === appOrigin) return { sandbox: 'allow-scripts allow-forms', origin: 'null' }
+  return { sandbox: 'allow-scripts allow-same-origin allow-forms', origin: url.origin }
 }
 
 interface Expected {
@@ -41,6 +62,7 @@ export function answerOf(e: { origin: string; source: unknown; data: unknown }, 
 const CashierFrame = defineComponent({
   props: {
     src: { type: String, required: true },
+    sandbox: { type: String, required: true },
     frame: { type: Object as PropType<ShallowRef<HTMLIFrameElement | undefined>>, required: true },
   },
   emits: ['close'],
@@ -58,13 +80,12 @@ const CashierFrame = defineComponent({
               '×',
             ),
           ]),
-          // The cashier keeps its own origin, so its messages carry it; it gets what a payment page needs.
           // The sandbox is in place before the address, so the first load is sandboxed too.
           h('iframe', {
             ref: props.frame,
             class: 'bank-cashier-frame',
             title: '农行掌银收银台',
-            '^sandbox': 'allow-scripts allow-same-origin allow-forms',
+            '^sandbox': props.sandbox,
             '^referrerpolicy': 'strict-origin-when-cross-origin',
             src: props.src,
           }),
@@ -89,6 +110,7 @@ export function gotoBankABCPay(returnId: string, orderNum: string, callback: Ban
     callback({ code: CLOSED_CODE })
     return
   }
+  const { sandbox, origin } = cashierFrame(url, window.location.origin)
 
   const frame = shallowRef<HTMLIFrameElement>()
   let done = false
@@ -102,10 +124,10 @@ export function gotoBankABCPay(returnId: string, orderNum: string, callback: Ban
     callback({ code })
   }
   const onMessage = (e: MessageEvent): void => {
-    const code = answerOf(e, { origin: url.origin, source: frame.value?.contentWindow, orderNum })
+    const code = answerOf(e, { origin, source: frame.value?.contentWindow, orderNum })
     if (code !== undefined) finish(code)
   }
-  const view = showOverlay(CashierFrame, { src: url.href, frame, onClose: () => finish(CLOSED_CODE) })
+  const view = showOverlay(CashierFrame, { src: url.href, sandbox, frame, onClose: () => finish(CLOSED_CODE) })
   const releaseBack = holdBack(() => finish(CLOSED_CODE))
   window.addEventListener('message', onMessage)
   closeOpen = finish

@@ -23,11 +23,14 @@ function palette(): Palette {
 
 const FONT = '"Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif'
 
-/** The lines a text takes at that width, broken anywhere (Chinese has no spaces to break at). */
+const graphemes = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : undefined
+const characters = (text: string): string[] => (graphemes ? [...graphemes.segment(text)].map((g) => g.segment) : [...text])
+
+/** The lines a text takes at that width, broken between any two characters (Chinese has no spaces to break at), never inside an emoji. */
 function wrap(ctx: CanvasRenderingContext2D, text: string, width: number): string[] {
   const lines: string[] = []
   let line = ''
-  for (const ch of text) {
+  for (const ch of characters(text)) {
     if (line && ctx.measureText(line + ch).width > width) {
       lines.push(line)
       line = ''

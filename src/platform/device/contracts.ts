@@ -57,6 +57,13 @@ export interface CardPictures {
   share(o: { url: string; fileName: string; title: string }): Promise<'shared' | 'cancelled' | 'saved'>
 }
 
+/** A text file made on the phone for the customer to keep: saved to the phone, or shared as a file. */
+export interface TextFiles {
+  save(o: { content: string; fileName: string; type: string }): Promise<void>
+  /** "saved" where no share sheet takes a file: it was saved instead. */
+  share(o: { content: string; fileName: string; type: string; title: string }): Promise<'shared' | 'cancelled' | 'saved'>
+}
+
 export interface ShareMenu {
   share(o: { target: ShareTarget; href: string; title: string; summary?: string }): Promise<void>
 }
@@ -64,7 +71,8 @@ export interface ShareMenu {
 export type PermissionState = 'granted' | 'denied' | 'deniedForever'
 
 export interface Permissions {
-  requestCamera(): Promise<PermissionState>
+  /** `purpose` is shown while the phone asks, the first time it does. */
+  requestCamera(purpose?: string): Promise<PermissionState>
   openAppSettings(): void
 }
 

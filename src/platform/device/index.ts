@@ -10,6 +10,7 @@ import type {
   MapViewer,
   Permissions,
   ShareMenu,
+  TextFiles,
   UrlOpener,
 } from './contracts'
 
@@ -25,6 +26,7 @@ let mapViewerLoaded: { closeLocation(): boolean } | undefined
 const mapViewer = () => import('../views/openLocation').then((m) => (mapViewerLoaded = m))
 const sharing = () => import('./share')
 const cards = () => import('./cardPicture')
+const textFiles = () => import('./files')
 
 const services = {
   picker: {
@@ -50,8 +52,12 @@ const services = {
     save: (o) => cards().then((m) => m.saveImage(o)),
     share: (o) => cards().then((m) => m.shareImage(o)),
   } as CardPictures,
+  files: {
+    save: (o) => textFiles().then((m) => m.saveFile(o)),
+    share: (o) => textFiles().then((m) => m.shareFile(o)),
+  } as TextFiles,
   permissions: {
-    requestCamera: () => cameraPermission().then((m) => m.requestCamera()),
+    requestCamera: (purpose) => cameraPermission().then((m) => m.requestCamera(purpose)),
     openAppSettings: () => void cameraPermission().then((m) => m.openAppSettings()),
   } as Permissions,
   urls: {
@@ -86,6 +92,8 @@ export const share = (o: Parameters<ShareMenu['share']>[0]) => services.share.sh
 export const drawCardPicture = (card: PictureCard) => services.cards.draw(card)
 export const saveCardPicture = (o: Parameters<CardPictures['save']>[0]) => services.cards.save(o)
 export const shareCardPicture = (o: Parameters<CardPictures['share']>[0]) => services.cards.share(o)
-export const requestCameraPermission = () => services.permissions.requestCamera()
+export const saveTextFile = (o: Parameters<TextFiles['save']>[0]) => services.files.save(o)
+export const shareTextFile = (o: Parameters<TextFiles['share']>[0]) => services.files.share(o)
+export const requestCameraPermission = (purpose?: string) => services.permissions.requestCamera(purpose)
 export const openAppSettings = () => services.permissions.openAppSettings()
 export const openURL = (url: string) => services.urls.openURL(url)

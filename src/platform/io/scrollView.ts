@@ -32,7 +32,7 @@ export function setScrollPosition(view: HTMLElement, top: number): void {
   view.scrollTop = top
 }
 
-/** Scrolls the page so that the element stands in view (an account chosen for the customer, say). */
-export function revealElement(el: Element | null | undefined): void {
-  if (el && typeof el.scrollIntoView === 'function') el.scrollIntoView({ block: 'center' })
+/** Scrolls the page so that the element stands in view (an account chosen for the customer, say; a section at the top). */
+export function revealElement(el: Element | null | undefined, block: 'center' | 'start' = 'center'): void {
+  if (el && typeof el.scrollIntoView === 'function') el.scrollIntoView({ block })
 }

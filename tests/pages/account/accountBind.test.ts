@@ -21,6 +21,13 @@ describe('binding', () => {
     expect(app.stack()).toEqual(['pages/index/index'])
   })
 
+  test('a number typed in full-width digits, with blanks around it, is sent as the number', async () => {
+    const app = await mountApp({ page: 'pages/account/accountBind', store: SESSION, setup: (s) => s.on('/app/adduser', ok()) })
+    await app.type('请输入用户编号', ' ０１００１００００５ ')
+    await app.tap('绑定')
+    expect(app.server.last('/app/adduser')!.params.userID).toBe('0100100005')
+  })
+
   test('a refused binding stays with the number in the field; 取消 goes back without a call', async () => {
     const app = await mountApp({
       page: 'pages/account/accountBind',

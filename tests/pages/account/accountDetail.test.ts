@@ -59,6 +59,21 @@ describe('electricity account', () => {
     expect(app.server.sent('/app/getischarge')).toEqual([])
   })
 
+  test.each<[string, string, string?]>([
+    ['12.5', '12', '提醒金额只能为整数'],
+    ['１５', '15'],
+    ['1e3', '30', '提醒金额只能填写数字'],
+    ['123456', '30'],
+  ])('余额提醒 %j reads as %j whole yuan', async (typed, kept, toast) => {
+    const app = await mount(1, (s) => s.on('/app/getleftmoney', balance()))
+    await app.type('请输入提醒金额', '30')
+    await app.type('请输入提醒金额', typed)
+    expect((app.find('.ad-reminder-input') as HTMLInputElement).value).toBe(kept)
+    expect(app.store('balanceReminder')).toEqual({ '0100100002': Number(kept) })
+    if (toast) expect(app.toasts()).toContain(toast)
+    else expect(app.toasts()).toEqual([])
+  })
+
   test('a refused recharge shows the server words; an allowed one opens the pay page with the electricity query, no dialog', async () => {
     const app = await mount(1, (s) =>
       s

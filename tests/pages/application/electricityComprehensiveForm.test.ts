@@ -157,19 +157,20 @@ describe('the electricity change form', () => {
 
 describe('a submission whose answer was lost', () => {
   const LIST = '/app/service/queryMyProcessList'
-  // Ten o'clock in UTC+8 by the phone; the server's clock runs a little behind it.
-  const record = (o: Record<string, string> = {}) => ({
+  const record = (o: Record<string, unknown> = {}) => ({
     WORK_SHEET_NO: 'SQ202405100001',
     PROCESS_NAME: '增容 0100100001 张三样',
     START_TIME: '2024-05-10 09:58:30',
     STATUS: 1,
     ...o,
   })
+  const none = ok([])
   const filled = ok([record()])
-  const notFiled = ok([
-    record({ START_TIME: '2024-05-10 09:40:00' }),
-    record({ PROCESS_NAME: '换表 0100100001 张三样' }),
-    record({ PROCESS_NAME: '增容 0100100003 李四样' }),
+  const others = ok([
+    record({ WORK_SHEET_NO: 'SQ2', PROCESS_NAME: '换表 0100100001 张三样' }),
+    record({ WORK_SHEET_NO: 'SQ3', PROCESS_NAME: '增容 0100100003 李四样' }),
+    record({ WORK_SHEET_NO: 'SQ4', TRANSACTOR_TEL: '13700000000' }),
+    record({ WORK_SHEET_NO: 'SQ5', PHOTO_COUNT: 2 }),
   ])
 
   async function ready(save: Reply[], list: Reply[]) {
@@ -187,69 +188,127 @@ describe('a submission whose answer was lost', () => {
     return app
   }
 
+  // The first read is the list as it stood before the first send; the second, after the lost answer.
   test.each([
-    { case: 'lost but filed: carries on to the result page', save: [transportFailure()], list: [filled], sends: 1, lists: 1, done: true },
     {
-      case: 'a gateway page instead of an answer, but filed',
-      save: [http(504, '<html>Gateway Time-out</html>')],
-      list: [filled],
+      case: 'lost but filed: carries on to the result page',
+      save: [transportFailure()],
+      list: [none, filled],
       sends: 1,
-      lists: 1,
+      lists: 2,
       done: true,
     },
     {
-      case: 'lost and not filed (older, other kind, other account): sends once more',
+      case: 'a gateway page instead of an answer, but filed, carrying all the list shows',
+      save: [http(504, '<html>Gateway Time-out</html>')],
+      list: [none, ok([record({ TRANSACTOR_TEL: '13912345678', REASON: '220v', EXPLAIN: '', PHOTO_COUNT: 3 })])],
+      sends: 1,
+      lists: 2,
+      done: true,
+    },
+    {
+      case: 'lost and not filed (other kind, account, contact, photos): sends once more',
       save: [transportFailure(), ok()],
-      list: [notFiled],
+      list: [none, others],
       sends: 2,
-      lists: 1,
+      lists: 2,
+      done: true,
+    },
+    {
+      case: 'lost, and the like sheet listed was there before this send: sends once more',
+      save: [transportFailure(), ok()],
+      list: [filled, filled],
+      sends: 2,
+      lists: 2,
       done: true,
     },
     {
       case: 'the list itself unreachable: sends nothing',
       save: [transportFailure()],
-      list: [transportFailure()],
+      list: [none, transportFailure()],
       sends: 1,
-      lists: 1,
+      lists: 2,
       done: false,
     },
-    { case: 'the list refused: sends nothing', save: [transportFailure()], list: [fail(500, '系统繁忙')], sends: 1, lists: 1, done: false },
+    {
+      case: 'the list refused: sends nothing',
+      save: [transportFailure()],
+      list: [none, fail(500, '系统繁忙')],
+      sends: 1,
+      lists: 2,
+      done: false,
+    },
     {
       case: 'refused, not lost: sends again without asking',
       save: [fail(500, '系统繁忙'), ok()],
       list: [filled],
       sends: 2,
-      lists: 0,
+      lists: 1,
       done: true,
     },
   ])('$case', async ({ save, list, sends, lists, done }) => {
     const app = await ready(save, list)
     expect(app.server.sent('/app/service/saveOneApplySheet')).toHaveLength(sends)
     expect(app.server.sent(LIST)).toHaveLength(lists)
-    if (lists)
-      expect(app.server.last(LIST)!.params).toEqual({
-        phone: session.phone,
-        onePageCount: '100',
-        pageNo: '1',
-        sheetType: '1',
-        userID: '3700100001',
-      })
+    expect(app.server.last(LIST)!.params).toEqual({
+      phone: session.phone,
+      onePageCount: '100',
+      pageNo: '1',
+      sheetType: '1',
+      userID: '3700100001',
+    })
     await app.advance(500)
     expect(app.stack().at(-1)).toBe(done ? 'pages/service/submitSuccess' : PAGE)
     if (done) expect(app.currentPages().at(-1)!.options).toEqual({ type: '1' })
   })
 
+  test('the list unreadable before the first send: nothing is sent, and the next 提交 reads it and sends', async () => {
+    const app = await open('3')
+    app.server.on(LIST, transportFailure(), none)
+    await app.advance(0)
+    await app.type('请填写联系电话', '13912345678')
+    await app.type('请填写申请容量', '20')
+    await pickDate(app)
+    for (const n of [1, 2, 3]) await capture(app, n)
+    await app.tap('我已阅读并同意')
+    await submit(app)
+    expect(app.toasts()).toEqual(['网络错误'])
+    expect(app.server.sent('/app/service/saveOneApplySheet')).toEqual([])
+    await app.advance(1000)
+    await submit(app)
+    expect(app.server.sent(LIST)).toHaveLength(2)
+    expect(app.server.sent('/app/service/saveOneApplySheet')).toHaveLength(1)
+  })
+
   test('with the list unreachable the form stays whole, and the next 提交 asks the list again before it sends', async () => {
-    const app = await ready([transportFailure(), ok()], [transportFailure(), ok([])])
+    const app = await ready([transportFailure(), ok()], [none, transportFailure(), none])
     expect(app.toasts()).toEqual(['网络错误'])
     expect(app.findAll('.af-photo-img:not(.af-photo-placeholder)')).toHaveLength(3)
     expect((app.find('input[placeholder="请填写申请容量"]') as HTMLInputElement).value).toBe('20')
     await app.advance(1000)
     await submit(app)
-    expect(app.server.sent(LIST)).toHaveLength(2)
+    expect(app.server.sent(LIST)).toHaveLength(3)
     const [first, second] = app.server.sent('/app/service/saveOneApplySheet')
     expect({ ...second!.params, applyDateTime: '' }).toEqual({ ...first!.params, applyDateTime: '' })
     await app.advance(500)
     expect(app.stack().at(-1)).toBe('pages/service/submitSuccess')
+  })
+
+  test("after a lost answer with another account chosen, that account's list is read first and its old sheets are not this one", async () => {
+    const app = await open('3')
+    const old = ok([record({ WORK_SHEET_NO: 'SQ9', PROCESS_NAME: '增容 0100100009 张三样' })])
+    app.server.on('POST /app/service/saveOneApplySheet', transportFailure(), ok()).on(LIST, none, old)
+    await app.advance(0)
+    await app.type('请填写联系电话', '13912345678')
+    await app.type('请填写申请容量', '20')
+    await pickDate(app)
+    for (const n of [1, 2, 3]) await capture(app, n)
+    await app.tap('我已阅读并同意')
+    await submit(app)
+    await app.advance(1000)
+    await pick(app, '客户名称', '张三样 0100100009')
+    await submit(app)
+    expect(app.server.sent(LIST).map((r) => r.params.userID)).toEqual(['3700100001', '3700100009'])
+    expect(app.server.sent('/app/service/saveOneApplySheet').map((r) => r.params.elecOrHotUserCode)).toEqual(['3700100001', '3700100009'])
   })
 })

@@ -1,5 +1,5 @@
 import { expect, vi } from 'vitest'
-import { http, type AppHarness, type SentRequest } from '../../harness'
+import { http, ok, transportFailure, type AppHarness, type Reply, type SentRequest } from '../../harness'
 import { provideServices, type ChooseImageOptions } from '@/platform/device'
 
 export const PHONE = '13800000001'
@@ -86,4 +86,40 @@ export async function paste(app: AppHarness, placeholder: string, text: string):
   if (!box) throw new Error(`no input with placeholder ${placeholder}`)
   await app.type(placeholder, text.slice(0, Number(box.getAttribute('maxlength') ?? Infinity)))
   return box.value
+}
+
+/** What becomes of one send: filed and answered, filed with its answer lost on the way back, or lost on its way there. */
+export type Fate = 'answered' | 'answer lost' | 'lost'
+
+const PHOTO_FIELDS = ['idCardFrontGraphBase64', 'idCardBackGraphBase64', 'materialCertificateGraphBase64', 'fwcqzBase64', 'sqwts']
+
+/**
+ * A back office that files what reaches it and lists it newest first, as the progress list names a
+ * sheet (kind, account, holder) with the contact, reason and photo count beside. Each send meets the
+ * next fate; the last one sticks.
+ */
+export function backOffice(kind: string, ...fates: Fate[]) {
+  const filed: Record<string, unknown>[] = []
+  const save = (req: SentRequest): Reply => {
+    const fate = fates.length > 1 ? fates.shift()! : fates[0]
+    if (fate !== 'lost') filed.push({ ...req.params })
+    return fate === 'answered' ? ok({ processSheetNo: `SQ${filed.length}` }) : transportFailure()
+  }
+  const list = (): Reply =>
+    ok(
+      filed
+        .map((s, i) => ({
+          WORK_SHEET_NO: `SQ${i + 1}`,
+          PROCESS_NAME: `${kind} ${String(s.elecOrHotUserCode || 'null')} ${String(s.applyUserName)}`,
+          START_TIME: s.applyDateTime,
+          STATUS: 1,
+          TRANSACTOR_TEL: s.transactorTel,
+          ADDR: s.addr,
+          REASON: s.voltageLevelOrReason,
+          EXPLAIN: s.explain,
+          PHOTO_COUNT: PHOTO_FIELDS.filter((f) => s[f]).length,
+        }))
+        .reverse(),
+    )
+  return { filed, save, list }
 }

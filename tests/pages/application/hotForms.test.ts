@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { mountApp, ok } from '../../harness'
-import { b64, capture, fakeDevice, ID_FRONT, pick, PHONE, recognition, sentSheet, session, submit } from './helpers'
+import { b64, backOffice, capture, fakeDevice, ID_FRONT, pick, PHONE, recognition, sentSheet, session, submit } from './helpers'
 
 const SAVE = 'POST /app/service/saveOneApplySheet'
 
@@ -169,5 +169,92 @@ describe('the heating change form', () => {
     await none.advance(0)
     await submit(none)
     expect(none.toasts()).toEqual(['请输入客户名称'])
+  })
+})
+
+describe('the heating change form after a lost answer', () => {
+  const account = {
+    energyType: '暖费',
+    userID: '2000100001',
+    userName: '张三样',
+    outletName: '城东营业厅',
+    outletNameCode: '3',
+    userAddr: '示范路18号',
+    electricPowerCt: '居民',
+    electricPowerCtCode: '1',
+  }
+
+  async function form(office: ReturnType<typeof backOffice>) {
+    vi.setSystemTime(Date.UTC(2024, 4, 10, 2))
+    const device = fakeDevice()
+    const app = await mountApp({
+      page: 'pages/hot/hotComprehensiveForm',
+      query: { applyType: '20' },
+      store: session,
+      setup: (s) =>
+        s
+          .on('/app/getuser', ok([account]))
+          .on('/ai-market/ocr/personid', recognition)
+          .on(SAVE, office.save)
+          .on('/app/service/queryMyProcessList', office.list),
+    })
+    const fill = async (reason: string) => {
+      await app.advance(0)
+      await app.type('请填写联系电话', '13912345678')
+      await app.type('请填写申请事由', reason)
+      device.pick(`ID${ID_FRONT}`, 'BACK', 'DEED')
+      for (const n of [1, 2, 3]) await capture(app, n)
+    }
+    // What the tap showed, once its toast has gone.
+    const tap = async () => {
+      await submit(app)
+      const shown = app.toasts()
+      await app.advance(1000)
+      return shown
+    }
+    return { app, fill, tap }
+  }
+
+  const reasons = (office: ReturnType<typeof backOffice>) => office.filed.map((s) => s.voltageLevelOrReason)
+
+  test('one 报停 whose answer was lost is one: the next 提交 finds it, sends nothing and shows the result page', async () => {
+    const office = backOffice('报停', 'answer lost')
+    const { app, fill, tap } = await form(office)
+    await fill('外出')
+    expect(await tap()).toEqual(['网络错误'])
+    expect(app.stack().at(-1)).toBe('pages/hot/hotComprehensiveForm')
+    expect(await tap()).toEqual([])
+    expect(app.server.sent('/app/service/saveOneApplySheet')).toHaveLength(1)
+    expect(reasons(office)).toEqual(['外出'])
+    expect(app.stack().at(-1)).toBe('pages/service/submitSuccess')
+  })
+
+  test('a second 报停 with another reason, after the first was filed, is sent although the first is listed', async () => {
+    const office = backOffice('报停', 'answered', 'lost', 'answered')
+    const first = await form(office)
+    await first.fill('外出')
+    await first.tap()
+    expect(first.app.stack().at(-1)).toBe('pages/service/submitSuccess')
+
+    first.app.open('/pages/hot/hotComprehensiveForm', { applyType: '20' })
+    await first.app.flush()
+    await first.fill('装修')
+    expect(await first.tap()).toEqual(['网络错误'])
+    await first.tap()
+    expect(first.app.server.sent('/app/service/saveOneApplySheet')).toHaveLength(3)
+    expect(reasons(office)).toEqual(['外出', '装修'])
+    expect(first.app.stack().at(-1)).toBe('pages/service/submitSuccess')
+  })
+
+  test('a reason changed after a lost answer is another sheet: both are sent, in two requests', async () => {
+    const office = backOffice('报停', 'answer lost', 'answered')
+    const { app, fill, tap } = await form(office)
+    await fill('外出')
+    expect(await tap()).toEqual(['网络错误'])
+    await app.type('请填写申请事由', '装修')
+    await tap()
+    expect(app.server.sent('/app/service/saveOneApplySheet')).toHaveLength(2)
+    expect(reasons(office)).toEqual(['外出', '装修'])
+    expect(app.stack().at(-1)).toBe('pages/service/submitSuccess')
   })
 })

@@ -230,3 +230,19 @@ describe('load', () => {
     expect(app.errors).toEqual([])
   })
 })
+
+test('关怀模式 on the home screen turns care mode on and off, as the profile tab shows', async () => {
+  const app = await mountApp()
+  const careOn = () => document.documentElement.hasAttribute('data-care')
+  const homeSwitch = () => app.find('.home-care')!
+  expect([careOn(), homeSwitch().getAttribute('role'), homeSwitch().getAttribute('aria-checked')]).toEqual([false, 'switch', 'false'])
+  await app.tap('关怀模式')
+  expect([careOn(), homeSwitch().getAttribute('aria-checked'), app.store('careMode')]).toEqual([true, 'true', true])
+  app.switchTab('/pages/mine/mine')
+  await app.flush()
+  expect(app.find('[role="switch"]')!.getAttribute('aria-checked')).toBe('true')
+  app.switchTab('/pages/index/index')
+  await app.flush()
+  await app.tap('关怀模式')
+  expect([careOn(), app.store('careMode')]).toEqual([false, false])
+})

@@ -62,4 +62,10 @@ describe('legal pages', () => {
       expect(app.findAll('.legal a, .legal button, .legal input')).toEqual([])
     },
   )
+
+  test('the privacy policy points to 个人信息与权限 and names who gets the identity-card photos', async () => {
+    const app = await mountApp({ page: 'pages/login/privacy', alone: true })
+    for (const said of ['“我的-个人信息与权限”', '身份证识别服务', '不获取您的位置信息']) expect(app.text()).toContain(said)
+    expect(app.text()).not.toContain('会获取您的位置信息')
+  })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { fail, mountApp, ok, transportFailure, type AppHarness } from '../../harness'
+import { delayed, fail, mountApp, ok, transportFailure, type AppHarness } from '../../harness'
 import { base64, encodePassword, isValidPassword, signLogin } from '@/pages/login/credentials'
 import { deployment } from '@/config/deployment'
 
@@ -214,6 +214,34 @@ describe('login panel', () => {
     const value = (p: string) => (app.find(`input[placeholder="${p}"]`) as HTMLInputElement).value
     expect([value('请输入手机号'), value('请输入验证码'), value(passwordField)]).toEqual(['13800000001', '1234', 'abcdefgh12345678'])
     expect(app.find(`input[placeholder="${passwordField}"]`)!.getAttribute('type')).toBe('password')
+  })
+
+  test.each([
+    ['登录', '请输入手机号'],
+    ['快速注册', '请输入手机号'],
+    ['忘记密码', '请输入手机号'],
+  ])('on %s a pasted "+86 138 0000 0001" or full-width number is the 11-digit number', async (link, field) => {
+    const app = await mountLogin()
+    if (link !== '登录') await app.tap(link)
+    const value = () => (app.find(`input[placeholder="${field}"]`) as HTMLInputElement).value
+    await app.type(field, '+86 138 0000 0001')
+    expect(value()).toBe('13800000001')
+    await app.type(field, '１３９１２３４５６７８')
+    expect(value()).toBe('13912345678')
+  })
+
+  test('a double tap on 登录 with a wrong password sends one login, so it counts one miss', async () => {
+    const app = await mountLogin((s) => s.on('/app/login', delayed(300, fail(1, '密码错误')), fail(1, '密码错误')))
+    await fillLogin(app, '13800000001', 'wrong1234')
+    await tick(app)
+    await app.tap('登录')
+    await app.tap('登录')
+    await app.advance(300)
+    expect(app.server.sent('/app/login')).toHaveLength(1)
+    // Once answered, the next tap is a new try.
+    await app.advance(1500)
+    await app.tap('登录')
+    expect(app.server.sent('/app/login')).toHaveLength(2)
   })
 
   test('the legal links open their pages without toggling the tick', async () => {

@@ -7,12 +7,12 @@ const homepage = (top: Record<string, unknown>) => ok(undefined, top)
 const menu = (app: AppHarness) => app.findAll('.mine-row-label').map((e) => e.textContent)
 
 describe('profile tab, logged out', () => {
-  test('offers 点击登录/注册, no badge, count 0, only the three fixed entries, and asks nothing', async () => {
+  test('offers 点击登录/注册, no badge, count 0, only the four fixed entries, and asks nothing', async () => {
     const app = await mountApp({ page: 'pages/mine/mine' })
     expect(app.text()).toContain('点击登录/注册')
     expect(app.find('.mine-badge')).toBeNull()
     expect(app.find('.mine-count')!.textContent).toBe('0')
-    expect(menu(app)).toEqual(['实名认证', '户号管理', '关于我们'])
+    expect(menu(app)).toEqual(['实名认证', '户号管理', '个人信息与权限', '关于我们'])
     expect(app.server.sent('/app/personalHomepage')).toEqual([])
     await app.tap('点击登录/注册')
     expect(app.stack()).toEqual(['pages/login/login'])
@@ -21,6 +21,7 @@ describe('profile tab, logged out', () => {
   test.each([
     ['实名认证', 'pages/mine/certification'],
     ['户号管理', 'pages/account/accountManagement'],
+    ['个人信息与权限', 'pages/mine/personalInfo'],
     ['关于我们', 'pages/mine/aboutUs'],
   ])('%s opens %s without a login', async (label, page) => {
     const app = await mountApp({ page: 'pages/mine/mine' })
@@ -61,7 +62,7 @@ describe('profile refresh on every show', () => {
     expect(app.find('.mine-count')!.textContent).toBe(count)
     expect(app.find('.mine-badge')!.textContent).toBe(badge)
     expect(app.store('identityCardNo')).toBe(stored)
-    expect(menu(app)).toEqual(['实名认证', '户号管理', '关于我们', '修改密码', '退出登录', '注销账号'])
+    expect(menu(app)).toEqual(['实名认证', '户号管理', '个人信息与权限', '关于我们', '修改密码', '退出登录', '注销账号'])
   })
 
   test('a transport failure keeps what the store held and shows it, with no count it never read', async () => {

@@ -113,12 +113,13 @@ test('a tapped card pays with its own adjustment', async () => {
 describe('a typed or pasted amount is read as whole yuan', () => {
   test.each<[string, string, string?]>([
     ['500.00', '500'],
-    ['50.5', '50'],
+    ['50.5', '50', '交费金额只能为整数'],
     ['￥1,000', '1000'],
     ['12.5元', '20', '交费金额只能填写数字'],
     ['5e3', '20', '交费金额只能填写数字'],
     ['123456789', '20'],
     ['10,000,000.00', '10000000'],
+    ['１００', '100'],
   ])('%s gives %s', async (typed, amount, toast) => {
     const app = await mount()
     await app.type('请输入交费金额', '20')
@@ -128,6 +129,20 @@ describe('a typed or pasted amount is read as whole yuan', () => {
     if (toast) expect(app.toasts()).toContain(toast)
     else expect(app.toasts()).toEqual([])
   })
+})
+
+test('the box shows what the order will carry: 50.5 over 50 shows 50, a letter leaves 50', async () => {
+  const app = await mount()
+  const box = () => (app.find('.ra-input') as HTMLInputElement).value
+  await app.type('请输入交费金额', '50')
+  await app.type('请输入交费金额', '50.5')
+  expect(box()).toBe('50')
+  expect(app.find('.pay-bar-amount')!.textContent).toBe('￥50')
+  expect(app.toasts()).toContain('交费金额只能为整数')
+  await app.advance(1500)
+  await app.type('请输入交费金额', '50x')
+  expect(box()).toBe('50')
+  expect(app.toasts()).toContain('交费金额只能填写数字')
 })
 
 describe('look-up', () => {
@@ -173,6 +188,74 @@ describe('look-up', () => {
     await app.tap('搜索')
     expect(app.server.last('/app/getElecMeterTypeAndBalanceByMeterId')!.params).toEqual({ meterId: '2100100005' })
     expect(cards(app)[0]!.textContent).toContain(`付费类型：${shown}`)
+  })
+
+  const chosen = (app: AppHarness) => cards(app).map((c) => c.getAttribute('aria-checked'))
+  const payable = (app: AppHarness) => [
+    app.find('.pay-bar-amount')!.textContent,
+    app.find('.pay-bar-button')!.classList.contains('is-ready'),
+  ]
+  const found = lookup({ user_code: '0100200003', userMisID: '3700200003', user_name: '赵六样' })
+
+  test.each([
+    ['account', '户号', '请输入户号', '/app/getElecMeterTypeAndBalanceByUserId'],
+    ['meter', '表号', '请输入表号', '/app/getElecMeterTypeAndBalanceByMeterId'],
+  ])('by %s number: a failed look-up after a found one leaves no card chosen, and nothing is paid', async (_, tab, hint, endpoint) => {
+    const app = await mount((s) => {
+      server(s)
+      s.on(endpoint, found, fail(1, '未查询到该户号信息'))
+    })
+    await app.tap(tab)
+    await app.tap('100元')
+    await app.type(hint, '0100200003')
+    await app.tap('搜索')
+    expect(chosen(app)).toEqual(['true'])
+    expect(payable(app)).toEqual(['￥100', true])
+    await app.type(hint, '0100200099')
+    await app.tap('搜索')
+    // The card of the number before stays on screen, unchosen; the bar has nothing to pay.
+    expect(cards(app)[0]!.textContent).toContain('0100200003')
+    expect(chosen(app)).toEqual(['false'])
+    expect(payable(app)).toEqual(['￥0.00', false])
+    await app.advance(1500)
+    await app.tap('一键交费')
+    expect(app.toasts()).toContain('请选择充值户号')
+    expect(app.server.sent('/app/getischarge')).toEqual([])
+    expect(app.dialog()).toBeUndefined()
+    // Chosen again by a tap, it pays.
+    await app.advance(1500)
+    await app.tap(/赵六样/)
+    await app.tap('一键交费')
+    expect(app.server.last('/app/getischarge')!.params).toEqual({ userID: '3700200003' })
+  })
+
+  test('an answer with no record is a look-up that found nothing, and says so', async () => {
+    const app = await mount((s) => {
+      server(s)
+      s.on('/app/getElecMeterTypeAndBalanceByUserId', ok(null))
+    })
+    await app.type('请输入户号', '0100200099')
+    await app.tap('搜索')
+    expect(app.toasts()).toContain('未查询到该户号信息，请核对后重新输入')
+    expect(chosen(app)).toEqual(['false', 'false'])
+  })
+
+  test.each([
+    ['a late find after a newer miss', delayed(300, found), fail(1, '未查询到该户号信息'), ['户主1', 'false']],
+    ['a late miss after a newer find', delayed(300, fail(1, '未查询到该户号信息')), found, ['赵六样', 'true']],
+  ])('%s: only the newer look-up counts', async (_, first, second, [name, on]) => {
+    const app = await mount((s) => {
+      server(s)
+      s.on('/app/getElecMeterTypeAndBalanceByUserId', first, second)
+    })
+    await app.type('请输入户号', '0100200003')
+    void app.tap('搜索')
+    await app.flush()
+    await app.type('请输入户号', '0100200099')
+    await app.tap('搜索')
+    await app.advance(300)
+    expect(cards(app)[0]!.textContent).toContain(name)
+    expect(chosen(app)[0]).toBe(on)
   })
 
   test('a look-up that finds nothing leaves the cards', async () => {

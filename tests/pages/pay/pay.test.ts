@@ -1,59 +1,11 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
-import { delayed, http, mountApp, ok, fail, transportFailure, type AppHarness, type Reply } from '../../harness'
-import { provideServices, registerNativeModule, requireNativeModule, type NativeModule } from '@/platform/device'
+import { afterEach, describe, expect, test } from 'vitest'
+import { delayed, http, mountApp, fail, transportFailure, type Reply } from '../../harness'
 import { simulate } from '@/platform/io/connectivity'
 import { deployment } from '@/config/deployment'
-import { forgetConfirmations } from '@/pages/service/paymentConfirmation'
+import { forgetConfirmations } from '@/composables/paymentConfirmation'
+import { ELEC, HEAT, ORDER, PAID, REFUSED, buttons, fakeBank, mountPay, payUnanswered } from './payFixture'
 
-const SESSION = { phone: '13800000001', token: 'tk 1+/=', identityCardNo: 'X' }
-const ELEC = { money: '50', userID: '0100100001', userMisID: '3700100001', userName: '张三样', subject: '电费', chargeType: '预付费' }
-const HEAT = {
-  money: '1212.50',
-  userID: '2000100001',
-  userName: '李四样',
-  subject: '暖费',
-  chargeType: '',
-  yearMonth: '2022-2023',
-  discount: '30.00',
-}
-const ORDER = ok(undefined, { orderNum: 'TB1', prepayId: 'P1' })
-
-const MODULE = 'Pelorin_Module_BankABCModule'
-const realModule = requireNativeModule(MODULE)!
-afterEach(() => {
-  registerNativeModule(MODULE, realModule)
-  forgetConfirmations()
-})
-
-/** A bank module that answers each hand-over with the next code. */
-function fakeBank(...codes: number[]) {
-  const calls: unknown[][] = []
-  registerNativeModule(MODULE, {
-    gotoBankABCPay: (returnId: string, orderNum: string, callback: (r: { code: number }) => void) => {
-      calls.push([returnId, orderNum])
-      const code = codes.shift()
-      if (code !== undefined) setTimeout(() => callback({ code }), 0)
-    },
-  } as unknown as NativeModule)
-  return calls
-}
-
-async function mountPay(query: Record<string, string>, notify: Reply | Reply[] = http(200, 'code=1&msg=订单未支付'), order: Reply = ORDER) {
-  const openURL = vi.fn()
-  const app = await mountApp({
-    page: 'pages/electricity/electricityPay',
-    store: SESSION,
-    setup: (s) => {
-      s.on('/app/getuser', ok([]))
-        .on('/app/abcpay/uniformorderAbc', order)
-        .on('/app/abcpay/notify', ...[notify].flat())
-      provideServices({ urls: { openURL } })
-    },
-  })
-  app.open('/pages/service/pay', query)
-  await app.flush()
-  return { app, openURL }
-}
+afterEach(() => forgetConfirmations())
 
 describe('the header and the order', () => {
   test.each([
@@ -119,19 +71,35 @@ describe('after the bank', () => {
     expect(sent.params).toEqual({ orderNum: 'TB1', prepayId: 'P1', type: '暖费' })
   })
 
-  test.each<[string, Reply, string]>([
-    ['"code=0" inside a longer text', http(200, 'result:code=0&msg=支付成功'), 'pages/service/paySuccess'],
-    ['a reply without it', http(200, 'code=1&msg=订单未支付'), 'pages/service/payFail'],
-    ['a 4xx reply without it', http(404, 'code=1&msg=not found'), 'pages/service/payFail'],
-  ])('%s', async (_n, notify, page) => {
+  // Only the server's answer decides; anything else keeps the confirming state, with no 支付 offered.
+  test.each<[string, Reply, 'pages/service/paySuccess' | 'pages/service/payFail' | '支付结果确认中']>([
+    ['code=0', http(200, 'code=0&msg=支付成功&orderNum=TB1'), 'pages/service/paySuccess'],
+    ['code=1', http(200, 'code=1&msg=订单未支付'), 'pages/service/payFail'],
+    ['a 4xx reply of the server with code=1', http(404, 'code=1&msg=not found'), 'pages/service/payFail'],
+    ['"errcode=0" in a captive portal\'s page', http(200, '<html><p>errcode=0</p><a href="/wifi">登录</a></html>'), '支付结果确认中'],
+    ['"code=0" glued to other text', http(200, 'result:code=0&msg=支付成功'), '支付结果确认中'],
+    ['an empty body', http(200, ''), '支付结果确认中'],
+    ['a refused session', http(200, 'code=401&msg=登录已失效，请重新登录'), '支付结果确认中'],
+    ['HTTP 401', http(401, 'code=1'), '支付结果确认中'],
+    ['HTTP 408', http(408, ''), '支付结果确认中'],
+    ['HTTP 429', http(429, 'code=1&msg=请求过于频繁'), '支付结果确认中'],
+    ['HTTP 502', http(502, '<html>Bad Gateway</html>'), '支付结果确认中'],
+    ['a dropped reply', transportFailure(), '支付结果确认中'],
+  ])('%s', async (_n, notify, shown) => {
     fakeBank(2)
-    const { app } = await mountPay(ELEC, delayed(500, notify))
+    const { app } = await mountPay(ELEC, [delayed(500, notify), transportFailure()])
     await app.tap('支付')
     await app.advance(1)
     expect(app.toasts()).toContain('加载中')
     await app.advance(500)
     expect(app.toasts()).not.toContain('加载中')
-    expect(app.stack().at(-1)).toBe(page)
+    if (shown !== '支付结果确认中') expect(app.stack().at(-1)).toBe(shown)
+    else {
+      expect(app.stack().at(-1)).toBe('pages/service/pay')
+      expect(app.text()).toContain('支付结果确认中')
+      expect(buttons(app)).not.toContain('支付')
+    }
+    expect(app.errors).toEqual([])
   })
 
   test('success replaces the pay page: 完成 returns to the entry page', async () => {
@@ -166,24 +134,6 @@ describe('after the bank', () => {
     expect(app.server.sent('/app/abcpay/uniformorderAbc')).toHaveLength(2)
   })
 })
-
-const buttons = (app: AppHarness) =>
-  app
-    .findAll('button')
-    .map((b) => b.textContent?.trim())
-    .filter(Boolean)
-const PAID = http(200, 'code=0&msg=支付成功')
-const REFUSED = http(200, 'code=2&msg=订单已取消')
-
-/** Pays, and leaves the first notification unanswered: the pay page is confirming. */
-async function payUnanswered(notify: Reply[], query = ELEC) {
-  fakeBank(1)
-  const mounted = await mountPay(query, [transportFailure(), ...notify])
-  await mounted.app.tap('支付')
-  // The bank answers at once; the schedule starts with its answer.
-  await mounted.app.advance(0)
-  return mounted.app
-}
 
 describe('a notification without an answer', () => {
   test.each<[string, Reply]>([
@@ -240,7 +190,7 @@ describe('a notification without an answer', () => {
     expect(app.stack()).toEqual(['pages/index/index', 'pages/electricity/electricityPay', 'pages/service/payPending'])
     expect(app.title()).toBe('支付结果待确认')
     expect(app.text()).toContain('可能已经成功')
-    expect(buttons(app)).toEqual(['查询交费记录', '返回首页'])
+    expect(buttons(app)).toEqual(['查询交费记录', '已核对记录，继续交费', '返回首页'])
     simulate.networkBack()
     await app.advance(60000)
     expect(app.server.sent('/app/abcpay/notify')).toHaveLength(6)

@@ -84,7 +84,8 @@ describe('payment records', () => {
       const app = await mountApp({ page, store: session, setup: (s) => s.on('/app/getchargerecord', ok(records)) })
       expect(app.title()).toBe(title)
       expect(app.server.last('/app/getchargerecord')!.params).toEqual({ phone: '13800000001', year: String(year()), chargeType })
-      expect(app.findAll('.pay-records-title').map((e) => e.textContent)).toEqual(['2024-05￥0.30', '2024-03￥30.00'])
+      // March's one payment is still being processed: listed, not added.
+      expect(app.findAll('.pay-records-title').map((e) => e.textContent)).toEqual(['2024-05￥0.30', '2024-03￥0.00'])
       expect(app.findAll('.pay-records-status').map((e) => e.textContent)).toEqual([states[0], states[2], states[1]])
       const first = app.find('.pay-records-row')!
       expect(first.querySelector('.pay-records-who')!.textContent).toBe('0100100001张三样')

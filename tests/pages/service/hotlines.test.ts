@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { mountApp, ok, fail, transportFailure, type Reply } from '../../harness'
+import { mountApp, ok, fail, transportFailure, delayed, type Reply } from '../../harness'
 import { provideServices } from '@/platform/device'
 import { HOTLINE_TILES, hotlineNumbers } from '@/pages/service/hotlines'
 import { servicePhonesOf } from '@/api/readers/content'
@@ -76,6 +76,29 @@ describe('hotline page', () => {
     await tap(11)
     await tap(13)
     expect(makePhoneCall.mock.calls).toEqual([[{ phoneNumber: '0531-86020001' }], [{ phoneNumber: '0531-86029595' }]])
+  })
+
+  test('each tile shows its name, the number a tap will dial once the server has given it, and its kind of line', async () => {
+    const { app } = await open(ok([{ NAME: '城东供电所', PHONE: '0531-86020001' }], top))
+    const tiles = app.findAll('.hotlines-tile').map((t) => [...t.querySelectorAll('.hotlines-tile-text > *')].map((e) => e.textContent))
+    expect(tiles.map((t) => t[0])).toEqual(names)
+    expect(tiles[0]).toEqual(['城东供电所', '0531-86020001', '供电服务'])
+    // Missing from the list: no number to show, and none is made up.
+    expect(tiles[1]).toEqual(['城西供电所', '供电服务'])
+    expect(tiles.slice(12)).toEqual([
+      ['Tembria热力公司', top.zorhotphone, '供热服务'],
+      ['供电投诉', top.elephone, '投诉建议'],
+      ['供暖投诉', top.hotphone, '投诉建议'],
+      ['12398热线', '12398', '能源监管热线'],
+    ])
+  })
+
+  test('before the reply only the 12398 tile shows a number', async () => {
+    const { app } = await open(delayed(3000, ok([{ NAME: '城东供电所', PHONE: '0531-86020001' }], top)))
+    const shown = () => app.findAll('.hotlines-tile-number').map((e) => e.textContent)
+    expect(shown()).toEqual(['12398'])
+    await app.advance(3000)
+    expect(shown()).toEqual(['0531-86020001', top.zorhotphone, top.elephone, top.hotphone, '12398'])
   })
 
   test.each([

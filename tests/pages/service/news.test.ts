@@ -89,6 +89,40 @@ describe('news detail', () => {
       expect([loading(app), failure(app), shown(app)]).toEqual([false, '', true])
     })
 
+    test('a server that cannot be reached shows 文章加载失败 and 重试, not the frame; 重试 asks it again and shows the article once in', async () => {
+      const app = await mountApp({
+        page: 'pages/service/companyNewsDetail',
+        query: { url: '/news/1', title: '供暖季' },
+        setup: (s) => s.pageServer('/news/1', false, true),
+      })
+      expect(app.server.reached).toEqual([new URL('/news/1', window.location.href).href])
+      expect(failure(app)).toContain('文章加载失败')
+      expect(failure(app)).toContain('重试')
+      expect([loading(app), !!app.find('iframe.web-view')]).toEqual([false, false])
+
+      await app.tap('重试')
+      expect(app.server.reached).toHaveLength(2)
+      expect(loading(app)).toBe(true)
+      await arrive(app)
+      await app.advance(1010)
+      expect([loading(app), failure(app), shown(app)]).toEqual([false, '', true])
+    })
+
+    test('a frame that has loaded is not shown before its server has answered', async () => {
+      let answer: (reached: boolean) => void = () => {}
+      const app = await mountApp({
+        page: 'pages/service/companyNewsDetail',
+        query: { url: 'https://news.example.org/a', title: '安全用电' },
+        setup: (s) => s.pageServer('/a', new Promise<boolean>((r) => (answer = r))),
+      })
+      await app.advance(1010)
+      await arrive(app)
+      expect([loading(app), shown(app)]).toEqual([true, false])
+      answer(true)
+      await app.flush()
+      expect([loading(app), shown(app)]).toEqual([false, true])
+    })
+
     test.each([
       ['an address that is no web page', 'javascript:alert(1)'],
       ['no address', ''],

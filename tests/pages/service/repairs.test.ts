@@ -1,5 +1,15 @@
 import { describe, expect, test, vi } from 'vitest'
-import { delayed, fail, mountApp, ok, transportFailure, type AppHarness, type FakeServer, type Reply } from '../../harness'
+import {
+  delayed,
+  fail,
+  mountApp,
+  ok,
+  transportFailure,
+  type AppHarness,
+  type FakeServer,
+  type Reply,
+  type SentRequest,
+} from '../../harness'
 import { paste } from '../application/helpers'
 import { provideServices, type ChooseImageOptions } from '@/platform/device'
 import { addPhotos, photoFields, repairChecks, type RepairForm } from '@/pages/service/repairRules'
@@ -30,6 +40,11 @@ describe('the checks run in order and the first failure alone is reported', () =
     [{ usercode: '', addr: '' }, '请选择用户户号'],
     [{ addr: '', reserved: '' }, '请输入详细地址'],
     [{ reserved: '' }, '请输入故障原因'],
+    // Blanks alone are no answer.
+    [{ username: '   ' }, '请输入联系人'],
+    [{ addr: '\u3000 ' }, '请输入详细地址'],
+    [{ reserved: '\n' }, '请输入故障原因'],
+    [{ username: ' 李四 ' }, undefined],
     [{}, undefined],
   ])('%j → %s', (change, message) => {
     expect(firstFailure(repairChecks, { ...filled, ...change })).toBe(message)
@@ -226,7 +241,19 @@ describe('the fault form', () => {
     expect(app.server.sent('/app/faultsave')).toHaveLength(2)
   })
 
+  test('a contact of blanks alone is refused before anything is sent', async () => {
+    fakePhotos()
+    const app = await openForm()
+    await fill(app, { account: '0100100001' })
+    await app.type('请填写联系人', '   ')
+    await app.tap('提交申请')
+    expect(app.toasts()).toEqual(['请输入联系人'])
+    expect(app.server.sent('/app/faultsave')).toEqual([])
+  })
+
   test.each([
+    ['+86 138 0000 0001', '13800000001'],
+    ['１３９１２３４５６７８', '13912345678'],
     ['138-0000-0001', '13800000001'],
     ['139 1234 5678 9', '13912345678'],
     ['电话：13912345678', '13912345678'],
@@ -242,7 +269,6 @@ describe('the fault form', () => {
 
 describe('a report whose answer was lost', () => {
   const LOG = '/app/queryFaultLog'
-  // Ten o'clock in UTC+8 by the phone; the server's clock runs a little behind it.
   const report = (o: Record<string, unknown> = {}) => ({
     id: 7,
     type: '电',
@@ -253,13 +279,16 @@ describe('a report whose answer was lost', () => {
     createtime: '2025-06-01 09:58:30',
     ...o,
   })
+  const none = ok(undefined, { list: [] })
   const filed = ok(undefined, { list: [report()] })
   const notFiled = ok(undefined, {
     list: [
-      report({ createtime: '2025-06-01 09:30:00' }),
-      report({ type: '暖', usercode: '2000100001' }),
-      report({ phone: '13700000000' }),
-      report({ usercode: '0100100002' }),
+      report({ id: 8, type: '暖', usercode: '2000100001' }),
+      report({ id: 9, phone: '13700000000' }),
+      report({ id: 10, usercode: '0100100002' }),
+      report({ id: 11, reserved: '电表不亮' }),
+      report({ id: 12, addr: '示范路2号' }),
+      report({ id: 13, photocount: 1 }),
     ],
   })
 
@@ -280,20 +309,41 @@ describe('a report whose answer was lost', () => {
     return app
   }
 
+  // The first read is the list as it stood before the first send; the second, after the lost answer.
   test.each([
-    { case: 'lost but filed: 提交成功 and back, nothing sent again', save: [transportFailure()], log: [filed], sends: 1, done: true },
+    { case: 'lost but filed: 提交成功 and back, nothing sent again', save: [transportFailure()], log: [none, filed], sends: 1, done: true },
     {
-      case: 'lost and not filed (older, other kind, other phone, other account): sent once more',
+      case: 'lost but filed, with all the list shows of it',
+      save: [transportFailure()],
+      log: [none, ok(undefined, { list: [report({ addr: '示范路1号', reserved: '整栋楼停电', photocount: 2 })] })],
+      sends: 1,
+      done: true,
+    },
+    {
+      case: 'lost and not filed (other kind, phone, account, description, address, photos): sent once more',
       save: [transportFailure(), ok()],
-      log: [notFiled],
+      log: [none, notFiled],
       sends: 2,
       done: true,
     },
-    { case: 'the list itself unreachable: nothing sent', save: [transportFailure()], log: [transportFailure()], sends: 1, done: false },
+    {
+      case: 'lost, and the like report listed was there before this send: sent once more',
+      save: [transportFailure(), ok()],
+      log: [filed, filed],
+      sends: 2,
+      done: true,
+    },
+    {
+      case: 'the list itself unreachable: nothing sent',
+      save: [transportFailure()],
+      log: [none, transportFailure()],
+      sends: 1,
+      done: false,
+    },
   ])('$case', async ({ save, log, sends, done }) => {
     const app = await ready(save, log)
     expect(app.server.sent('/app/faultsave')).toHaveLength(sends)
-    expect(app.server.sent(LOG).map((r) => r.params)).toEqual([{ usermobile: PHONE }])
+    expect(app.server.sent(LOG).map((r) => r.params)).toEqual([{ usermobile: PHONE }, { usermobile: PHONE }])
     expect(app.toasts()).toEqual([done ? '提交成功' : '网络错误'])
     await app.advance(700)
     expect(app.stack().at(-1)).toBe(done ? 'pages/index/index' : 'pages/service/repairForm')
@@ -303,20 +353,103 @@ describe('a report whose answer was lost', () => {
     expect(app.find('.rf-pick-value')!.textContent).toBe('0100100001')
   })
 
-  test('a refusal is no lost answer: the next 提交 sends at once, asking no list', async () => {
+  test('a refusal is no lost answer: the next 提交 sends at once, reading the list only before the first', async () => {
     const app = await ready([fail(500, '系统繁忙'), ok()], [filed])
     expect(app.server.sent('/app/faultsave')).toHaveLength(2)
-    expect(app.server.sent(LOG)).toEqual([])
+    expect(app.server.sent(LOG)).toHaveLength(1)
   })
 
   test('with the list unreachable, the next 提交 asks it again and then sends the same report', async () => {
-    const app = await ready([transportFailure(), ok()], [transportFailure(), ok(undefined, { list: [] })])
+    const app = await ready([transportFailure(), ok()], [none, transportFailure(), none])
     await app.advance(1000)
     await app.tap('提交申请')
-    expect(app.server.sent(LOG)).toHaveLength(2)
+    expect(app.server.sent(LOG)).toHaveLength(3)
     const [first, second] = app.server.sent('/app/faultsave')
     expect(second!.params).toEqual(first!.params)
     expect(first!.params).toMatchObject({ photo1: 'data:image/jpeg;base64,a', photo2: 'data:image/jpeg;base64,b' })
+  })
+
+  /** A server that files what reaches it and lists it as the sandbox does; each send meets the next fate. */
+  function repairDesk(...fates: ('answered' | 'answer lost' | 'lost')[]) {
+    const filed: Record<string, unknown>[] = []
+    const save = (req: SentRequest): Reply => {
+      const fate = fates.length > 1 ? fates.shift()! : fates[0]
+      if (fate !== 'lost') filed.push({ ...req.params })
+      return fate === 'answered' ? ok() : transportFailure()
+    }
+    const log = (): Reply =>
+      ok(undefined, {
+        list: filed
+          .map((r, i) => ({
+            ...report({ id: i + 1, type: r.type, usercode: r.usercode, username: r.username, phone: r.phone }),
+            addr: r.addr,
+            reserved: r.reserved,
+            photocount: Object.keys(r).filter((k) => k.startsWith('photo')).length,
+          }))
+          .reverse(),
+      })
+    return { filed, save, log }
+  }
+
+  async function desk(...fates: ('answered' | 'answer lost' | 'lost')[]) {
+    const office = repairDesk(...fates)
+    fakePhotos(['a'], ['b'])
+    const app = await openForm((s) => s.on('/app/getuser', ok(ACCOUNTS)).on('POST /app/faultsave', office.save).on(LOG, office.log))
+    const send = async () => {
+      await app.tap('提交申请')
+      const shown = app.toasts()
+      await app.advance(1000)
+      return shown
+    }
+    return { app, office, send, described: () => office.filed.map((r) => r.reserved) }
+  }
+
+  test('one report whose answer was lost is one: 提交成功, nothing sent twice', async () => {
+    const { app, send, described } = await desk('answer lost')
+    await fill(app, { account: '0100100001' })
+    expect(await send()).toEqual(['网络错误'])
+    expect(await send()).toEqual(['提交成功'])
+    expect(app.server.sent('/app/faultsave')).toHaveLength(1)
+    expect(described()).toEqual(['整栋楼停电'])
+  })
+
+  test.each([
+    ['another description', '路灯不亮'],
+    ['the very same words', '整栋楼停电'],
+  ])("two reports in a row are two, %s included, although the first is listed when the second's answer is lost", async (_, second) => {
+    const { app, send, described } = await desk('answered', 'lost', 'answered')
+    await fill(app, { account: '0100100001' })
+    expect(await send()).toEqual(['提交成功'])
+    expect(app.stack().at(-1)).toBe('pages/index/index')
+
+    app.open('/pages/service/repairForm')
+    await app.flush()
+    await fill(app, { account: '0100100001' })
+    await app.type('输入描述...', second)
+    expect(await send()).toEqual(['网络错误'])
+    expect(await send()).toEqual(['提交成功'])
+    expect(app.server.sent('/app/faultsave')).toHaveLength(3)
+    expect(described()).toEqual(['整栋楼停电', second])
+  })
+
+  test('a description changed after a lost answer is another report: both are sent, in two requests', async () => {
+    const { app, send, described } = await desk('answer lost', 'answered')
+    await fill(app, { account: '0100100001' })
+    expect(await send()).toEqual(['网络错误'])
+    await app.type('输入描述...', '路灯不亮')
+    expect(await send()).toEqual(['提交成功'])
+    expect(app.server.sent('/app/faultsave')).toHaveLength(2)
+    expect(described()).toEqual(['整栋楼停电', '路灯不亮'])
+  })
+
+  test('a photo added after a lost answer makes another report', async () => {
+    const { app, send, office } = await desk('answer lost', 'answered')
+    await fill(app, { account: '0100100001' })
+    await app.tap('点击拍摄/上传')
+    expect(await send()).toEqual(['网络错误'])
+    await app.tap('点击拍摄/上传')
+    expect(await send()).toEqual(['提交成功'])
+    expect(office.filed.map((r) => Object.keys(r).filter((k) => k.startsWith('photo')))).toEqual([['photo1'], ['photo1', 'photo2']])
   })
 })
 

@@ -84,18 +84,17 @@ describe('section index', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  test('the spacer after the last section is at least a column high, so the last section can reach the top', async () => {
+  test('the directory is 83 % of the window high and its column ends with the last section, no spacer after it', async () => {
     const app = await mountApp({ page: 'pages/service/service' })
-    const spacer = column(app).lastElementChild as HTMLElement
-    expect(spacer.className).toBe('service-spacer')
     // 83 % of the 812-unit-high window of the harness.
     expect(app.find('.service-directory')!.style.height).toBe('674px')
-    expect(spacer.style.minHeight).toBe('674px')
+    // How far the column scrolls is the browser tests' to see: the last section reaches the top and no further.
+    expect(column(app).lastElementChild!.querySelector('.service-section-title')!.textContent).toBe('客户服务')
   })
 })
 
 describe('entries', () => {
-  test('the five frequent entries come first, in order, under 常用功能, then the directory ends with its spacer', async () => {
+  test('the five frequent entries come first, in order, under 常用功能, then the directory', async () => {
     const app = await mountApp({ page: 'pages/service/service' })
     expect(app.title()).toBe('服务中心')
     expect(app.text()).toContain('常用功能')
@@ -108,7 +107,6 @@ describe('entries', () => {
     ])
     expect(categories(app).map((c) => c.textContent?.trim())).toEqual(['交费', '用电', '用热', '查询', '客户服务'])
     expect(app.findAll('.service-section-title').map((c) => c.textContent?.trim())).toEqual(['交费', '用电', '用热', '查询', '客户服务'])
-    expect(column(app).lastElementChild!.className).toBe('service-spacer')
     // A catalogue only: nothing is asked of the server.
     expect(app.server.requests).toEqual([])
   })
@@ -142,10 +140,10 @@ describe('entries', () => {
     ['查询', '用热欠费明细', 'service/icon22', 'pages/hot/hotArrears', {}],
     ['查询', '用热账单查询', 'service/icon23', 'pages/hot/hotBill', {}],
     ['查询', '用热收费标准', 'service/icon24', 'pages/hot/hotStandard', {}],
-    ['查询', '我的消息', 'service/icon25', 'pages/mine/myMessage', {}],
+    ['查询', '我的消息', 'index/icon3', 'pages/mine/myMessage', {}],
     ['客户服务', '客服电话', 'index/icon8', 'pages/service/customerService', {}],
     ['客户服务', '服务网点', 'index/icon5', 'pages/service/networkInformation', {}],
-    ['客户服务', '故障报修', 'service/icon3', 'pages/service/repair', {}],
+    ['客户服务', '故障报修', 'index/icon7', 'pages/service/repair', {}],
     ['客户服务', '信息公开', 'service/icon27', 'pages/service/information', {}],
     ['客户服务', '常见问题', 'service/icon28', 'pages/service/knowledgeOption', { name: '常见问题' }],
   ]
@@ -177,6 +175,42 @@ describe('entries', () => {
     expect(app.findAll('.service-frequent .service-entry').map((e) => [e.textContent!.trim(), iconOf(e)])).toEqual(
       frequent.map(([l, i]) => [l, i]),
     )
+  })
+
+  // The home grid's entries and the pages they open, as the home page's tests list them.
+  const home: [string, string][] = [
+    ['用电交费', 'pages/electricity/electricityPay'],
+    ['用热交费', 'pages/hot/hotPay'],
+    ['我的消息', 'pages/mine/myMessage'],
+    ['企业动态', 'pages/service/companyNews'],
+    ['网点查询', 'pages/service/networkInformation'],
+    ['知识查阅', 'pages/service/knowledgeAccess'],
+    ['故障报修', 'pages/service/repair'],
+    ['客服热线', 'pages/service/customerService'],
+  ]
+
+  test('an entry is drawn with one picture wherever it stands, on this tab and on the home tab', async () => {
+    const app = await mountApp({ page: 'pages/service/service' })
+    const icons = (sel: string) => app.findAll(sel).map(iconOf)
+    const service = [...icons('.service-frequent .service-entry'), ...icons('.service-section .service-entry')]
+    app.switchTab('/pages/index/index')
+    await app.flush()
+    const homeIcons = icons('.home-grid-item')
+    // Each drawn entry beside where it leads, in the order the tables list them.
+    const drawn = [
+      ...frequent.map(([, , page], i) => [page, service[i]!] as const),
+      ...directory.map(([, , , page, query], i) => [page + JSON.stringify(query), service[frequent.length + i]!] as const),
+      ...home.map(([, page], i) => [page, homeIcons[i]!] as const),
+    ]
+    expect(drawn.filter(([, icon]) => !icon)).toEqual([])
+    // Two files may hold the same drawing; what counts is the picture.
+    const drawings = import.meta.glob<string>('/src/static/*/*.svg', { query: '?raw', import: 'default', eager: true })
+    const picture = (icon: string) => drawings[`/src/static/${icon}.svg`]!
+    expect(drawn.filter(([, icon]) => !picture(icon))).toEqual([])
+    const pictures = new Map<string, Set<string>>()
+    for (const [target, icon] of drawn)
+      pictures.set(target.replace(/\{\}$/, ''), (pictures.get(target.replace(/\{\}$/, '')) ?? new Set()).add(picture(icon)))
+    expect([...pictures].filter(([, p]) => p.size > 1).map(([target]) => target)).toEqual([])
   })
 
   test.each(directory.map(([section, label, , page, query]) => [section, label, page, query] as const))(
