@@ -84,3 +84,14 @@ test.each(
 )('dark: %s on %s reaches 4.5:1', (text, surface) => {
   expect(contrast(plain.dark[text]!, plain.dark[surface]!)).toBeGreaterThanOrEqual(4.5)
 })
+
+// A payment's state is coloured by what it says, on the records' cards, light and dark.
+test.each(
+  ['--color-status-paid', '--color-status-pending', '--color-status-failed'].flatMap((t) => [
+    ['light', t],
+    ['dark', t],
+  ]),
+)('%s: %s on the cards reaches 4.5:1', (scheme, token) => {
+  const set = scheme === 'light' ? plain.light : plain.dark
+  expect(contrast(set[token]!, set['--color-surface']!)).toBeGreaterThanOrEqual(4.5)
+})
