@@ -229,6 +229,15 @@ describe('the payment receipt', () => {
     expect(app.toasts()).toEqual(toasts)
   })
 
+  test.each([
+    ['plain', {}, 1],
+    ['in care mode, large enough to read on this 375 px phone', { careMode: true }, 1.46],
+  ])('drawn %s', async (_, store, scale) => {
+    const cards = fakeCards()
+    await mountApp({ page: 'pages/service/payReceipt', store, query: { receipt: JSON.stringify({ subject: '电费', status: '支付成功' }) } })
+    expect(cards.drawn.map((c) => c.textScale)).toEqual([scale])
+  })
+
   test('a receipt that cannot be drawn says so, and offers nothing to save', async () => {
     provideServices({ cards: { draw: () => Promise.reject(new Error('no canvas')), save: async () => {}, share: async () => 'shared' } })
     const app = await mountApp({ page: 'pages/service/payReceipt', query: { receipt: JSON.stringify({ status: '支付成功' }) } })
