@@ -53,7 +53,9 @@ export function drawCard(card: PictureCard): string {
   const ctx = canvas.getContext('2d')
   if (!ctx) throw new Error('no canvas')
   ctx.font = rowFont
-  const rows = card.rows.map(([label, value]) => ({ label, lines: wrap(ctx, value || '—', valueWidth) }))
+  // Larger type that would break a value beside its label sets every value under its label instead.
+  const stacked = k > 1 && card.rows.some(([, value]) => ctx.measureText(value || '—').width > valueWidth)
+  const rows = card.rows.map(([label, value]) => ({ label, lines: wrap(ctx, value || '—', stacked ? W - pad * 2 : valueWidth) }))
   ctx.font = noteFont
   const notes = (card.notes ?? []).flatMap((n) => wrap(ctx, n, W - pad * 2))
   const lineHeight = px(60)
@@ -62,7 +64,8 @@ export function drawCard(card: PictureCard): string {
   const titleY = 16 + px(74)
   const subtitleY = titleY + px(82)
   const top = subtitleY + px(88)
-  const rowsHeight = rows.reduce((h, r) => h + r.lines.length * lineHeight + rowGap, 0)
+  const valueTop = stacked ? lineHeight : 0
+  const rowsHeight = rows.reduce((h, r) => h + valueTop + r.lines.length * lineHeight + rowGap, 0)
   const H = top + rowsHeight + px(60) + notes.length * noteHeight + pad
   canvas.width = W
   canvas.height = H
@@ -90,10 +93,11 @@ export function drawCard(card: PictureCard): string {
   for (const r of rows) {
     ctx.font = rowFont
     ctx.fillStyle = c.label
-    ctx.fillText(r.label, pad, y, labelWidth - px(20))
+    ctx.fillText(r.label, pad, y, stacked ? W - pad * 2 : labelWidth - px(20))
     ctx.fillStyle = c.text
-    r.lines.forEach((line, i) => ctx.fillText(line, pad + labelWidth, y + i * lineHeight))
-    y += r.lines.length * lineHeight + rowGap
+    const x = stacked ? pad : pad + labelWidth
+    r.lines.forEach((line, i) => ctx.fillText(line, x, y + valueTop + i * lineHeight))
+    y += valueTop + r.lines.length * lineHeight + rowGap
   }
   ctx.fillStyle = c.rule
   ctx.fillRect(pad, y + px(10), W - pad * 2, 2)
