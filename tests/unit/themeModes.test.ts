@@ -85,13 +85,15 @@ test.each(
   expect(contrast(plain.dark[text]!, plain.dark[surface]!)).toBeGreaterThanOrEqual(4.5)
 })
 
-// A payment's state is coloured by what it says, on the records' cards, light and dark.
-test.each(
-  ['--color-status-paid', '--color-status-pending', '--color-status-failed'].flatMap((t) => [
-    ['light', t],
-    ['dark', t],
-  ]),
-)('%s: %s on the cards reaches 4.5:1', (scheme, token) => {
+// A payment's state is coloured by what it says (went through, under way, failed), on the records' cards, light and dark.
+test.each([
+  ['light', '--color-primary'],
+  ['light', '--color-status-pending'],
+  ['light', '--color-danger'],
+  ['dark', '--color-primary-text'],
+  ['dark', '--color-status-pending'],
+  ['dark', '--color-danger'],
+])('%s: the state colour %s on the cards reaches 4.5:1', (scheme, token) => {
   const set = scheme === 'light' ? plain.light : plain.dark
   expect(contrast(set[token]!, set['--color-surface']!)).toBeGreaterThanOrEqual(4.5)
 })
