@@ -97,5 +97,25 @@ describe.skipIf(noBrowser)('the journeys that read the date', () => {
       await host.getByRole('button', { name: '保存图片' }).tap()
       expect((await download).suggestedFilename()).toContain(`-${recorded.replace(/\D/g, '')}.png`)
     })
+
+    test('a year just begun says 暂无数据 and offers last year, whose records one tap shows', async () => {
+      const { page } = env.phone
+      await page.goto(`${env.sandbox.url}/?newyear#/pages/electricity/electricityPaySearch`)
+      const host = visible(page)
+      const offer = host.getByRole('button', { name: /^查看\d{4}年$/ })
+      // Later in a year its own payments are there, and nothing is offered.
+      if (china(clock.now() - 41 * DAY).year === year) {
+        await host.locator('.pay-records-row').first().waitFor()
+        expect(await offer.count()).toBe(0)
+        return
+      }
+      await expect.poll(() => host.locator('.no-data-text').textContent()).toBe('暂无数据')
+      expect(await offer.textContent()).toBe(`查看${year - 1}年`)
+      await offer.tap()
+      await host.locator('.pay-records-row').first().waitFor()
+      expect(await host.locator('.pay-records-sub').first().textContent()).toMatch(new RegExp(`^${year - 1}-`))
+      await host.getByRole('button', { name: String(year - 1), exact: true }).waitFor()
+      expect(await offer.count()).toBe(0)
+    })
   })
 })

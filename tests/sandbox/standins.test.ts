@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
 import { sampleBytes, samplePerson } from '../../sandbox/standins/sampleCards'
+import { articleScale } from '../../sandbox/standins/news'
 import { appPhoto, otherPhoto, settings, startSandbox, type Sandbox } from './helpers'
 
 let sb: Sandbox
@@ -76,6 +77,29 @@ describe('pages the sandbox serves', () => {
     const page = await (await sb.raw(first?.content ?? '')).text()
     expect(page).toContain(first?.name)
     expect((await sb.raw('/news/999')).status).toBe(404)
+  })
+
+  test('an article page follows the phone’s scheme and draws its type at the scale the app asks for', async () => {
+    const [first] = (await sb.get('/queryQYMessage')).data as Array<{ content: string }>
+    const page = await (await sb.raw(first?.content ?? '')).text()
+    expect(page).toContain('<meta name="color-scheme" content="light dark">')
+    expect(page).toMatch(/@media \(prefers-color-scheme: dark\)/)
+    expect(page).toContain('--s: 1;')
+    expect(await (await sb.raw(`${first?.content}?fontScale=1.3`)).text()).toContain('--s: 1.3;')
+  })
+
+  test.each([
+    ['1.3', 1.3],
+    ['2', 2],
+    ['1', 1],
+    ['2.5', 1],
+    ['0.5', 1],
+    ['1;}body{display:none', 1],
+    ['', 1],
+    [undefined, 1],
+    [['1.3', '1.5'], 1],
+  ])('an article asked at fontScale %j is drawn at %s', (asked, scale) => {
+    expect(articleScale(asked)).toBe(scale)
   })
 
   test('the console shows the outbox, the demo user and the samples; grey mode and reset work', async () => {

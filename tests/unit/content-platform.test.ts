@@ -20,6 +20,23 @@ describe('article frame', () => {
   ])('%s', (_, address, src, sandbox) => {
     expect(planFrame(address, base)).toEqual({ src, sandbox })
   })
+
+  // Care mode's type scale reaches a page of our own origin only, after the address's own query.
+  test.each([
+    ['our own page', '/news/1', 1.3, 'http://127.0.0.1:8080/news/1?fontScale=1.3'],
+    [
+      'our own page with a query of its own',
+      '/news/5?from=app&share=1',
+      1.3,
+      'http://127.0.0.1:8080/news/5?from=app&share=1&fontScale=1.3',
+    ],
+    ['our own page with a fragment', '/news/1#top', 1.3, 'http://127.0.0.1:8080/news/1?fontScale=1.3#top'],
+    ['our own page that names its scale already', '/news/1?fontScale=2', 1.3, 'http://127.0.0.1:8080/news/1?fontScale=2'],
+    ['our own page at the usual scale', '/news/1', 1, 'http://127.0.0.1:8080/news/1'],
+    ['an outside page', 'https://news.example.org/a?b=c', 1.3, 'https://news.example.org/a?b=c'],
+  ])('%s at %s', (_, address, scale, src) => {
+    expect(planFrame(address, base, scale).src).toBe(src)
+  })
 })
 
 describe("whether an article's server answers", () => {

@@ -67,6 +67,23 @@ describe.each([
   })
 })
 
+// A payment's state is coloured by what it says (went through, under way, failed), on the records' cards,
+// light and dark; the amber of one under way lives in a sheet of its own, with its dark value inside.
+const [statesLight, statesDark] = sheet('theme-payment-states.css').split('@media (prefers-color-scheme: dark)')
+const pending = (part = '') => /--color-status-pending:\s*(#[0-9a-f]{3,6})/i.exec(part)?.[1]
+test.each([
+  ['light', plain.light['--color-primary'], '--color-primary'],
+  ['light', pending(statesLight), '--color-status-pending'],
+  ['light', plain.light['--color-danger'], '--color-danger'],
+  ['dark', plain.dark['--color-primary-text'], '--color-primary-text'],
+  ['dark', pending(statesDark), '--color-status-pending'],
+  ['dark', plain.dark['--color-danger'], '--color-danger'],
+])('%s: the state colour %s (%s) on the cards reaches 4.5:1', (scheme, colour) => {
+  const set = scheme === 'light' ? plain.light : plain.dark
+  expect(colour).toMatch(/^#/)
+  expect(contrast(colour!, set['--color-surface']!)).toBeGreaterThanOrEqual(4.5)
+})
+
 // The dark theme's text reaches AA on its surfaces.
 test.each(
   [

@@ -1,7 +1,4 @@
-import type { PictureCard } from './contracts'
-
-/** Drawn this wide, so the picture reads sharp on a phone and prints well. */
-export const CARD_WIDTH = 1080
+import { CARD_PICTURE, type PictureCard } from './contracts'
 
 // The theme's print tokens: the light values whatever theme is on.
 const PRINT = {
@@ -43,23 +40,33 @@ function wrap(ctx: CanvasRenderingContext2D, text: string, width: number): strin
 
 /** A titled card of label and value rows as a PNG data address, drawn on a canvas of our own. */
 export function drawCard(card: PictureCard): string {
-  const W = CARD_WIDTH
+  // As wide as this whatever the type, so the picture reads sharp on a phone and prints well.
+  const W = CARD_PICTURE.width
+  const k = card.textScale && card.textScale > 0 ? card.textScale : 1
+  const px = (n: number) => Math.round(n * k)
   const pad = 80
-  const labelWidth = 260
+  const labelWidth = px(260)
   const valueWidth = W - pad * 2 - labelWidth
-  const rowFont = `40px ${FONT}`
+  const rowFont = `${px(CARD_PICTURE.rowPx)}px ${FONT}`
+  const noteFont = `${px(CARD_PICTURE.notePx)}px ${FONT}`
   const canvas = document.createElement('canvas')
   const ctx = canvas.getContext('2d')
   if (!ctx) throw new Error('no canvas')
   ctx.font = rowFont
-  const rows = card.rows.map(([label, value]) => ({ label, lines: wrap(ctx, value || '—', valueWidth) }))
-  ctx.font = `30px ${FONT}`
+  // Larger type that would break a value beside its label sets every value under its label instead.
+  const stacked = k > 1 && card.rows.some(([, value]) => ctx.measureText(value || '—').width > valueWidth)
+  const rows = card.rows.map(([label, value]) => ({ label, lines: wrap(ctx, value || '—', stacked ? W - pad * 2 : valueWidth) }))
+  ctx.font = noteFont
   const notes = (card.notes ?? []).flatMap((n) => wrap(ctx, n, W - pad * 2))
-  const lineHeight = 60
-  const rowGap = 28
-  const top = 260
-  const rowsHeight = rows.reduce((h, r) => h + r.lines.length * lineHeight + rowGap, 0)
-  const H = top + rowsHeight + 60 + notes.length * 46 + pad
+  const lineHeight = px(60)
+  const rowGap = px(28)
+  const noteHeight = px(46)
+  const titleY = 16 + px(74)
+  const subtitleY = titleY + px(82)
+  const top = subtitleY + px(88)
+  const valueTop = stacked ? lineHeight : 0
+  const rowsHeight = rows.reduce((h, r) => h + valueTop + r.lines.length * lineHeight + rowGap, 0)
+  const H = top + rowsHeight + px(60) + notes.length * noteHeight + pad
   canvas.width = W
   canvas.height = H
   const c = palette()
@@ -71,34 +78,35 @@ export function drawCard(card: PictureCard): string {
   ctx.textBaseline = 'top'
   ctx.textAlign = 'center'
   ctx.fillStyle = c.text
-  ctx.font = `bold 60px ${FONT}`
-  ctx.fillText(card.title, W / 2, 90, W - pad * 2)
+  ctx.font = `bold ${px(60)}px ${FONT}`
+  ctx.fillText(card.title, W / 2, titleY, W - pad * 2)
   if (card.subtitle) {
     ctx.fillStyle = c.label
-    ctx.font = `32px ${FONT}`
-    ctx.fillText(card.subtitle, W / 2, 172, W - pad * 2)
+    ctx.font = `${px(32)}px ${FONT}`
+    ctx.fillText(card.subtitle, W / 2, subtitleY, W - pad * 2)
   }
   ctx.fillStyle = c.rule
-  ctx.fillRect(pad, top - 30, W - pad * 2, 2)
+  ctx.fillRect(pad, top - px(30), W - pad * 2, 2)
 
   ctx.textAlign = 'left'
   let y = top
   for (const r of rows) {
     ctx.font = rowFont
     ctx.fillStyle = c.label
-    ctx.fillText(r.label, pad, y)
+    ctx.fillText(r.label, pad, y, stacked ? W - pad * 2 : labelWidth - px(20))
     ctx.fillStyle = c.text
-    r.lines.forEach((line, i) => ctx.fillText(line, pad + labelWidth, y + i * lineHeight))
-    y += r.lines.length * lineHeight + rowGap
+    const x = stacked ? pad : pad + labelWidth
+    r.lines.forEach((line, i) => ctx.fillText(line, x, y + valueTop + i * lineHeight))
+    y += valueTop + r.lines.length * lineHeight + rowGap
   }
   ctx.fillStyle = c.rule
-  ctx.fillRect(pad, y + 10, W - pad * 2, 2)
-  y += 50
+  ctx.fillRect(pad, y + px(10), W - pad * 2, 2)
+  y += px(50)
   ctx.fillStyle = c.label
-  ctx.font = `30px ${FONT}`
+  ctx.font = noteFont
   for (const n of notes) {
     ctx.fillText(n, pad, y)
-    y += 46
+    y += noteHeight
   }
   return canvas.toDataURL('image/png')
 }

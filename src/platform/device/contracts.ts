@@ -46,7 +46,12 @@ export interface PictureCard {
   subtitle?: string
   rows: [label: string, value: string][]
   notes?: string[]
+  /** Type this many times its usual size (care mode); 1 when absent. */
+  textScale?: number
 }
+
+/** The card picture's width, and the type sizes of its rows and notes at a text scale of 1, in its own pixels. */
+export const CARD_PICTURE = { width: 1080, rowPx: 40, notePx: 30 } as const
 
 /** Pictures the app draws for the customer to keep: drawn, saved to the phone, shared as a file. */
 export interface CardPictures {

@@ -16,7 +16,7 @@ import type {
 
 export type * from './contracts'
 export { registerNativeModule, requireNativeModule } from './nativeModules'
-export { UNREADABLE_IMAGE } from './contracts'
+export { CARD_PICTURE, UNREADABLE_IMAGE } from './contracts'
 
 // Loaded on first use, so the home page's first paint carries none of it.
 const pictures = () => import('./imagePicker')

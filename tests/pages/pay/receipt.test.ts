@@ -50,11 +50,13 @@ describe('the payment receipt', () => {
       name: 'an electricity payment',
       from: { page: 'pages/service/paySuccess', query: success('电费') },
       rows: [
+        ['收款单位', 'Tembria能源集团'],
         ['交费项目', '电费充值'],
         ['户号', '0100100001'],
         ['户名', '张三样'],
         ['交费金额', '￥50.00'],
         ['交费时间', '2026-12-25 14:30:05'],
+        ['交费渠道', '农行掌银'],
         ['订单号', 'TB20261225001'],
         ['交费状态', '支付成功'],
       ],
@@ -63,11 +65,13 @@ describe('the payment receipt', () => {
       name: 'a heating payment',
       from: { page: 'pages/service/paySuccess', query: success('暖费') },
       rows: [
+        ['收款单位', 'Tembria能源集团'],
         ['交费项目', '暖费交费'],
         ['户号', '2000100001'],
         ['户名', '张三样'],
         ['交费金额', '￥50.00'],
         ['交费时间', '2026-12-25 14:30:05'],
+        ['交费渠道', '农行掌银'],
         ['订单号', 'TB20261225001'],
         ['交费状态', '支付成功'],
       ],
@@ -76,6 +80,7 @@ describe('the payment receipt', () => {
       name: 'a heating record shown as 支付成功 keeps the server’s 交费成功',
       from: { page: 'pages/hot/hotPaySearch', reply: record('交费成功') },
       rows: [
+        ['收款单位', 'Tembria能源集团'],
         ['交费项目', '暖费交费'],
         ['户号', '2000100003'],
         ['户名', '王五样'],
@@ -88,11 +93,13 @@ describe('the payment receipt', () => {
       name: 'an electricity record with an order number, which the receipt carries',
       from: { page: 'pages/electricity/electricityPaySearch', reply: record('已到账', { ORDER_NUM: 'TB20240520001' }) },
       rows: [
+        ['收款单位', 'Tembria能源集团'],
         ['交费项目', '电费充值'],
         ['户号', '2000100003'],
         ['户名', '王五样'],
         ['交费金额', '￥30.00'],
         ['交费时间', '2024-05-20 10:00:00'],
+        ['交费渠道', '农行掌银'],
         ['订单号', 'TB20240520001'],
         ['交费状态', '已到账'],
       ],
@@ -220,6 +227,15 @@ describe('the payment receipt', () => {
     await app.tap('分享')
     expect(cards.shared).toEqual(['交费凭证（非发票）'])
     expect(app.toasts()).toEqual(toasts)
+  })
+
+  test.each([
+    ['plain', {}, 1],
+    ['in care mode, large enough to read on this 375 px phone', { careMode: true }, 1.46],
+  ])('drawn %s', async (_, store, scale) => {
+    const cards = fakeCards()
+    await mountApp({ page: 'pages/service/payReceipt', store, query: { receipt: JSON.stringify({ subject: '电费', status: '支付成功' }) } })
+    expect(cards.drawn.map((c) => c.textScale)).toEqual([scale])
   })
 
   test('a receipt that cannot be drawn says so, and offers nothing to save', async () => {

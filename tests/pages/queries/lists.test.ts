@@ -93,6 +93,23 @@ describe('payment records', () => {
     },
   )
 
+  test.each(['pages/electricity/electricityPaySearch', 'pages/hot/hotPaySearch'])(
+    '%s colours each state by what it says and keeps its words',
+    async (page) => {
+      const states = ['支付成功', '处理中', '支付失败', '退款成功']
+      const reply = ok(states.map((STATUS) => ({ CHARGE_DATE: '2024-05-20 10:00:00', CHARGE_MONEY: '1', STATUS, MIS_USER: 'A 甲 NULL' })))
+      const app = await mountApp({ page, store: session, setup: (s) => s.on('/app/getchargerecord', reply) })
+      const shown = app.findAll('.pay-records-status')
+      expect(shown.map((e) => e.textContent)).toEqual(states)
+      expect(shown.map((e) => [...e.classList].find((c) => c.startsWith('is-')))).toEqual([
+        'is-paid',
+        'is-pending',
+        'is-failed',
+        'is-other',
+      ])
+    },
+  )
+
   test('another year reloads; a year without payments shows the empty view, one that finds no network the network view', async () => {
     const app = await mountApp({
       page: 'pages/electricity/electricityPaySearch',

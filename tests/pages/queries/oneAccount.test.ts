@@ -246,6 +246,10 @@ describe('heating yearly bill', () => {
     expect(app.text()).toContain('账单周期：2023-2024')
     expect(app.text()).toContain('应交费用：￥1800.00')
     expect(app.findAll('.hot-bill-status').map((e) => e.textContent)).toEqual(['支付成功', '支付失败'])
+    expect(app.findAll('.hot-bill-status').map((e) => [...e.classList].filter((c) => c.startsWith('is-')))).toEqual([
+      ['is-paid'],
+      ['is-failed'],
+    ])
     expect(app.find('.no-data')).toBeNull()
     await pickYear(app, year(), year() - 1)
     expect(app.server.last('/app/getRemoteChargeFeeBillingByUserCode')!.params.selYear).toBe(String(year() - 1))
