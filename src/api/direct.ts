@@ -24,6 +24,10 @@ export const getuserQuietly = (phone: string, token: string) => quietly('/app/ge
 /** The same balance request as the pay page's, asked in the background. */
 export const getleftmoneyQuietly = (userID: string, token: string) => quietly('/app/getleftmoney', token, { userID })
 
+/** A year of an account's monthly usage (`userID` is its `userMisID`), asked in the background for figures beside the page's own. */
+export const electricitybillingQuietly = (userID: string, year: number, token: string) =>
+  quietly('/app/electricitybilling', token, { userID, year: String(year) })
+
 /** The unread count, whatever the envelope's code; undefined on a transport failure or a reply without one. */
 export async function queryNotRead(telephone: string, token: string): Promise<number | undefined> {
   try {

@@ -1,8 +1,11 @@
 import type { Ref } from 'vue'
 import { getleftmoneyQuietly, getuserQuietly } from '@/api/direct'
 import { field, textOf } from '@/api/replies'
-import { REMINDER_REFRESH_MS, lowBalanceOf, lowBalanceText, reminderAmount } from '@/rules/balanceReminder'
+import { REMINDER_REFRESH_MS, lowBalanceOf, lowBalanceText, reminderAmount, reminderDays } from '@/rules/balanceReminder'
+import { daysLeftOf } from '@/rules/daysLeft'
 import { Session } from '@/utils/session'
+import { chinaYear } from '@/utils/clockText'
+import { recentUsageQuietly, type QuietMonth } from './quietUsage'
 
 /** The home's low-balance line: its text and the account "去充值" opens. */
 export interface ReminderLine {
@@ -13,16 +16,26 @@ export interface ReminderLine {
 interface Asked {
   at: number
   balance?: string
+  /** The recent months behind the days left. */
+  months?: QuietMonth[]
 }
 
-/** The account numbers of the prepaid electricity accounts of a getuser reply's list. */
-function prepaidElectricity(list: unknown): string[] {
+interface Prepaid {
+  userID: string
+  /** What the usage look-up takes. */
+  userMisID: string
+}
+
+/** The prepaid electricity accounts of a getuser reply's list. */
+function prepaidElectricity(list: unknown): Prepaid[] {
   if (!Array.isArray(list)) return []
   return list
     .filter((a) => textOf(field(a, 'energyType')) === '电费' && textOf(field(a, 'userType')) === '预付费')
-    .map((a) => textOf(field(a, 'userID')))
-    .filter(Boolean)
+    .map((a) => ({ userID: textOf(field(a, 'userID')), userMisID: textOf(field(a, 'userMisID')) }))
+    .filter((a) => !!a.userID)
 }
+
+const remindsAtAll = (userID: string) => reminderAmount(userID) > 0 || reminderDays(userID) > 0
 
 /**
  * The figures behind the home's low-balance line, for one home page: the prepaid electricity
@@ -30,7 +43,7 @@ function prepaidElectricity(list: unknown): string[] {
  * customer whatever the answer.
  */
 export function reminderCheck(line: Ref<ReminderLine | undefined>, onTop: () => boolean) {
-  let prepaid: string[] = []
+  let prepaid: Prepaid[] = []
   let accountsAt: number | undefined
   const balances = new Map<string, Asked>()
   // The customer these figures belong to: another login starts afresh.
@@ -41,18 +54,36 @@ export function reminderCheck(line: Ref<ReminderLine | undefined>, onTop: () => 
   function recompute(): void {
     const low =
       Session.phone() && Session.phone() === owner
-        ? lowBalanceOf(prepaid.map((userID) => ({ userID, balance: balances.get(userID)?.balance, amount: reminderAmount(userID) })))
+        ? lowBalanceOf(
+            prepaid.map(({ userID }) => {
+              const asked = balances.get(userID)
+              const balance = asked?.balance
+              return {
+                userID,
+                balance,
+                amount: reminderAmount(userID),
+                daysLeft: balance === undefined ? undefined : daysLeftOf(balance, asked?.months ?? []),
+                dayLimit: reminderDays(userID),
+              }
+            }),
+          )
         : undefined
     line.value = low && { userID: low.userID, text: lowBalanceText(low) }
   }
 
-  async function askBalance(userID: string, token: string, now: number): Promise<void> {
+  async function askBalance({ userID, userMisID }: Prepaid, token: string, now: number): Promise<void> {
     const asked: Asked = { at: now }
     balances.set(userID, asked)
+    // The months behind the days left come beside the balance, and count once both are in.
+    const months = userMisID ? recentUsageQuietly(userMisID, chinaYear(now), token) : undefined
     const reply = await getleftmoneyQuietly(userID, token)
     const data = field(reply, 'data')
     const balance = textOf(field(Array.isArray(data) ? data[0] : undefined, 'prepayamts'))
     if (balance) asked.balance = balance
+    recompute()
+    const got = await months
+    if (!got || balances.get(userID) !== asked) return
+    asked.months = got
     recompute()
   }
 
@@ -76,9 +107,9 @@ export function reminderCheck(line: Ref<ReminderLine | undefined>, onTop: () => 
       if (Session.phone() !== phone) return
       if (reply) prepaid = prepaidElectricity(field(reply, 'data'))
     }
-    const asking = prepaid.filter((id) => reminderAmount(id) > 0 && due(balances.get(id)?.at, now))
+    const asking = prepaid.filter((a) => remindsAtAll(a.userID) && due(balances.get(a.userID)?.at, now))
     recompute()
-    await Promise.all(asking.map((id) => askBalance(id, token, now)))
+    await Promise.all(asking.map((a) => askBalance(a, token, now)))
   }
 
   return { run }
