@@ -25,6 +25,8 @@ export interface ChartLook {
   text: string
   grid: string
   fontPx: number
+  /** Nothing drawn in motion (care mode, a phone asking for less motion). */
+  still?: boolean
 }
 
 export interface DrawnChart {
@@ -77,7 +79,7 @@ export function drawLineChart(canvas: HTMLCanvasElement, spec: LineChartSpec, lo
     options: {
       responsive: true,
       maintainAspectRatio: false,
-      animation: { duration: 600 },
+      animation: look.still ? false : { duration: 600 },
       // A finger need not hit the point: the nearest month answers.
       interaction: { mode: 'index', intersect: false },
       plugins: {

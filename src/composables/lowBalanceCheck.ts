@@ -74,16 +74,16 @@ export function reminderCheck(line: Ref<ReminderLine | undefined>, onTop: () => 
   async function askBalance({ userID, userMisID }: Prepaid, token: string, now: number): Promise<void> {
     const asked: Asked = { at: now }
     balances.set(userID, asked)
-    // The months behind the days left come beside the balance, and count once both are in.
-    const months = userMisID ? recentUsageQuietly(userMisID, chinaYear(now), token) : undefined
-    const reply = await getleftmoneyQuietly(userID, token)
+    // The months behind the days left are asked beside the balance; the line waits for both, so it
+    // is drawn once rather than growing under the customer's eyes.
+    const [reply, months] = await Promise.all([
+      getleftmoneyQuietly(userID, token),
+      userMisID ? recentUsageQuietly(userMisID, chinaYear(now), token) : undefined,
+    ])
     const data = field(reply, 'data')
     const balance = textOf(field(Array.isArray(data) ? data[0] : undefined, 'prepayamts'))
     if (balance) asked.balance = balance
-    recompute()
-    const got = await months
-    if (!got || balances.get(userID) !== asked) return
-    asked.months = got
+    if (months) asked.months = months
     recompute()
   }
 
