@@ -264,7 +264,9 @@ function seedElectricity(db: Db, users: SeededUsers, now: number): void {
       for (let m = 1; m <= lastMonth; m++) {
         // A few months have no bill: the meter was not read.
         if ((y === year - 1 && m === 2) || (y === year - 2 && m === 7)) continue
-        const kwh = Math.round(a.usage * (1 + 0.45 * Math.cos(((m - 1) / 12) * 2 * Math.PI)) + ((m * 7 + i) % 13))
+        // Earlier years differ from this one by a few percent either way, month by month.
+        const drift = y === year ? 1 : 1 + ((((m * 5 + (year - y) * 3 + i) % 11) - 5) * 2) / 100
+        const kwh = Math.round(a.usage * drift * (1 + 0.45 * Math.cos(((m - 1) / 12) * 2 * Math.PI)) + ((m * 7 + i) % 13))
         month.run(id, yearMonth(y, m), reading, reading + kwh, kwh, Math.round(kwh * price * 100))
         reading += kwh
       }

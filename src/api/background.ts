@@ -1,7 +1,7 @@
 import { request } from '@/platform/io/transport'
 import { serverBase } from '@/config/deployment'
 import { accountList } from './readers/account'
-import { balanceOf } from './readers/electricity'
+import { balanceOf, usageRows } from './readers/electricity'
 import type { Body } from './readers/values'
 
 /**
@@ -27,3 +27,7 @@ export const getuserQuietly = (phone: string, token: string) => quietly('/app/ge
 
 /** The same balance request as the pay page's, asked in the background. */
 export const getleftmoneyQuietly = (userID: string, token: string) => quietly('/app/getleftmoney', token, { userID }, balanceOf)
+
+/** A year of an account's monthly usage (`userID` is its `userMisID`), asked in the background for figures beside the page's own. */
+export const electricitybillingQuietly = (userID: string, year: number, token: string) =>
+  quietly('/app/electricitybilling', token, { userID, year: String(year) }, usageRows)

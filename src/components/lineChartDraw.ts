@@ -12,18 +12,25 @@ export interface LineChartSpec {
   /** Tooltip lines: "5月" over "月用电量: 120 度". */
   labelSuffix: string
   valueSuffix: string
+  /** A second, quieter curve beside the first (last year's months); none draws nothing. */
+  pastValues?: (number | null)[]
+  pastName?: string
 }
 
 /** The theme's values for the canvas, which reads no custom properties of its own. */
 export interface ChartLook {
   line: string
+  /** The second curve's colour. */
+  past: string
   text: string
   grid: string
   fontPx: number
+  /** Nothing drawn in motion (care mode, a phone asking for less motion). */
+  still?: boolean
 }
 
 export interface DrawnChart {
-  update(values: (number | null)[], labels: string[]): void
+  update(values: (number | null)[], labels: string[], pastValues?: (number | null)[]): void
   destroy(): void
 }
 
@@ -52,12 +59,27 @@ export function drawLineChart(canvas: HTMLCanvasElement, spec: LineChartSpec, lo
           pointHoverRadius: 6,
           pointBackgroundColor: look.line,
         },
+        {
+          label: spec.pastName ?? '',
+          data: spec.pastValues ?? [],
+          spanGaps: false,
+          borderColor: look.past,
+          backgroundColor: look.past,
+          // Quieter than this year's: dashed, thinner, no area.
+          borderDash: [6, 4],
+          fill: false,
+          tension: 0.3,
+          borderWidth: 1.5,
+          pointRadius: 2,
+          pointHoverRadius: 5,
+          pointBackgroundColor: look.past,
+        },
       ],
     },
     options: {
       responsive: true,
       maintainAspectRatio: false,
-      animation: { duration: 600 },
+      animation: look.still ? false : { duration: 600 },
       // A finger need not hit the point: the nearest month answers.
       interaction: { mode: 'index', intersect: false },
       plugins: {
@@ -67,7 +89,7 @@ export function drawLineChart(canvas: HTMLCanvasElement, spec: LineChartSpec, lo
           bodyFont: font,
           callbacks: {
             title: (items) => (items[0] ? `${items[0].label}${spec.labelSuffix}` : ''),
-            label: (item) => `${spec.seriesName}: ${item.formattedValue} ${spec.valueSuffix}`,
+            label: (item) => `${item.dataset.label ?? ''}: ${item.formattedValue} ${spec.valueSuffix}`,
           },
         },
       },
@@ -89,10 +111,11 @@ export function drawLineChart(canvas: HTMLCanvasElement, spec: LineChartSpec, lo
     },
   })
   return {
-    update(values, labels) {
+    update(values, labels, pastValues) {
       chart.data.labels = labels
-      // The chart was made with its one series above.
+      // The chart was made with its two series above.
       chart.data.datasets[0]!.data = values
+      chart.data.datasets[1]!.data = pastValues ?? []
       chart.update()
     },
     destroy: () => chart.destroy(),

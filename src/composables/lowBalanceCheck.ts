@@ -1,8 +1,11 @@
 import type { Ref } from 'vue'
 import { getleftmoneyQuietly, getuserQuietly } from '@/api/background'
 import type { SupplyAccount } from '@/api/types'
-import { REMINDER_REFRESH_MS, lowBalanceOf, lowBalanceText, reminderAmount } from '@/rules/balanceReminder'
+import { REMINDER_REFRESH_MS, lowBalanceOf, lowBalanceText, reminderAmount, reminderDays } from '@/rules/balanceReminder'
+import { daysLeftOf } from '@/rules/daysLeft'
 import { Session } from '@/utils/session'
+import { chinaYear } from '@/utils/clockText'
+import { recentUsageQuietly, type QuietMonth } from './quietUsage'
 
 /** The home's low-balance line: its text and the account "去充值" opens. */
 export interface ReminderLine {
@@ -13,14 +16,23 @@ export interface ReminderLine {
 interface Asked {
   at: number
   balance?: string
+  /** The recent months behind the days left. */
+  months?: QuietMonth[]
 }
 
-/** The account numbers of the prepaid electricity accounts. */
-const prepaidElectricity = (accounts: SupplyAccount[]): string[] =>
+interface Prepaid {
+  userID: string
+  /** What the usage look-up takes. */
+  userMisID: string
+}
+
+/** The prepaid electricity accounts. */
+const prepaidElectricity = (accounts: SupplyAccount[]): Prepaid[] =>
   accounts
-    .filter((a) => a.energyType === '电费' && a.userType === '预付费')
-    .map((a) => a.userID)
-    .filter(Boolean)
+    .filter((a) => a.energyType === '电费' && a.userType === '预付费' && !!a.userID)
+    .map((a) => ({ userID: a.userID, userMisID: a.userMisID }))
+
+const remindsAtAll = (userID: string) => reminderAmount(userID) > 0 || reminderDays(userID) > 0
 
 /**
  * The figures behind the home's low-balance line, for one home page: the prepaid electricity
@@ -28,7 +40,7 @@ const prepaidElectricity = (accounts: SupplyAccount[]): string[] =>
  * customer whatever the answer.
  */
 export function reminderCheck(line: Ref<ReminderLine | undefined>, onTop: () => boolean) {
-  let prepaid: string[] = []
+  let prepaid: Prepaid[] = []
   let accountsAt: number | undefined
   const balances = new Map<string, Asked>()
   // The customer these figures belong to: another login starts afresh.
@@ -39,16 +51,35 @@ export function reminderCheck(line: Ref<ReminderLine | undefined>, onTop: () => 
   function recompute(): void {
     const low =
       Session.phone() && Session.phone() === owner
-        ? lowBalanceOf(prepaid.map((userID) => ({ userID, balance: balances.get(userID)?.balance, amount: reminderAmount(userID) })))
+        ? lowBalanceOf(
+            prepaid.map(({ userID }) => {
+              const asked = balances.get(userID)
+              const balance = asked?.balance
+              return {
+                userID,
+                balance,
+                amount: reminderAmount(userID),
+                daysLeft: balance === undefined ? undefined : daysLeftOf(balance, asked?.months ?? []),
+                dayLimit: reminderDays(userID),
+              }
+            }),
+          )
         : undefined
     line.value = low && { userID: low.userID, text: lowBalanceText(low) }
   }
 
-  async function askBalance(userID: string, token: string, now: number): Promise<void> {
+  async function askBalance({ userID, userMisID }: Prepaid, token: string, now: number): Promise<void> {
     const asked: Asked = { at: now }
     balances.set(userID, asked)
-    const balance = (await getleftmoneyQuietly(userID, token))?.prepayamts
+    // The months behind the days left are asked beside the balance; the line waits for both, so it
+    // is drawn once rather than growing under the customer's eyes.
+    const [reply, months] = await Promise.all([
+      getleftmoneyQuietly(userID, token),
+      userMisID ? recentUsageQuietly(userMisID, chinaYear(now), token) : undefined,
+    ])
+    const balance = reply?.prepayamts
     if (balance) asked.balance = balance
+    if (months) asked.months = months
     recompute()
   }
 
@@ -72,9 +103,9 @@ export function reminderCheck(line: Ref<ReminderLine | undefined>, onTop: () => 
       if (Session.phone() !== phone) return
       if (accounts) prepaid = prepaidElectricity(accounts)
     }
-    const asking = prepaid.filter((id) => reminderAmount(id) > 0 && due(balances.get(id)?.at, now))
+    const asking = prepaid.filter((a) => remindsAtAll(a.userID) && due(balances.get(a.userID)?.at, now))
     recompute()
-    await Promise.all(asking.map((id) => askBalance(id, token, now)))
+    await Promise.all(asking.map((a) => askBalance(a, token, now)))
   }
 
   return { run }

@@ -22,11 +22,14 @@ const china = (ms: number) => {
 
 const curve = (page: Page) => visible(page).locator('canvas').getAttribute('aria-label')
 
-/** The chart's spoken text when months before `settledBefore` have a reading and the rest none (`gaps` excepted). */
+/**
+ * The chart's spoken text when months before `settledBefore` have a reading and the rest none
+ * (`gaps` excepted); the year before's curve, once it has come, is spoken after it.
+ */
 function curveText(settledBefore: number, gaps: number[] = []): RegExp {
   const months = Array.from({ length: 12 }, (_, i) => i + 1)
   const parts = months.map((m) => (m < settledBefore && !gaps.includes(m) ? `${m}月 \\d+度` : `${m}月 无记录`))
-  return new RegExp(`^月用电量：${parts.join('，')}$`)
+  return new RegExp(`^月用电量：${parts.join('，')}(；(去年|\\d{4}年)：.+)?$`)
 }
 
 async function query(page: Page, label: string) {

@@ -40,7 +40,7 @@ describe.skipIf(noBrowser)('the reminder, the kept figures and the receipt in Ch
     const { page } = env.phone
     await logIn(page, env.sandbox.url + '/?reminder')
     const line = visible(page).locator('.home-low-balance-text')
-    await expect.poll(() => line.textContent(), { timeout: 15000 }).toBe('户号0100100002余额￥12.30，请及时充值')
+    await expect.poll(() => line.textContent(), { timeout: 15000 }).toBe('户号0100100002余额￥12.30，约可用6天，请及时充值')
     await snap(page, 'extra-home-low-balance')
     await visible(page).getByRole('button', { name: '去充值' }).tap()
     const chosen = visible(page).locator('.ep-account[aria-checked="true"]')

@@ -9,7 +9,7 @@ export const monthPart = (month: string): string => month.slice(4).padStart(2, '
  * Twelve values, one per month: a month without a record is a gap (null), a record with an
  * empty usage counts 0, a usage that is no number leaves a gap rather than a made-up value.
  */
-export function usageSeries(rows: UsageRow[]): (number | null)[] {
+export function usageSeries(rows: readonly Pick<UsageRow, 'month' | 'clearingData'>[]): (number | null)[] {
   const values: (number | null)[] = Array(12).fill(null)
   for (const r of rows) {
     const m = Number(r.month.slice(4))

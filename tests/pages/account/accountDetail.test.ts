@@ -74,6 +74,30 @@ describe('electricity account', () => {
     else expect(app.toasts()).toEqual([])
   })
 
+  test.each<[string, Record<string, unknown> | undefined, string, string, unknown, string?]>([
+    ['nothing kept yet', undefined, '7', '3', { '0100100002': { days: 3 } }],
+    ['an amount kept as before', { '0100100002': 50 }, '7', '0', { '0100100002': { amount: 50, days: 0 } }],
+    ['both kept', { '0100100002': { amount: 50, days: 3 } }, '3', '10', { '0100100002': { amount: 50, days: 10 } }],
+    ['days with decimals', undefined, '7', '2.5', { '0100100002': { days: 2 } }, '提醒天数只能为整数'],
+    ['days that are no number', undefined, '7', '7天', undefined, '提醒天数只能填写数字'],
+  ])('按天数提醒 with %s shows %s, and %j typed keeps %j', async (_name, kept, shown, typed, stored, toast) => {
+    const app = await mountApp({
+      page: 'pages/account/accountDetail',
+      store: { ...SESSION, ...(kept ? { balanceReminder: kept } : {}) },
+      query: { userData: JSON.stringify(ELEC), id: 1 },
+      setup: (s) => s.on('/app/getleftmoney', balance()),
+    })
+    const days = () => app.find('input[placeholder="请输入提醒天数"]') as HTMLInputElement
+    expect(days().value).toBe(shown)
+    const amount = (app.find('input[placeholder="请输入提醒金额"]') as HTMLInputElement).value
+    await app.type('请输入提醒天数', typed)
+    expect(app.store('balanceReminder')).toEqual(stored ?? (kept || ''))
+    // The amount stands as it was.
+    expect((app.find('input[placeholder="请输入提醒金额"]') as HTMLInputElement).value).toBe(amount)
+    if (toast) expect(app.toasts()).toContain(toast)
+    else expect(app.toasts()).toEqual([])
+  })
+
   test('a refused recharge shows the server words; an allowed one opens the pay page with the electricity query, no dialog', async () => {
     const app = await mount(1, (s) =>
       s

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { fail, mountApp, ok, transportFailure, type AppHarness, type FakeServer, type Reply } from '../../harness'
 
 const SESSION = { phone: '13800000001', token: 'tk' }
@@ -114,5 +114,81 @@ describe('the low-balance line on the home tab', () => {
     await app.back()
     await app.advance(500)
     expect(line(app)).toBe('户号0100100001余额￥30.00，请及时充值')
+  })
+})
+
+describe('the low-balance line by days left', () => {
+  // March to May settled at 31.00 each: 93.00 over 92 days, 1.01 a day.
+  const JUNE = Date.parse('2026-06-16T10:00:00+08:00')
+  const usage = (year: number, months: number[]) =>
+    ok(null, { billList: months.map((m) => ({ month: `${year}${String(m).padStart(2, '0')}`, clearingData: '62', fee: '31.00' })) })
+  const mountAt = (
+    now: number,
+    o: { balances: Record<string, string>; usage: (year: string) => Reply; reminders?: Record<string, unknown> },
+  ) =>
+    mountHome({
+      store: { ...SESSION, ...(o.reminders ? { balanceReminder: o.reminders } : {}) },
+      setup: (s) => {
+        vi.setSystemTime(now)
+        s.on('/app/getuser', ok(Object.keys(o.balances).map((n) => account(Number(n)))))
+          .on('/app/getleftmoney', (r) => balance(o.balances[String(r.params.userID).slice(-1)]!))
+          .on('/app/electricitybilling', (r) => o.usage(String(r.params.year)))
+      },
+    })
+
+  test.each<{ name: string; balances: Record<string, string>; reminders?: Record<string, unknown>; shows?: string }>([
+    { name: 'under the amount, with its days', balances: { 2: '12.30' }, shows: '户号0100100002余额￥12.30，约可用12天，请及时充值' },
+    {
+      name: 'over the amount, 7 days left',
+      balances: { 2: '7.50' },
+      reminders: { '0100100002': 5 },
+      shows: '户号0100100002余额￥7.50，约可用7天，请及时充值',
+    },
+    { name: 'over the amount, 8 days left', balances: { 2: '8.50' }, reminders: { '0100100002': 5 } },
+    {
+      name: 'days set to 3 on the account',
+      balances: { 2: '7.50' },
+      reminders: { '0100100002': { amount: 5, days: 3 } },
+    },
+    { name: 'days 0 and amount 0', balances: { 2: '1.00' }, reminders: { '0100100002': { amount: 0, days: 0 } } },
+    {
+      name: 'amount 0, days on',
+      balances: { 2: '1.00' },
+      reminders: { '0100100002': { amount: 0, days: 7 } },
+      shows: '户号0100100002余额￥1.00，约可用0天，请及时充值',
+    },
+    { name: 'owed', balances: { 2: '-2.00' }, reminders: { '0100100002': 0 }, shows: '户号0100100002余额￥-2.00，已欠费，请及时充值' },
+    {
+      name: 'one under its amount, one with few days: the lower shows',
+      balances: { 1: '25.00', 2: '15.00' },
+      reminders: { '0100100001': { amount: 10, days: 30 } },
+      shows: '户号0100100002余额￥15.00等1户，约可用14天，请及时充值',
+    },
+  ])('$name', async ({ balances, reminders, shows }) => {
+    const app = await mountAt(JUNE, { balances, reminders, usage: (y) => usage(Number(y), y === '2026' ? [3, 4, 5] : []) })
+    expect(line(app)).toBe(shows)
+    expect(app.toasts()).toEqual([])
+  })
+
+  test('early in January the months of last year count', async () => {
+    const app = await mountAt(Date.parse('2027-01-02T09:00:00+08:00'), {
+      balances: { 2: '12.30' },
+      usage: (y) => (y === '2026' ? usage(2026, [10, 11, 12]) : ok(null, { billList: [] })),
+    })
+    expect(line(app)).toBe('户号0100100002余额￥12.30，约可用12天，请及时充值')
+    expect(app.server.sent('/app/electricitybilling').map((r) => r.params)).toEqual([
+      { userID: '3700100002', year: '2027' },
+      { userID: '3700100002', year: '2026' },
+    ])
+  })
+
+  test.each<[string, Reply]>([
+    ['refused', fail(500, '系统繁忙')],
+    ['without a network', transportFailure()],
+  ])('usage %s: the line by amount alone, without a word', async (_name, reply) => {
+    const app = await mountAt(JUNE, { balances: { 2: '12.30' }, usage: () => reply })
+    expect(line(app)).toBe('户号0100100002余额￥12.30，请及时充值')
+    expect(app.toasts()).toEqual([])
+    expect(app.stack()).toEqual(['pages/index/index'])
   })
 })

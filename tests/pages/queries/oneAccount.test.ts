@@ -129,7 +129,11 @@ describe('electricity usage', () => {
       setup: (s) => s.on('/app/getuser', ok(electricity)).on('/app/electricitybilling', ok(null, { billList: months })),
     })
     expect(app.title()).toBe('用电明细')
-    expect(app.server.last('/app/electricitybilling')!.params).toEqual({ userID: '3700100001', year: String(year()) })
+    // The year shown, then last year's months for beside it.
+    expect(app.server.sent('/app/electricitybilling').map((r) => r.params)).toEqual([
+      { userID: '3700100001', year: String(year()) },
+      { userID: '3700100001', year: String(year() - 1) },
+    ])
     expect(app.findAll('.use-detail-month-no').map((e) => e.textContent)).toEqual(['03月', '02月', '01月'])
     expect(app.text()).toContain('电价类型：一户一表')
     expect(app.text()).toContain('电价：0.5283元')
@@ -163,10 +167,13 @@ describe('electricity usage', () => {
     await pickYear(app, year(), year() - 1)
     await pickYear(app, year() - 1, year() - 2)
     await app.advance(600)
+    // Each year shown asks its year before too; the dropped reply asks none.
     expect(app.server.sent('/app/electricitybilling').map((r) => [r.params.userID, r.params.year])).toEqual([
       ['3700100001', String(year())],
       ['3700100001', String(year() - 1)],
+      ['3700100001', String(year() - 1)],
       ['3700100001', String(year() - 2)],
+      ['3700100001', String(year() - 3)],
     ])
     expect(app.findAll('.use-detail-month-no').map((e) => e.textContent)).toEqual(['11月'])
   })
