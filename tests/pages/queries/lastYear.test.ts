@@ -130,13 +130,15 @@ describe.each(CASES)('%s on 3 January', (title, c) => {
   test('opens on the new year, keeps its view of nothing and offers last year, one tap away', async () => {
     const app = await openOn(c)
     expect(app.title()).toBe(title)
-    expect(app.server.last(c.path)!.params[c.yearParam]).toBe('2027')
+    // The page's own ask comes first; a comparison with the year before may follow it.
+    expect(app.server.sent(c.path)[0]!.params[c.yearParam]).toBe('2027')
     expect(c.shown(app)).toBe(0)
     if (c.page !== 'pages/electricity/electricityBill' && c.page !== 'pages/electricity/electricityUseDetail')
       expect(app.find('.no-data')?.textContent).toBe('暂无数据查看2026年')
     expect(offers(app)).toEqual(['查看2026年'])
+    const asked = app.server.sent(c.path).length
     await app.tap('查看2026年')
-    expect(app.server.last(c.path)!.params[c.yearParam]).toBe('2026')
+    expect(app.server.sent(c.path)[asked]!.params[c.yearParam]).toBe('2026')
     expect(c.shown(app)).toBeGreaterThan(0)
     // The year picker shows the year, as if it had been picked there.
     expect(app.findAll('button').some((b) => b.textContent?.trim() === '2026')).toBe(true)
