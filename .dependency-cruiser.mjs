@@ -18,7 +18,7 @@ export default {
       from: {},
       to: { circular: true },
     },
-    // The app's layers, lowest first: platform, utils, http, api, rules, composables, components, pages.
+    // The app's layers, lowest first: platform, utils, http, api, rules, services, composables, components, pages.
     forbid(
       'platform-below-the-app',
       '^src/platform/',
@@ -36,9 +36,18 @@ export default {
       from: { path: '^src/rules/' },
       to: { path: '^src/http/', reachable: true },
     },
-    forbid('rules-below-composables', '^src/rules/', '^src/(composables|components|pages)/'),
+    forbid('rules-below-services', '^src/rules/', '^src/(services|composables|components|pages)/'),
+    // App services (the payment confirmation, the reminder's check) run beside the pages, not inside one.
+    forbid('services-below-composables', '^src/services/', '^src/(composables|components|pages)/'),
     forbid('composables-below-components', '^src/composables/', '^src/(components|pages)/'),
     forbid('components-below-pages', '^src/components/', '^src/pages/'),
+    {
+      name: 'page-areas-apart',
+      comment: "A page area uses no other area's files: what two areas share lives in rules, composables or components.",
+      severity: 'error',
+      from: { path: '^src/pages/([^/]+)/' },
+      to: { path: '^src/pages/', pathNot: '^src/pages/$1/' },
+    },
     forbid(
       'sandbox-model-below-the-rest',
       '^sandbox/(model|auth)/',

@@ -8,7 +8,7 @@ const RESOLVED = '\0' + ID
 
 // A quoted page address: "/pages/a/b", "pages/a/b", "./b" or "../a/b", with or without a query.
 const ADDRESS = /(['"`])((?:\.{1,2}\/|\/)?[\w./]+?)(?:\?[^'"`$]*)?\1/g
-const LOCAL_IMPORT = /from\s+['"]((?:\.{1,2}\/|@\/(?:components|composables|rules)\/)[\w/.-]+)['"]/g
+const LOCAL_IMPORT = /from\s+['"]((?:\.{1,2}\/|@\/(?:components|composables|services|rules)\/)[\w/.-]+)['"]/g
 
 /** Resolves an address as the runtime does: absolute from the root, else from the page's folder. */
 export function resolveAddress(address: string, from: string): string {
@@ -36,7 +36,7 @@ function* files(dir: string): Generator<string> {
   }
 }
 
-/** A page's text with its own modules and the shared components, composables and rules it imports (they navigate for it too), two levels deep. */
+/** A page's text with its own modules and the shared components, composables, services and rules it imports (they navigate for it too), two levels deep. */
 function sourceOf(srcDir: string, file: string, depth = 0, seen = new Set<string>()): string {
   if (seen.has(file)) return ''
   seen.add(file)

@@ -32,5 +32,5 @@ installOfflineShell({ promptPage: UPDATE_PROMPT_PATH })
 // A payment whose outcome was still unknown when the app last ran is asked about again; its code
 // loads only then.
 void whenConsented().then(() => {
-  if (keptPaymentsOf(Session.phone()).length) void import('@/composables/paymentConfirmation').then((m) => m.resumeConfirmations())
+  if (keptPaymentsOf(Session.phone()).length) void import('@/services/paymentConfirmation').then((m) => m.resumeConfirmations())
 })

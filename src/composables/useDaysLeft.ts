@@ -2,7 +2,7 @@ import { reactive, watch } from 'vue'
 import { Session } from '@/utils/session'
 import { chinaYear } from '@/utils/clockText'
 import { daysLeftLine, daysLeftOf } from '@/rules/daysLeft'
-import { recentUsageQuietly, type QuietMonth } from './quietUsage'
+import { recentUsageQuietly, type QuietMonth } from '@/services/quietUsage'
 
 interface BalanceCard {
   userMisID: string

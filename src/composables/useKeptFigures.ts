@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import type { Answer, SupplyAccount } from '@/api/types'
-import { latestOnly } from '@/rules/latest'
+import { latestOnly } from '@/utils/latest'
 import { useSelectedAccount } from './useSelectedAccount'
 import type { EnergyTypeText } from './useBoundAccounts'
 import { useNetworkRetry } from './useNetworkRetry'

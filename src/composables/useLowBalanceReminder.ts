@@ -3,7 +3,7 @@ import { currentPages } from '@/platform/navigation'
 import { onShow, usePageInstance } from '@/platform/navigation/page'
 import { whenIdle } from '@/platform/io/idle'
 import { Session } from '@/utils/session'
-import type { ReminderCheck, ReminderLine } from './lowBalanceCheck'
+import type { ReminderCheck, ReminderLine } from '@/services/lowBalanceCheck'
 
 /**
  * The home tab's low-balance line. Its figures are asked, and its code loaded, only once the page
@@ -23,7 +23,7 @@ export function useLowBalanceReminder() {
     if (!Session.phone() || !Session.token()) return void (line.value = undefined)
     whenIdle(() => {
       if (!onTop()) return
-      check ??= import('./lowBalanceCheck').then((m) => m.reminderCheck(line, onTop))
+      check ??= import('@/services/lowBalanceCheck').then((m) => m.reminderCheck(line, onTop))
       // Code that could not be fetched (offline) is fetched on a later show.
       check.then((c) => c.run()).catch(() => (check = undefined))
     })

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { Session } from '@/utils/session'
-import { usageYearQuietly, type QuietMonth } from './quietUsage'
+import { usageYearQuietly, type QuietMonth } from '@/services/quietUsage'
 
 const key = (userMisID: string, year: number) => `${userMisID}|${year}`
 

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import type { SupplyAccount } from '@/api/types'
 import { onShow, usePageInstance } from '@/platform/navigation/page'
 import { loadKeptBoundAccounts, type EnergyTypeText } from './useBoundAccounts'
-import { latestOnly } from '@/rules/latest'
+import { latestOnly } from '@/utils/latest'
 import { useNetworkRetry } from './useNetworkRetry'
 
 /**

@@ -19,7 +19,7 @@ import { LEGAL_PAGES } from '@/config/legalPages'
 import { loadPage } from '@/config/pageLoaders'
 import { PLATFORM_SETTINGS, serverBase } from '@/config/deployment'
 import { Tips } from '@/utils/Tips'
-import { forgetConfirmations } from '@/composables/paymentConfirmation'
+import { forgetConfirmations } from '@/services/paymentConfirmation'
 import { FakeServer } from './server'
 
 export * from './server'

@@ -1,5 +1,5 @@
 import type { SupplyAccount } from '@/api/types'
-import { jsonTexts } from '@/rules/jsonRecord'
+import { jsonTexts } from '@/utils/jsonRecord'
 
 /** The detail page's query: exactly these five fields, in this order, as one JSON value. */
 export function detailQuery(a: DetailAccount, type: 1 | 2) {

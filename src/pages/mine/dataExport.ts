@@ -3,8 +3,8 @@ import type { Answer, PaymentRecord, PeriodRecord, ProcessItem, RepairRecord, Su
 import { reminderAmount } from '@/rules/balanceReminder'
 import { chinaClock, chinaYear, dateTimeText } from '@/utils/clockText'
 import { addressText } from '@/utils/text'
-import { accountCodes, shownAccount } from '../service/progressRecord'
-import { repairHeading } from '../service/repairRecord'
+import { accountCodes, shownAccount } from '@/components/records/progressRecord'
+import { repairHeading } from '@/components/records/repairRecord'
 
 /**
  * 导出我的数据: the customer's data, asked with the same requests the pages send, written as one

@@ -1,6 +1,6 @@
 import type { Article } from '@/api'
 import { articleOf } from '@/api/readers/content'
-import { jsonRecord } from '@/rules/jsonRecord'
+import { jsonRecord } from '@/utils/jsonRecord'
 
 /** What the detail shows when it is opened without an article. */
 export const DEFAULT_ARTICLE = { type: '服务指南', id: '27' } as const

@@ -1,6 +1,6 @@
 import { carriesAll } from '@/rules/lostReply'
 import type { Check } from '@/rules/checks'
-import { MAX_PHOTOS, type RepairRecord } from './repairRecord'
+import { MAX_PHOTOS, type RepairRecord } from '@/components/records/repairRecord'
 
 export interface RepairForm {
   username: string

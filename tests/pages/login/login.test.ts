@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { delayed, fail, mountApp, ok, transportFailure, type AppHarness } from '../../harness'
-import { base64, encodePassword, isValidPassword, signLogin } from '@/pages/login/credentials'
+import { base64, encodePassword, isValidPassword, signLogin } from '@/rules/credentials'
 import { deployment } from '@/config/deployment'
 
 /** A random source that yields the given digits in turn. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { fail, http, mountApp, ok, transportFailure, type AppHarness, type Reply } from '../../harness'
-import { forgetConfirmations, resumeConfirmations } from '@/composables/paymentConfirmation'
+import { forgetConfirmations, resumeConfirmations } from '@/services/paymentConfirmation'
 import { KEPT_PAYMENT_MS, type KeptPayment } from '@/utils/keptPayments'
 import { ELEC, HEAT, ORDER, PAID, SESSION, buttons, fakeBank, mountPay, payUnanswered } from './payFixture'
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest'
 import { delayed, http, mountApp, fail, transportFailure, type Reply } from '../../harness'
 import { simulate } from '@/platform/io/connectivity'
 import { deployment } from '@/config/deployment'
-import { forgetConfirmations } from '@/composables/paymentConfirmation'
+import { forgetConfirmations } from '@/services/paymentConfirmation'
 import { ELEC, HEAT, ORDER, PAID, REFUSED, buttons, fakeBank, mountPay, payUnanswered } from './payFixture'
 
 afterEach(() => forgetConfirmations())

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { endTest, http, mountApp, ok } from '../../harness'
 import { provideServices, registerNativeModule, requireNativeModule, type NativeModule, type PictureCard } from '@/platform/device'
-import { forgetConfirmations } from '@/composables/paymentConfirmation'
+import { forgetConfirmations } from '@/services/paymentConfirmation'
 
 afterEach(endTest)
 

@@ -1,4 +1,4 @@
-import { jsonTexts } from '@/rules/jsonRecord'
+import { jsonTexts } from '@/utils/jsonRecord'
 import type { ProcessItem, SupplyAccount } from '@/api/types'
 
 /** New connections have no account yet; the server writes the word "null" for it. */
