@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { clockAt, noBrowser, useSandboxAndPhone } from './env.ts'
-import { logIn, serviceEntry, title, visible } from './helpers.ts'
+import { logIn, pickYear, serviceEntry, title, visible } from './helpers.ts'
 
 const DAY = 24 * 3600 * 1000
 const UTC8 = 8 * 3600 * 1000
@@ -35,16 +35,6 @@ function curveText(settledBefore: number, gaps: number[] = []): RegExp {
 async function query(page: Page, label: string) {
   await serviceEntry(page, '查询', label)
   await expect.poll(() => title(page)).toBe(label)
-}
-
-async function pickYear(page: Page, from: number, to: number) {
-  await visible(page)
-    .getByRole('button', { name: String(from), exact: true })
-    .tap()
-  const sheet = visible(page).locator('.van-popup')
-  await sheet.getByText(`${to}年`, { exact: true }).tap()
-  await sheet.getByRole('button', { name: '确认' }).tap()
-  await sheet.waitFor({ state: 'hidden' })
 }
 
 describe.skipIf(noBrowser)('the journeys that read the date', () => {

@@ -89,6 +89,18 @@ export async function animationsSettled(page: Page): Promise<void> {
   )
 }
 
+/** Picks another year in the year picker of the page on top, with a shot of the open sheet when named. */
+export async function pickYear(page: Page, from: number, to: number, shot?: string): Promise<void> {
+  await visible(page)
+    .getByRole('button', { name: String(from), exact: true })
+    .tap()
+  const sheet = visible(page).locator('.van-popup')
+  await sheet.getByText(`${to}年`, { exact: true }).tap()
+  if (shot) await snap(page, shot)
+  await sheet.getByRole('button', { name: '确认' }).tap()
+  await sheet.waitFor({ state: 'hidden' })
+}
+
 /** Screenshots go to screenshots/ (git-ignored), to be looked at by a person. */
 export async function snap(page: Page, name: string): Promise<void> {
   await animationsSettled(page)

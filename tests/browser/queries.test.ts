@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { noBrowser, phoneContext, suiteClock, useSandboxAndPhone } from './env.ts'
-import { axeFindings, logIn, serviceEntry, SHELL_RULES, snap, title, visible } from './helpers.ts'
+import { axeFindings, logIn, pickYear, serviceEntry, SHELL_RULES, snap, title, visible } from './helpers.ts'
 
 const DAY = 24 * 3600 * 1000
 
@@ -15,17 +15,6 @@ async function query(page: Page, label: string) {
 
 /** WCAG 2.1 A and AA findings on the page as it stands. */
 const axe = (page: Page) => axeFindings(page, { skip: SHELL_RULES })
-
-async function pickYear(page: Page, from: number, to: number) {
-  await visible(page)
-    .getByRole('button', { name: String(from), exact: true })
-    .tap()
-  const sheet = visible(page).locator('.van-popup')
-  await sheet.getByText(`${to}年`, { exact: true }).tap()
-  await snap(page, 'query-year-picker')
-  await sheet.getByRole('button', { name: '确认' }).tap()
-  await sheet.waitFor({ state: 'hidden' })
-}
 
 describe.skipIf(noBrowser)('the query pages in Chromium', () => {
   const env = useSandboxAndPhone()
@@ -41,7 +30,7 @@ describe.skipIf(noBrowser)('the query pages in Chromium', () => {
     await snap(page, 'query-usage')
     expect(await axe(page)).toEqual([])
 
-    await pickYear(page, year, year - 1)
+    await pickYear(page, year, year - 1, 'query-year-picker')
     // February of last year has no bill: a gap in the curve.
     await expect.poll(() => curve(page), { timeout: 5000 }).toMatch(/^月用电量：1月 \d+度，2月 无记录，3月 \d+度/)
     await snap(page, 'query-usage-last-year')

@@ -1,4 +1,5 @@
 import { CARD_PICTURE, type PictureCard } from './contracts'
+import { shareOrSave } from './files'
 
 // The theme's print tokens: the light values whatever theme is on.
 const PRINT = {
@@ -132,17 +133,5 @@ export function saveImage(o: { url: string; fileName: string }): void {
  * The system share sheet with the picture as a file, where the browser can share files; elsewhere
  * the picture is saved, to be shared from the downloads.
  */
-export async function shareImage(o: { url: string; fileName: string; title: string }): Promise<'shared' | 'cancelled' | 'saved'> {
-  const file = new File([blobOf(o.url)], o.fileName, { type: 'image/png' })
-  const data = { files: [file], title: o.title }
-  if (typeof navigator.share === 'function' && navigator.canShare?.(data)) {
-    try {
-      await navigator.share(data)
-      return 'shared'
-    } catch (e) {
-      if (e instanceof Error && e.name === 'AbortError') return 'cancelled'
-    }
-  }
-  saveImage(o)
-  return 'saved'
-}
+export const shareImage = (o: { url: string; fileName: string; title: string }) =>
+  shareOrSave(new File([blobOf(o.url)], o.fileName, { type: 'image/png' }), o.title, () => saveImage(o))

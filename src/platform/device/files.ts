@@ -22,10 +22,9 @@ export function saveFile(f: TextFile): void {
   setTimeout(() => URL.revokeObjectURL(url), 0)
 }
 
-/** The system share sheet with the file, where the browser can share files; elsewhere the file is saved. */
-export async function shareFile(f: TextFile & { title: string }): Promise<'shared' | 'cancelled' | 'saved'> {
-  const file = new File([blobOf(f)], f.fileName, { type: f.type })
-  const data = { files: [file], title: f.title }
+/** The system share sheet with `file`, where the browser can share files; elsewhere `save` keeps it on the phone. */
+export async function shareOrSave(file: File, title: string, save: () => void): Promise<'shared' | 'cancelled' | 'saved'> {
+  const data = { files: [file], title }
   if (typeof navigator.share === 'function' && navigator.canShare?.(data)) {
     try {
       await navigator.share(data)
@@ -34,6 +33,10 @@ export async function shareFile(f: TextFile & { title: string }): Promise<'share
       if (e instanceof Error && e.name === 'AbortError') return 'cancelled'
     }
   }
-  saveFile(f)
+  save()
   return 'saved'
 }
+
+/** The system share sheet with the file, where the browser can share files; elsewhere the file is saved. */
+export const shareFile = (f: TextFile & { title: string }) =>
+  shareOrSave(new File([blobOf(f)], f.fileName, { type: f.type }), f.title, () => saveFile(f))
