@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os'
 import { defineConfig, mergeConfig } from 'vitest/config'
-import { BaseSequencer, type TestSpecification } from 'vitest/node'
+import { BaseSequencer } from 'vitest/node'
 import viteConfig from './vite.config.ts'
 
 const app = mergeConfig(viteConfig, {
@@ -19,10 +19,12 @@ const app = mergeConfig(viteConfig, {
 const workers = Math.max(2, Math.floor(availableParallelism() * 0.6))
 
 // The page sweeps are the longest files by far: started last, they alone would set the run's length.
+type TestFiles = Parameters<BaseSequencer['sort']>[0]
+
 class SweepsFirst extends BaseSequencer {
-  async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+  async sort(files: TestFiles): Promise<TestFiles> {
     const sorted = await super.sort(files)
-    const sweep = (f: TestSpecification) => (/tests\/browser\/a11y-/.test(f.moduleId) ? 0 : 1)
+    const sweep = (f: TestFiles[number]) => (/tests\/browser\/a11y-/.test(f.moduleId) ? 0 : 1)
     return sorted.sort((a, b) => sweep(a) - sweep(b))
   }
 }
