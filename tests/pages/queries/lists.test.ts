@@ -1,3 +1,4 @@
+import { chinaYear } from '@/utils/clockText'
 import { describe, expect, test } from 'vitest'
 import { delayed, fail, mountApp, ok, transportFailure } from '../../harness'
 import type { SupplyAccount } from '@/api/types'
@@ -19,7 +20,8 @@ const account = (o: Partial<SupplyAccount>): SupplyAccount => ({
   ...o,
 })
 const session = { phone: '13800000001', token: 't' }
-const year = () => new Date().getFullYear()
+// The year it is in China, which the pages open on whatever the machine's zone.
+const year = () => chinaYear()
 
 describe('electricity balance', () => {
   test('one card per electricity account; a failed balance leaves its card with ￥ and no figure, the others fill in', async () => {

@@ -1,3 +1,4 @@
+import { chinaYear } from '@/utils/clockText'
 import { describe, expect, test } from 'vitest'
 import { delayed, fail, mountApp, ok, type AppHarness } from '../../harness'
 import type { SupplyAccount } from '@/api/types'
@@ -23,7 +24,8 @@ const heating = [1, 2].map((n) =>
   account({ energyType: '暖费', userID: `200010000${n}`, userMisID: '', userName: `热户${n}`, userAddr: 'NULL', elecName: '' }),
 )
 const session = { phone: '13800000001', token: 't' }
-const year = () => new Date().getFullYear()
+// The year it is in China, which the pages open on whatever the machine's zone.
+const year = () => chinaYear()
 
 async function pickYear(app: AppHarness, from: number, to: number): Promise<void> {
   await app.tap(String(from))
