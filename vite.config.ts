@@ -10,6 +10,8 @@ import { readDeployment } from './build/deployment.ts'
 import { rpxToFrameUnits } from './build/rpx.ts'
 import { precompress } from './build/precompress.ts'
 import { linkedSheets } from './build/linkedSheets.ts'
+import { kitTokens } from './build/kitTokens.ts'
+import { firstPaintMinify } from './build/firstPaintMinify.ts'
 import { earlyRequests } from './build/earlyRequests.ts'
 import { HOME_EARLY_BANNER, HOME_EARLY_REQUESTS } from './src/config/earlyRequests.ts'
 import { oneTapTargets } from './build/oneTap.ts'
@@ -89,6 +91,8 @@ export default defineConfig({
     oneTapTargets({ srcDir: fileURLToPath(new URL('./src', import.meta.url)), registry: PAGE_REGISTRY.map((r) => r.path) }),
     earlyRequests({ base: deployment.APP_SERVER_BASE, paths: HOME_EARLY_REQUESTS, entry: 'pages/index/index', banner: HOME_EARLY_BANNER }),
     linkedSheets(),
+    firstPaintMinify(),
+    kitTokens(fileURLToPath(new URL('./src/styles/kit.css', import.meta.url))),
     precompress(),
   ],
   define: {

@@ -1,3 +1,6 @@
+import { request } from '@/platform/io/transport'
+import { serverBase } from '@/config/deployment'
+
 /**
  * How the server answered a payment notification. Its reply is plain text of fields
  * ("code=0&msg=支付成功&orderNum=…"), and only its `code` field speaks of the order: a gateway's
@@ -18,4 +21,27 @@ export function readNotifyReply(status: number, body: unknown): NotifyVerdict {
   if (code === '0') return 'paid'
   // The session was refused: the server said nothing about the order.
   return code === '401' ? 'no answer' : 'refused'
+}
+
+/**
+ * The payment notification, read as the server's verdict on the order. A reply that is not the
+ * server's answer, and no reply at all, is 'no answer': the order may have been paid all the same.
+ */
+export async function sendPaymentNotification(
+  fields: { orderNum: string; prepayId: string; type: string },
+  token: string,
+  timeout?: number,
+): Promise<NotifyVerdict> {
+  try {
+    const reply = await request({
+      url: serverBase() + '/app/abcpay/notify',
+      method: 'POST',
+      header: { token, 'content-type': 'application/x-www-form-urlencoded' },
+      data: fields,
+      ...(timeout === undefined ? {} : { timeout }),
+    })
+    return readNotifyReply(reply.statusCode, reply.data)
+  } catch {
+    return 'no answer'
+  }
 }

@@ -2,10 +2,11 @@ import type { Component } from 'vue'
 import oneTapTargets, { pictures } from 'virtual:one-tap-targets'
 
 /**
- * Every page file's loader. Kept out of the entry chunk: the entry page is loaded directly, and
+ * Every page file's loader. Kept out of the entry chunk: the entry page is loaded directly (and
+ * left out here, as a dynamic import of it would cost the entry a module-namespace helper), and
  * this table (which grows with every page) arrives only when a second page is wanted.
  */
-export const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+export const pageModules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue'])
 
 export function pageFile(path: string): string {
   return `../${path}.vue`

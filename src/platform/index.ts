@@ -1,9 +1,10 @@
-import { createApp, defineAsyncComponent, type App, type Component } from 'vue'
+import { createApp, defineComponent, h, shallowRef, type App, type Component } from 'vue'
 import AppShell from './shell/AppShell.vue'
 import { installBrowserHistory, launch, parseTarget } from './navigation'
 import { showOverlay } from './shell/overlays'
 import { checkConsent, consentNeeded, whenConsented, type ConsentSummary } from './consent'
 import { configureRuntime, type RouteRow } from './navigation/pageStack'
+import type PrivacyPromptView from './consent/PrivacyPrompt.vue'
 import { usePlatformSettings, type PlatformSettings } from './boot/settings'
 import type { TabView } from './shell/TabBar.vue'
 import { applyDisplayModes } from './io/displayModes'
@@ -21,8 +22,6 @@ export interface ShellOptions {
   settings: PlatformSettings
 }
 
-const PrivacyPrompt = defineAsyncComponent(() => import('./consent/PrivacyPrompt.vue'))
-
 export function createShell(o: ShellOptions): App {
   usePlatformSettings(o.settings)
   applyDisplayModes()
@@ -36,14 +35,25 @@ export function createShell(o: ShellOptions): App {
   })
   checkConsent()
   if (consentNeeded.value) {
-    // Only a first start shows the prompt; every later start is spared its code.
-    const prompt = showOverlay(PrivacyPrompt, {
+    // Only a first start shows the prompt; every later start is spared its code. The overlay is
+    // up at once and draws the prompt when its code has come.
+    const loaded = shallowRef<Component>()
+    void import('./consent/PrivacyPrompt.vue').then((m) => (loaded.value = m.default))
+    const PrivacyPrompt = defineComponent({
+      inheritAttrs: false,
+      setup:
+        (_, { attrs }) =>
+        () =>
+          loaded.value ? h(loaded.value, attrs) : null,
+    })
+    const promptProps: InstanceType<typeof PrivacyPromptView>['$props'] = {
       appName: o.appName,
       agreementPage: o.legalPages.agreement,
       privacyPage: o.legalPages.privacy,
       personalInfoPage: o.legalPages.personalInfo,
       summary: o.legalPages.summary,
-    })
+    }
+    const prompt = showOverlay(PrivacyPrompt, promptProps)
     void whenConsented().then(prompt.close)
   }
   return createApp(AppShell, { tabBar: o.tabBar })
