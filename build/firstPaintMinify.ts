@@ -7,7 +7,7 @@ const OPTIONS: MinifyOptions = { module: true, compress: { passes: 2 }, mangle: 
 /**
  * What the home's first paint waits for gets one more minifying pass: the bundler's own minifier
  * leaves some 0.7 KB gzip in the entry chunk that this pass finds, and the start script in
- * index.html is written to be read. Builds with source maps are left as they are, so the maps hold.
+ * index.html, with its markup, is written to be read. Builds with source maps are left as they are, so the maps hold.
  */
 export function firstPaintMinify(): Plugin {
   let sourcemap = false
@@ -33,7 +33,11 @@ export function firstPaintMinify(): Plugin {
           const out = await minify(body!, { ...OPTIONS, module: false })
           if (out.code) html = html.replace(whole, () => `<script>${out.code}</script>`)
         }
+        // The page holds no text whose spacing counts (no pre, no textarea).
         return html
+          .replace(/<!--[\s\S]*?-->/g, '')
+          .replace(/ style="([^"]*)"/g, (_, css: string) => ` style="${css.replace(/\s+/g, ' ').trim()}"`)
+          .replace(/>\s+</g, '><')
       },
     },
   }

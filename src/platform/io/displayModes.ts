@@ -11,9 +11,8 @@ const CARE_ATTR = 'data-care'
 
 const careMode = ref(false)
 const phoneReducesMotion = ref(false)
-const phoneDark = ref(false)
 
-function watchMedia(query: string, into: Ref<boolean>): void {
+export function watchMedia(query: string, into: Ref<boolean>): void {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return
   const list = window.matchMedia(query)
   into.value = list.matches
@@ -31,8 +30,10 @@ export function applyDisplayModes(): void {
   careMode.value = getStorageSync(CARE_MODE_KEY) === true
   mark(careMode.value)
   watchMedia('(prefers-reduced-motion: reduce)', phoneReducesMotion)
-  watchMedia('(prefers-color-scheme: dark)', phoneDark)
 }
+
+/** Whether care mode is on, for what draws the theme itself (./themeValues). */
+export const careModeOn: Readonly<Ref<boolean>> = careMode
 
 export function useCareMode(): { on: Readonly<Ref<boolean>>; set(on: boolean): void } {
   return {
@@ -47,18 +48,3 @@ export function useCareMode(): { on: Readonly<Ref<boolean>>; set(on: boolean): v
 
 /** True while nothing on screen should move by itself (banners, the notice line). */
 export const motionStill = computed(() => careMode.value || phoneReducesMotion.value)
-
-/** Changes whenever the theme's values do (dark on or off, care mode on or off). */
-export const themeVersion = computed(() => `${phoneDark.value ? 'dark' : 'light'}-${careMode.value ? 'care' : 'plain'}`)
-
-/**
- * What a drawing surface (a canvas) cannot read by itself: the theme's tokens as values, and the
- * type size of `el` in pixels.
- */
-export function readTheme(el: Element): { token(name: string, fallback: string): string; fontPx: number } {
-  const style = typeof getComputedStyle === 'function' ? getComputedStyle(el) : undefined
-  return {
-    token: (name, fallback) => style?.getPropertyValue(name).trim() || fallback,
-    fontPx: parseFloat(style?.fontSize ?? '') || 12,
-  }
-}
