@@ -10,8 +10,8 @@ import { TAB_BAR } from '@/config/tabBar'
 import { LEGAL_PAGES } from '@/config/legalPages'
 import { loadPage, oneTapTargets, picturesOf } from '@/config/pageLoaders'
 import { whenConsented } from '@/platform/consent'
-import { keptPaymentsOf } from '@/utils/keptPayments'
-import { Session } from '@/utils/session'
+import { keptPaymentsOf } from '@/services/keptPayments'
+import { Session } from '@/session/store'
 
 bootInBrowser(
   {

@@ -3,8 +3,8 @@ import { sendPaymentNotification, type NotifyVerdict } from '@/api'
 import { onForeground, onNetworkBack } from '@/platform/io/connectivity'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { currentPages, open, replace } from '@/platform/navigation'
-import { Session } from '@/utils/session'
-import { Tips } from '@/utils/Tips'
+import { Session } from '@/session/store'
+import { Feedback } from '@/feedback'
 import { dateTimeText } from '@/utils/clockText'
 import {
   forgetKeptPayment,
@@ -14,7 +14,7 @@ import {
   pruneKeptPayments,
   updateKeptPayment,
   type KeptPayment,
-} from '@/utils/keptPayments'
+} from '@/services/keptPayments'
 
 /**
  * Asking the server how a payment ended, once the bank's app has run. The bank may have taken the
@@ -105,12 +105,12 @@ function tell(kept: KeptPayment, outcome: Outcome): void {
         orderNum: kept.orderNum,
         time: dateTimeText(Date.now()),
       })
-    else Tips.toast('交费成功', undefined, 'success', TOAST_MS)
+    else Feedback.toast('交费成功', undefined, 'success', TOAST_MS)
   } else if (outcome === 'refused') {
     if (onPage) open('/pages/service/payFail')
-    else Tips.toast('交费未成功，请查看交费记录', undefined, 'none', TOAST_MS)
+    else Feedback.toast('交费未成功，请查看交费记录', undefined, 'none', TOAST_MS)
   } else if (onPage) replace('/pages/service/payPending', { type: kept.subject, userID: kept.userID })
-  else Tips.toast('支付结果待确认，请查看交费记录', undefined, 'none', TOAST_MS)
+  else Feedback.toast('支付结果待确认，请查看交费记录', undefined, 'none', TOAST_MS)
 }
 
 /** The server answered, or the asking ended without it: what is kept follows, then the customer is told. */
@@ -302,7 +302,7 @@ export function pauseConfirmations(): void {
     r.stop()
     updateKeptPayment(r.phone, r.orderNum, { told: true })
   }
-  if (asking.length) Tips.toast('支付结果待确认，请查看交费记录', undefined, 'none', TOAST_MS)
+  if (asking.length) Feedback.toast('支付结果待确认，请查看交费记录', undefined, 'none', TOAST_MS)
 }
 
 /** The customer has seen that the outcome is unknown and chooses to pay that account again. */

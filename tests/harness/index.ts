@@ -18,7 +18,7 @@ import { TAB_BAR } from '@/config/tabBar'
 import { LEGAL_PAGES } from '@/config/legalPages'
 import { loadPage } from '@/config/pageLoaders'
 import { PLATFORM_SETTINGS, serverBase } from '@/config/deployment'
-import { Tips } from '@/utils/Tips'
+import { Feedback } from '@/feedback'
 import { forgetConfirmations } from '@/services/paymentConfirmation'
 import { FakeServer } from './server'
 
@@ -247,7 +247,7 @@ export function unmountApp(): void {
   // A confirmation still asking the server belongs to the app that was just taken down.
   forgetConfirmations()
   resetRuntime()
-  Tips.forgetLoading()
+  Feedback.forgetLoading()
   useTransport(fetchTransport)
   useReach()
 }

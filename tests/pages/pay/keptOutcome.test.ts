@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { fail, http, mountApp, ok, transportFailure, type AppHarness, type Reply } from '../../harness'
 import { forgetConfirmations, resumeConfirmations } from '@/services/paymentConfirmation'
-import { KEPT_PAYMENT_MS, type KeptPayment } from '@/utils/keptPayments'
+import { KEPT_PAYMENT_MS, type KeptPayment } from '@/services/keptPayments'
 import { ELEC, HEAT, ORDER, PAID, SESSION, buttons, fakeBank, mountPay, payUnanswered } from './payFixture'
 
 afterEach(() => forgetConfirmations())

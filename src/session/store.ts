@@ -1,6 +1,6 @@
 import { getStorageSync, setStorageSync } from '@/platform/io/storage'
 
-/** The session's values on the phone, under their own names; cleared by writing the empty text (see deviceData for when). */
+/** The session's values on the phone, under their own names; cleared by writing the empty text (see deviceKeys for when). */
 export type SessionKey = 'token' | 'phone' | 'identityCardNo' | 'swiper'
 
 const readText = (key: SessionKey): string => {
