@@ -1,6 +1,9 @@
 // Imports run one way: no cycle (type-only imports count too), and nothing reaches above its layer.
 // `npm run lint` runs these over src, sandbox, build, tests and scripts.
 
+// Every key the app keeps, and when each goes: it drops the kept payments through their store, so it sits above services.
+const DEVICE_KEYS = '^src/session/deviceKeys\\.ts$'
+
 const forbid = (name, from, to, comment) => ({ name, comment, severity: 'error', from: { path: from }, to: { path: to } })
 
 /** A file at the top of a folder that should show only its rooms: flagged when it imports or is imported. */
@@ -18,16 +21,24 @@ export default {
       from: {},
       to: { circular: true },
     },
-    // The app's layers, lowest first: platform, utils, http, api, rules, services, composables, components, pages.
+    // The app's layers, lowest first: platform; the session store and feedback; http, api, rules, services;
+    // the table of kept keys; composables, components, pages. Small helpers (utils) serve every layer above the platform.
     forbid(
       'platform-below-the-app',
       '^src/platform/',
-      '^src/(config|utils|http|api|rules|composables|components|pages|static)/|^src/main\\.ts$',
+      '^src/(config|utils|feedback|session|http|api|rules|services|composables|components|pages|static)/|^src/main\\.ts$',
       'The platform knows nothing of the app, its pictures included; the settings it needs are handed to it at boot.',
     ),
-    forbid('utils-below-http', '^src/utils/', '^src/(http|api|rules|composables|components|pages)/'),
-    forbid('http-below-api', '^src/http/', '^src/(api|rules|composables|components|pages)/'),
-    forbid('api-below-rules', '^src/api/', '^src/(rules|composables|components|pages)/'),
+    forbid('utils-are-helpers', '^src/utils/', '^src/(?!utils/)', 'Small helpers stand on nothing of ours but each other.'),
+    forbid(
+      'session-store-below-http',
+      '^src/session/(?!deviceKeys\\.ts$)',
+      `^src/(feedback|http|api|rules|services|composables|components|pages)/|${DEVICE_KEYS}`,
+      'The HTTP client sends the session token: the store knows no request, no message and no kept key of the rooms above.',
+    ),
+    forbid('feedback-below-http', '^src/feedback/', '^src/(session|http|api|rules|services|composables|components|pages)/'),
+    forbid('http-below-api', '^src/http/', `^src/(api|rules|services|composables|components|pages)/|${DEVICE_KEYS}`),
+    forbid('api-below-rules', '^src/api/', `^src/(rules|services|composables|components|pages)/|${DEVICE_KEYS}`),
     {
       name: 'rules-without-http',
       comment:
@@ -36,9 +47,15 @@ export default {
       from: { path: '^src/rules/' },
       to: { path: '^src/http/', reachable: true },
     },
-    forbid('rules-below-services', '^src/rules/', '^src/(services|composables|components|pages)/'),
+    forbid('rules-below-services', '^src/rules/', `^src/(services|composables|components|pages)/|${DEVICE_KEYS}`),
     // App services (the payment confirmation, the reminder's check) run beside the pages, not inside one.
-    forbid('services-below-composables', '^src/services/', '^src/(composables|components|pages)/'),
+    forbid('services-below-composables', '^src/services/', `^src/(composables|components|pages)/|${DEVICE_KEYS}`),
+    forbid(
+      'device-keys-below-composables',
+      DEVICE_KEYS,
+      '^src/(composables|components|pages)/',
+      'The table of kept keys clears stores of every layer below it; the pages that log in and out use it.',
+    ),
     forbid('composables-below-components', '^src/composables/', '^src/(components|pages)/'),
     forbid('components-below-pages', '^src/components/', '^src/pages/'),
     {

@@ -10,10 +10,10 @@ import { TAB_BAR } from '@/config/tabBar'
 import { LEGAL_PAGES } from '@/config/legalPages'
 import { loadPage, oneTapTargets, picturesOf } from '@/config/pageLoaders'
 import { whenConsented } from '@/platform/consent'
-import { keptPaymentsOf } from '@/utils/keptPayments'
-import { Session } from '@/utils/session'
+import { keptPaymentsOf } from '@/services/keptPayments'
+import { Session } from '@/session/store'
 
-bootInBrowser(
+const app = bootInBrowser(
   {
     appName: APP_SETTINGS.name,
     registry: PAGE_REGISTRY,
@@ -32,5 +32,6 @@ installOfflineShell({ promptPage: UPDATE_PROMPT_PATH })
 // A payment whose outcome was still unknown when the app last ran is asked about again; its code
 // loads only then.
 void whenConsented().then(() => {
-  if (keptPaymentsOf(Session.phone()).length) void import('@/services/paymentConfirmation').then((m) => m.resumeConfirmations())
+  if (keptPaymentsOf(Session.phone()).length)
+    void import('@/services/paymentConfirmation').then((m) => m.paymentConfirmationOf(app).resume())
 })

@@ -2,10 +2,10 @@ import { ContentApi } from '@/api/ContentApi'
 import { ElectricityApi } from '@/api/ElectricityApi'
 import { currentPages, replace } from '@/platform/navigation'
 import { usePageInstance } from '@/platform/navigation/page'
-import { Session } from '@/utils/session'
-import { Tips } from '@/utils/Tips'
+import { Session } from '@/session/store'
+import { Feedback } from '@/feedback'
 import { carriesAll, listedId, lostReplyGuard, type ListedRecord } from '@/rules/lostReply'
-import { firstFailure, type Check } from '@/rules/checks'
+import { firstFailure, type Check } from '@/utils/formChecks'
 import { dateTimeText } from '@/utils/clockText'
 import type { ProcessItem } from '@/api/types'
 import type { PhotoSlots } from './usePhotoSlots'
@@ -113,9 +113,9 @@ export function useApplicationSheet<F>(o: {
 
   async function post(): Promise<void> {
     // A photo no check asks for may still be converting; the sheet is to carry it.
-    if (!(await o.photos.whenConverted(PHOTO_WAIT_MS))) return Tips.error('图片处理中，请稍后再提交')
+    if (!(await o.photos.whenConverted(PHOTO_WAIT_MS))) return Feedback.error('图片处理中，请稍后再提交')
     const problem = firstFailure(o.checks, o.form)
-    if (problem) return Tips.error(problem)
+    if (problem) return Feedback.error(problem)
     const sheet = o.sheet(o.form, { phone: Session.phone(), applyDateTime: applyDateTime(Date.now()) })
     // The list says what was on it before the first send and, after a lost answer, whether that send was filed.
     const step = await guard.next(sheet.elecOrHotUserCode ?? '', () => readList(sheet))
@@ -131,7 +131,7 @@ export function useApplicationSheet<F>(o: {
   async function submit(): Promise<void> {
     if (busy || accepted) return
     const problem = firstFailure(o.checks, o.form)
-    if (problem) return Tips.error(problem)
+    if (problem) return Feedback.error(problem)
     busy = true
     try {
       await post()

@@ -1,6 +1,6 @@
 import { AccountApi } from '@/api/AccountApi'
 import type { SupplyAccount } from '@/api/types'
-import { Session } from '@/utils/session'
+import { Session } from '@/session/store'
 
 export type EnergyTypeText = '电费' | '暖费'
 

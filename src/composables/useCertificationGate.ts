@@ -1,6 +1,6 @@
 import { open, type QueryInput } from '@/platform/navigation'
-import { Session } from '@/utils/session'
-import { Tips } from '@/utils/Tips'
+import { Session } from '@/session/store'
+import { Feedback } from '@/feedback'
 
 const CERTIFICATION_PAGE = '/pages/mine/certification'
 const GATE_DELAY_MS = 700
@@ -15,7 +15,7 @@ export function useCertificationGate(): (target: string, query?: QueryInput) => 
       open(target, query)
       return true
     }
-    Tips.error('请先进行实名认证')
+    Feedback.error('请先进行实名认证')
     setTimeout(() => open(CERTIFICATION_PAGE), GATE_DELAY_MS)
     return false
   }

@@ -1,5 +1,5 @@
 import { reactive, watch } from 'vue'
-import { Session } from '@/utils/session'
+import { Session } from '@/session/store'
 import { chinaYear } from '@/utils/clockText'
 import { daysLeftLine, daysLeftOf } from '@/rules/daysLeft'
 import { recentUsageQuietly, type QuietMonth } from '@/services/quietUsage'

@@ -2,7 +2,7 @@ import { getCurrentInstance, onUnmounted, ref } from 'vue'
 import { currentPages } from '@/platform/navigation'
 import { onShow, usePageInstance } from '@/platform/navigation/page'
 import { whenIdle } from '@/platform/io/idle'
-import { Session } from '@/utils/session'
+import { Session } from '@/session/store'
 import type { ReminderCheck, ReminderLine } from '@/services/lowBalanceCheck'
 
 /**

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { Session } from '@/utils/session'
+import { Session } from '@/session/store'
 import { usageYearQuietly, type QuietMonth } from '@/services/quietUsage'
 
 const key = (userMisID: string, year: number) => `${userMisID}|${year}`

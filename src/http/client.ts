@@ -2,8 +2,8 @@ import { relaunch } from '@/platform/navigation'
 import { REQUEST_TIMEOUT_MS, request as send, withQuery, type Method, type Params, type TransportReply } from '@/platform/io/transport'
 import { takeEarlyReply } from '@/platform/io/earlyReplies'
 import { serverBase } from '@/config/deployment'
-import { Session } from '@/utils/session'
-import { Tips } from '@/utils/Tips'
+import { Session } from '@/session/store'
+import { Feedback } from '@/feedback'
 import { textOf } from '@/utils/text'
 import type { Answer } from './answer'
 
@@ -60,7 +60,7 @@ export function requestException(reply: TransportReply): void {
   if (code === 401) relaunch('/pages/login/login')
   const looked = typeof code === 'number' && code !== 401 ? textOf(MESSAGES[code]?.(body)) : ''
   // A message that is no text (a list, a record) would toast as "[object Object]": it counts as empty.
-  Tips.error(looked || textOf(body.msg) || '其他错误')
+  Feedback.error(looked || textOf(body.msg) || '其他错误')
 }
 
 export const authHeader = (): { token: string } => ({ token: Session.token() || 'no-token' })
@@ -84,7 +84,7 @@ export async function request(method: Method, path: string, params: Params = {},
   // The store loads with the first look-up that keeps a reply, so the home's first paint does not carry it.
   const store = o.keep && method === 'GET' ? await import('./keptReplies') : undefined
   const header = { Accept: '*/*', 'content-type': CONTENT_TYPE[o.kind ?? 'form'], ...authHeader() }
-  Tips.loading()
+  Feedback.loading()
   const url = serverBase() + path
   const keptKey = store ? withQuery(path, params) : ''
   // The runtime's time-out: a request unanswered by then is no reply at all.
@@ -95,13 +95,13 @@ export async function request(method: Method, path: string, params: Params = {},
   try {
     reply = await (early ? early.catch(real) : real())
   } catch {
-    Tips.loaded()
+    Feedback.loaded()
     const kept = store?.keptReply(keptKey)
     if (kept && isEnvelopeOk(kept.body)) return ok(kept.body, kept.at)
-    Tips.error('网络错误')
+    Feedback.error('网络错误')
     return { kind: 'offline' }
   }
-  Tips.loaded()
+  Feedback.loaded()
   if (!isSuccess(reply)) {
     requestException(reply)
     return refused(reply)

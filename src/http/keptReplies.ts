@@ -1,7 +1,7 @@
 import { getStorageSync, setStorageSync } from '@/platform/io/storage'
-import { Session } from '@/utils/session'
+import { Session } from '@/session/store'
+import { KEPT_REPLIES_KEY } from '@/session/keys'
 import { chinaClock } from '@/utils/clockText'
-import { KEPT_REPLIES_KEY } from '@/utils/deviceData'
 
 /**
  * The last good reply of each look-up request, kept on the device for the phone number that got

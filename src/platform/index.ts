@@ -59,8 +59,8 @@ export function createShell(o: ShellOptions): App {
   return createApp(AppShell, { tabBar: o.tabBar })
 }
 
-/** Boots in the browser: "#/pages/area/name?query" in the address opens that page (for development). */
-export function bootInBrowser(o: ShellOptions, selector: string): void {
+/** Boots in the browser and returns the mounted app: "#/pages/area/name?query" in the address opens that page (for development). */
+export function bootInBrowser(o: ShellOptions, selector: string): App {
   document.title = o.appName
   const app = createShell(o)
   installBrowserHistory()
@@ -68,4 +68,5 @@ export function bootInBrowser(o: ShellOptions, selector: string): void {
   const hash = window.location.hash.replace(/^#\/?/, '')
   // One task later, so the browser may paint what the start script drew while this code loaded.
   void whenConsented().then(() => setTimeout(() => launch(hash ? parseTarget(hash) : undefined), 0))
+  return app
 }

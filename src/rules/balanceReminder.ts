@@ -1,5 +1,5 @@
 import { getStorageSync, setStorageSync } from '@/platform/io/storage'
-import { BALANCE_REMINDER_KEY } from '@/utils/deviceData'
+import { BALANCE_REMINDER_KEY } from '@/session/keys'
 import { parseDecimal, sumFixed2 } from './money'
 import { daysLeftClause, fewDaysLeft, type DaysLeft } from './daysLeft'
 

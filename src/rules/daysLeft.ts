@@ -1,3 +1,4 @@
+import { daysInMonth } from '@/utils/calendar'
 import { parseDecimal } from './money'
 
 /** A month of an account's usage as the server lists it: "202405", and its charge in yuan ("" while not settled). */
@@ -23,12 +24,6 @@ export type DaysLeft =
 export const RECENT_MONTHS = 3
 
 const TEN = 10n
-
-/** Calendar days of a month (1–12): February has 29 in a leap year. */
-export function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28
-  return [4, 6, 9, 11].includes(month) ? 30 : 31
-}
 
 interface Settled {
   key: number

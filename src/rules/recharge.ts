@@ -1,5 +1,5 @@
 import { DecimalSum, parseDecimal } from './money'
-import { halfWidth } from './inputText'
+import { halfWidth } from '@/utils/inputText'
 
 /** Preset recharge amounts in yuan. */
 export const MONEY_PRESETS = [20, 50, 100, 200, 300, 500] as const

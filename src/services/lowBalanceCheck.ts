@@ -3,7 +3,7 @@ import { getleftmoneyQuietly, getuserQuietly } from '@/api/background'
 import type { SupplyAccount } from '@/api/types'
 import { REMINDER_REFRESH_MS, lowBalanceOf, lowBalanceText, reminderAmount, reminderDays } from '@/rules/balanceReminder'
 import { daysLeftOf } from '@/rules/daysLeft'
-import { Session } from '@/utils/session'
+import { Session } from '@/session/store'
 import { chinaYear } from '@/utils/clockText'
 import { recentUsageQuietly, type QuietMonth } from './quietUsage'
 

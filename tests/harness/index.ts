@@ -18,8 +18,7 @@ import { TAB_BAR } from '@/config/tabBar'
 import { LEGAL_PAGES } from '@/config/legalPages'
 import { loadPage } from '@/config/pageLoaders'
 import { PLATFORM_SETTINGS, serverBase } from '@/config/deployment'
-import { Tips } from '@/utils/Tips'
-import { forgetConfirmations } from '@/services/paymentConfirmation'
+import { Feedback } from '@/feedback'
 import { FakeServer } from './server'
 
 export * from './server'
@@ -56,6 +55,8 @@ let mounted: { app: App; root: HTMLElement } | undefined
 
 export interface AppHarness {
   server: FakeServer
+  /** The Vue app, for what the app's start does beside its pages (the payment confirmation's resume). */
+  vueApp: App
   /** Errors thrown by page code (render, hooks, handlers). */
   errors: unknown[]
   /** Guard entries on the browser history, and how often the app was left. */
@@ -150,6 +151,7 @@ export async function mountApp(o: MountOptions = {}): Promise<AppHarness> {
 
   const h: AppHarness = {
     server,
+    vueApp: app,
     errors,
     history,
     flush: settle,
@@ -244,10 +246,8 @@ export function unmountApp(): void {
   mounted = undefined
   // Overlays left open went down with the app that drew them.
   dropOverlays()
-  // A confirmation still asking the server belongs to the app that was just taken down.
-  forgetConfirmations()
   resetRuntime()
-  Tips.forgetLoading()
+  Feedback.forgetLoading()
   useTransport(fetchTransport)
   useReach()
 }

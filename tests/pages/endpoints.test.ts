@@ -13,7 +13,7 @@ import {
 } from '@/api'
 import { applyIdCardFields } from '@/api/recognizeIdCard'
 import { deployment } from '@/config/deployment'
-import { Tips } from '@/utils/Tips'
+import { Feedback } from '@/feedback'
 
 const phone = { phone: '13800000001' }
 
@@ -233,7 +233,7 @@ describe('the direct requests', () => {
     expect(await queryNotRead('138', 'tk')).toBe(4)
     await app.flush()
     expect(app.toasts()).toEqual([])
-    expect(Tips.isLoading).toBe(false)
+    expect(Feedback.isLoading).toBe(false)
     expect(app.stack()).toEqual(['pages/service/service'])
   })
 

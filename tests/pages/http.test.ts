@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { isVisible, mountApp, delayed, fail, http, ok, transportFailure, type Reply } from '../harness'
-import { Tips } from '@/utils/Tips'
+import { Feedback } from '@/feedback'
 import { ContentApi, PayApi, UserApi } from '@/api'
 import { get } from '@/http/client'
 
@@ -49,7 +49,7 @@ describe('what a caller of the client receives', () => {
     expect(app.stack()).toEqual(login ? ['pages/login/login'] : ['pages/service/service'])
     // A session the server ended is not cleared on the phone.
     expect([app.store('token'), app.store('phone'), app.store('identityCardNo')]).toEqual(['tk', '13800000000', 'X'])
-    expect(Tips.isLoading).toBe(false)
+    expect(Feedback.isLoading).toBe(false)
   })
 
   test('a transport failure shows 网络错误 and delivers no body', async () => {
@@ -57,7 +57,7 @@ describe('what a caller of the client receives', () => {
     expect(await ContentApi.getAppMainPageStatus()).toEqual({ kind: 'offline' })
     await app.flush()
     expect(app.toasts()).toEqual(['网络错误'])
-    expect(Tips.isLoading).toBe(false)
+    expect(Feedback.isLoading).toBe(false)
   })
 })
 
@@ -102,11 +102,11 @@ describe('the loading indicator', () => {
     expect(loadingShown()).toBe(true)
     await app.advance(100)
     await a
-    expect(Tips.isLoading).toBe(true)
+    expect(Feedback.isLoading).toBe(true)
     expect(loadingShown()).toBe(true)
     await app.advance(200)
     await b
-    expect(Tips.isLoading).toBe(false)
+    expect(Feedback.isLoading).toBe(false)
     expect(loadingShown()).toBe(false)
   })
 })

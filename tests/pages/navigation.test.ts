@@ -5,7 +5,7 @@ import { onBackPress, onLoad, onReady, onShow, setTitle, usePageInstance } from 
 import { holdBack, open, parseTarget, resolvePath } from '@/platform/navigation'
 import { chooseImage, previewImage } from '@/platform/device'
 import { PAGE_REGISTRY } from '@/config/pages'
-import { Tips } from '@/utils/Tips'
+import { Feedback } from '@/feedback'
 
 /** A page that records its lifecycle and shows the query it received. */
 function probe(log: string[], name: string, opts: { keepOnBack?: () => boolean } = {}) {
@@ -421,13 +421,13 @@ describe('the back key closes what is on top first', () => {
     {
       name: 'a dialog',
       page: FORM,
-      open: () => void Tips.confirm('确定放弃本次填写吗？').catch(ignore),
+      open: () => void Feedback.confirm('确定放弃本次填写吗？').catch(ignore),
       isOpen: () => shown('.van-dialog'),
     },
     {
       name: 'an action sheet',
       page: FORM,
-      open: () => void Tips.action('拍照', '从相册选择').catch(ignore),
+      open: () => void Feedback.action('拍照', '从相册选择').catch(ignore),
       isOpen: () => shown('.van-action-sheet'),
     },
     { name: 'a list picker', page: FORM, open: (app) => row(app, '选择用电地址'), isOpen: () => shown('.van-picker') },
@@ -487,14 +487,14 @@ describe('the back key closes what is on top first', () => {
     [
       'a dialog with 取消 is cancelled',
       () =>
-        Tips.confirm('确定吗？', { id: 1 }).then(
+        Feedback.confirm('确定吗？', { id: 1 }).then(
           () => 'confirmed',
           (e: unknown) => e,
         ),
       { id: 1 },
     ],
-    ['a dialog with only 确定 is dismissed', () => Tips.modal('已提交'), { confirm: false, cancel: true }],
-    ['an action sheet is cancelled', () => Tips.action('拍照').catch((e: unknown) => e), 'showActionSheet:fail cancel'],
+    ['a dialog with only 确定 is dismissed', () => Feedback.modal('已提交'), { confirm: false, cancel: true }],
+    ['an action sheet is cancelled', () => Feedback.action('拍照').catch((e: unknown) => e), 'showActionSheet:fail cancel'],
   ])('%s by the back key', async (_name, show, outcome) => {
     const app = await mountApp({ page: FORM, store: SESSION })
     const result = show()

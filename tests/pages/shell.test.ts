@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { mountApp, isVisible } from '../harness'
-import { Tips } from '@/utils/Tips'
+import { Feedback } from '@/feedback'
 
 describe('first start', () => {
   test('nothing runs before the consent prompt is agreed to; its links open the texts over it', async () => {
@@ -69,9 +69,9 @@ describe('first start', () => {
 })
 
 describe('action sheets', () => {
-  test('Tips.action resolves with the chosen index and text, and rejects on cancel', async () => {
+  test('Feedback.action resolves with the chosen index and text, and rejects on cancel', async () => {
     const app = await mountApp()
-    const chosen = Tips.action('拍照', '从相册选择')
+    const chosen = Feedback.action('拍照', '从相册选择')
     await app.flush()
     const items = () => [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].filter(isVisible)
     expect(items().map((i) => i.textContent?.trim())).toEqual(['拍照', '从相册选择'])
@@ -79,7 +79,7 @@ describe('action sheets', () => {
     expect(await chosen).toEqual({ index: 1, text: '从相册选择' })
 
     await app.advance(400)
-    const cancelled = Tips.action('拍照').catch((e: unknown) => e)
+    const cancelled = Feedback.action('拍照').catch((e: unknown) => e)
     await app.flush()
     document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
     expect(await cancelled).toBe('showActionSheet:fail cancel')

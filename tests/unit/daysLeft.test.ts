@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { daysInMonth, daysLeftClause, daysLeftLine, daysLeftOf, fewDaysLeft, needsYearBefore, type UsageMonth } from '@/rules/daysLeft'
+import { daysLeftClause, daysLeftLine, daysLeftOf, fewDaysLeft, needsYearBefore, type UsageMonth } from '@/rules/daysLeft'
+import { daysInMonth } from '@/utils/calendar'
 
 const m = (month: string, fee: string): UsageMonth => ({ month, fee })
 

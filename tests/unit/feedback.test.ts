@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { Tips } from '@/utils/Tips'
+import { Feedback } from '@/feedback'
 import { showLoading } from '@/platform/feedback'
 import { isVisible, mountOverlayHost, settle } from '../harness'
 
@@ -10,11 +10,11 @@ const toastTexts = () => visible('.van-toast').map((el) => el.textContent?.trim(
 let unmountHost: () => void
 beforeEach(() => {
   vi.useFakeTimers()
-  Tips.forgetLoading()
+  Feedback.forgetLoading()
   unmountHost = mountOverlayHost()
 })
 afterEach(() => {
-  Tips.forgetLoading()
+  Feedback.forgetLoading()
   unmountHost()
 })
 
@@ -23,10 +23,10 @@ async function advance(ms: number) {
   await settle()
 }
 
-describe('Tips', () => {
+describe('Feedback', () => {
   test('error: an icon-less toast of 1000 ms whose follow-up runs at 500 ms', async () => {
     const follow = vi.fn()
-    Tips.error('请输入手机号', follow)
+    Feedback.error('请输入手机号', follow)
     await settle()
     expect(toastTexts()).toEqual(['请输入手机号'])
     expect(visible('.van-toast .van-icon')).toHaveLength(0)
@@ -41,7 +41,7 @@ describe('Tips', () => {
 
   test('success: 500 ms with an icon, resolving when it has passed; duration 0 returns nothing to wait for', async () => {
     const done = vi.fn()
-    const p = Tips.success('绑定成功')
+    const p = Feedback.success('绑定成功')
     expect(p).toBeInstanceOf(Promise)
     void p!.then(done)
     await settle()
@@ -50,51 +50,51 @@ describe('Tips', () => {
     expect(done).not.toHaveBeenCalled()
     await advance(1)
     expect(done).toHaveBeenCalled()
-    expect(Tips.success('x', 0)).toBeUndefined()
+    expect(Feedback.success('x', 0)).toBeUndefined()
   })
 
   test('loading: one dialog for every request it counts; the 10 s cap hides the dialog but keeps the count', async () => {
     const loading = () => visible('.app-loading')
-    Tips.loading()
-    Tips.loading()
+    Feedback.loading()
+    Feedback.loading()
     await settle()
     expect(loading()).toHaveLength(1)
     expect(loading()[0]!.textContent).toContain('加载中')
-    Tips.loaded()
+    Feedback.loaded()
     await settle()
     // The other request is still out.
-    expect(Tips.isLoading).toBe(true)
+    expect(Feedback.isLoading).toBe(true)
     expect(loading()).toHaveLength(1)
-    Tips.loaded()
+    Feedback.loaded()
     await settle()
-    expect(Tips.isLoading).toBe(false)
+    expect(Feedback.isLoading).toBe(false)
     expect(loading()).toHaveLength(0)
-    Tips.loaded()
-    expect(Tips.isLoading).toBe(false)
+    Feedback.loaded()
+    expect(Feedback.isLoading).toBe(false)
 
     const follow = vi.fn()
-    Tips.loading('加载中', follow)
+    Feedback.loading('加载中', follow)
     await advance(10000)
     expect(loading()).toHaveLength(0)
     expect(follow).toHaveBeenCalledOnce()
-    expect(Tips.isLoading).toBe(true)
-    Tips.loading()
+    expect(Feedback.isLoading).toBe(true)
+    Feedback.loading()
     await settle()
     expect(loading()).toHaveLength(0)
   })
 
   test.each([
-    ['a later loading of Tips', () => Tips.loading('提交中')],
+    ['a later loading of Feedback', () => Feedback.loading('提交中')],
     ['a loading shown directly', () => showLoading({ title: '提交中', mask: true })],
   ])('the cap of an ended loading leaves %s up; its own cap still comes', async (_n, later) => {
     const loading = () => visible('.app-loading')
-    Tips.loading()
+    Feedback.loading()
     await advance(3000)
-    Tips.loaded()
+    Feedback.loaded()
     later()
     await advance(7000)
     expect(loading().map((el) => el.textContent?.trim())).toEqual(['提交中'])
-    if (Tips.isLoading) {
+    if (Feedback.isLoading) {
       await advance(3000)
       expect(loading()).toHaveLength(0)
     }
@@ -102,7 +102,7 @@ describe('Tips', () => {
 
   test('confirm resolves with the payload on confirm and rejects with it on cancel', async () => {
     const pick = async (button: string) => {
-      const p = Tips.confirm('确定解绑该户号吗？', { id: 7 })
+      const p = Feedback.confirm('确定解绑该户号吗？', { id: 7 })
       await settle()
       const dialog = visible('.van-dialog')[0]!
       expect(dialog.textContent).toContain('提示')
@@ -120,11 +120,11 @@ describe('Tips', () => {
 
 describe('dialogs', () => {
   test('a second dialog waits until the first has closed, and both settle', async () => {
-    const first = Tips.confirm('第一个', 1).then(
+    const first = Feedback.confirm('第一个', 1).then(
       (v) => ['ok', v],
       (v) => ['no', v],
     )
-    const second = Tips.modal('第二个')
+    const second = Feedback.modal('第二个')
     await settle()
     const dialogs = () => visible('.van-dialog')
     expect(dialogs().map((d) => d.querySelector('.van-dialog__message')?.textContent)).toEqual(['第一个'])

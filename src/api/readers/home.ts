@@ -10,8 +10,8 @@ export interface Slide {
 }
 
 /** The slides of a banner list as the server sent it (or as the phone kept it); an entry that is no record is a blank slide. */
-export const bannerSlides = (list: readonly unknown[]): Slide[] =>
-  list.map((b) => ({ src: textOf(field(b, 'graphBase64')), alt: textOf(field(b, 'title')) }))
+export const bannerSlides = (banners: readonly unknown[]): Slide[] =>
+  banners.map((b) => ({ src: textOf(field(b, 'graphBase64')), alt: textOf(field(b, 'title')) }))
 
 /**
  * queryHomePageGraphicArticle: `data.graphicTop` when it is a list (empty otherwise), its records

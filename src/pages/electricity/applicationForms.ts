@@ -1,7 +1,7 @@
 import { changeListedAs, type ListedAs, type Sheet, type SheetContext } from '@/composables/useApplicationSheet'
-import type { Check } from '@/rules/checks'
+import type { Check } from '@/utils/formChecks'
 import { addressText } from '@/utils/text'
-import { isPositiveNumber } from '@/rules/inputText'
+import { isPositiveNumber } from '@/utils/inputText'
 import { idCardSlots, type SlotTable } from '@/composables/usePhotoSlots'
 import { idCardPhotos, type DocumentPhoto } from '@/components/application/documentPhotos'
 

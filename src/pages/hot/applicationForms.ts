@@ -1,5 +1,5 @@
 import { changeListedAs, type ListedAs, type Sheet, type SheetContext } from '@/composables/useApplicationSheet'
-import type { Check } from '@/rules/checks'
+import type { Check } from '@/utils/formChecks'
 import { addressText } from '@/utils/text'
 import { idCardSlots, type SlotTable } from '@/composables/usePhotoSlots'
 import { idCardPhotos, type DocumentPhoto } from '@/components/application/documentPhotos'

@@ -1,5 +1,5 @@
 import { carriesAll } from '@/rules/lostReply'
-import type { Check } from '@/rules/checks'
+import type { Check } from '@/utils/formChecks'
 import { MAX_PHOTOS, type RepairRecord } from '@/components/records/repairRecord'
 
 export interface RepairForm {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { mountApp, type AppHarness } from '../../harness'
-import { Session } from '@/utils/session'
+import { Session } from '@/session/store'
 
 const CERTIFIED = { phone: '13800000001', identityCardNo: '110105199003071239' }
 const FORM = 'pages/electricity/electricityComprehensiveForm'

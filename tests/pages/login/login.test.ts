@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { delayed, fail, mountApp, ok, transportFailure, type AppHarness } from '../../harness'
-import { base64, encodePassword, isValidPassword, signLogin } from '@/rules/credentials'
+import { encodePassword, isValidPassword, signLogin } from '@/rules/credentials'
+import { base64 } from '@/utils/base64'
 import { deployment } from '@/config/deployment'
 
 /** A random source that yields the given digits in turn. */

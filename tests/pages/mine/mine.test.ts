@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { fail, http, mountApp, ok, transportFailure, type AppHarness, type Reply } from '../../harness'
-import { Session } from '@/utils/session'
+import { Session } from '@/session/store'
 
 const LOGGED_IN = { phone: '13800000001', token: 'tk', identityCardNo: 'OLD', swiper: [{ graphBase64: 'x' }] }
 const homepage = (top: Record<string, unknown>) => ok(undefined, top)

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { fail, http, mountApp, ok, transportFailure, type AppHarness, type Reply } from '../../harness'
-import { forgetConfirmations, resumeConfirmations } from '@/services/paymentConfirmation'
-import { KEPT_PAYMENT_MS, type KeptPayment } from '@/utils/keptPayments'
+import { paymentConfirmationOf } from '@/services/paymentConfirmation'
+import { KEPT_PAYMENT_MS, type KeptPayment } from '@/services/keptPayments'
 import { ELEC, HEAT, ORDER, PAID, SESSION, buttons, fakeBank, mountPay, payUnanswered } from './payFixture'
-
-afterEach(() => forgetConfirmations())
 
 const BLOCKED = '支付结果确认中，请勿重复支付'
 const OTHER_PHONE = '13900000009'
@@ -25,12 +23,14 @@ const keptPayment = (ago: number, o: Partial<KeptPayment> = {}): KeptPayment => 
 
 const kept = (app: AppHarness) => app.store('keptPayments')
 const notifies = (app: AppHarness) => app.server.sent('/app/abcpay/notify')
+/** What the app's start does when the phone keeps a payment. */
+const resumeAtStart = (app: AppHarness) => paymentConfirmationOf(app.vueApp).resume()
 
 /** The app closed and started again on the same phone: what the store held, the start's resume, the pay page of that account opened. */
 async function restart(app: AppHarness, notify: Reply[]) {
   const store = { ...SESSION, keptPayments: kept(app) }
   const { app: next } = await mountPay(ELEC, notify, ORDER, store)
-  resumeConfirmations()
+  resumeAtStart(next)
   await next.flush()
   return next
 }
@@ -41,7 +41,7 @@ async function startWith(payments: KeptPayment[], notify: Reply, store: Record<s
     store: { ...store, keptPayments: payments },
     setup: (s) => s.on('/app/abcpay/notify', notify).on('/app/abcpay/uniformorderAbc', ORDER),
   })
-  resumeConfirmations()
+  resumeAtStart(app)
   await app.flush()
   return app
 }
@@ -241,7 +241,7 @@ describe('logout and login while confirming', () => {
       store: { ...SESSION, keptPayments: [keptPayment(30000), other] },
       setup: (s) => s.on('/app/userDestroy', ok()).on('/app/abcpay/notify', transportFailure()),
     })
-    resumeConfirmations()
+    resumeAtStart(app)
     await app.flush()
     await app.tap('注销账号')
     await app.tap('确认')

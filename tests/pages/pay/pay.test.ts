@@ -1,11 +1,8 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { delayed, http, mountApp, fail, transportFailure, type Reply } from '../../harness'
 import { simulate } from '@/platform/io/connectivity'
 import { deployment } from '@/config/deployment'
-import { forgetConfirmations } from '@/services/paymentConfirmation'
 import { ELEC, HEAT, ORDER, PAID, REFUSED, buttons, fakeBank, mountPay, payUnanswered } from './payFixture'
-
-afterEach(() => forgetConfirmations())
 
 describe('the header and the order', () => {
   test.each([
@@ -243,6 +240,16 @@ describe('a notification without an answer', () => {
     await app.flush()
     await app.tap('支付')
     expect(app.server.sent('/app/abcpay/uniformorderAbc')).toHaveLength(2)
+  })
+
+  test('an app taken down asks no more: the next app on a phone that kept nothing starts with none asking', async () => {
+    await payUnanswered([transportFailure()])
+    const { app } = await mountPay(ELEC, [PAID])
+    expect(buttons(app)).toContain('支付')
+    simulate.networkBack()
+    simulate.foreground()
+    await app.advance(120000)
+    expect(app.server.sent('/app/abcpay/notify')).toHaveLength(0)
   })
 
   test("the order request's 10 s loading cap leaves the notification's indicator up", async () => {

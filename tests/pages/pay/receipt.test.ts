@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
 import { endTest, http, mountApp, ok } from '../../harness'
 import { provideServices, registerNativeModule, requireNativeModule, type NativeModule, type PictureCard } from '@/platform/device'
-import { forgetConfirmations } from '@/services/paymentConfirmation'
 
 afterEach(endTest)
 
@@ -160,7 +159,6 @@ describe('the payment receipt', () => {
       expect(cards.drawn[0]!.rows).toContainEqual(['交费时间', '2027-01-01 00:30:05'])
     } finally {
       registerNativeModule(MODULE, real)
-      forgetConfirmations()
     }
   })
 

@@ -13,7 +13,7 @@ import {
 import { paste } from '../application/helpers'
 import { provideServices, type ChooseImageOptions } from '@/platform/device'
 import { addPhotos, photoFields, repairChecks, type RepairForm } from '@/pages/service/repairRules'
-import { firstFailure } from '@/rules/checks'
+import { firstFailure } from '@/utils/formChecks'
 
 const PHONE = '13800000001'
 const store = { phone: PHONE, token: 't' }

@@ -1,7 +1,10 @@
 import { getStorageSync, setStorageSync } from '@/platform/io/storage'
 
-/** The session's values on the phone, under their own names; cleared by writing the empty text (see deviceData for when). */
-export type SessionKey = 'token' | 'phone' | 'identityCardNo' | 'swiper'
+/** The home's last banner list, under the key phones have kept it under from the start. */
+export const HOME_BANNERS_KEY = 'swiper'
+
+/** The session's values on the phone, under their own names; cleared by writing the empty text (see deviceKeys for when). */
+export type SessionKey = 'token' | 'phone' | 'identityCardNo' | typeof HOME_BANNERS_KEY
 
 const readText = (key: SessionKey): string => {
   const v = getStorageSync(key)
@@ -12,9 +15,9 @@ export const Session = {
   token: () => readText('token'),
   phone: () => readText('phone'),
   identityCardNo: () => readText('identityCardNo'),
-  /** The cached banner list; anything that is not a list reads as none. */
-  swiper<T = unknown>(): T[] {
-    const v = getStorageSync('swiper')
+  /** The home's last banner list; anything that is not a list reads as none. */
+  banners<T = unknown>(): T[] {
+    const v = getStorageSync(HOME_BANNERS_KEY)
     return Array.isArray(v) ? (v as T[]) : []
   },
   set(key: SessionKey, value: unknown): void {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { mountApp, ok, transportFailure, type AppHarness } from '../../harness'
-import { DEVICE_KEYS, forgetOnDevice, type DeviceKey } from '@/utils/deviceData'
+import { DEVICE_KEYS, forgetOnDevice, type DeviceKey } from '@/session/deviceKeys'
 import { memoryStorage, useStorageBackend, getStorageSync, setStorageSync } from '@/platform/io/storage'
 
 const PHONE = '13800000001'

@@ -1,8 +1,9 @@
 import { getStorageSync, setStorageSync } from '@/platform/io/storage'
 import { CARE_MODE_KEY } from '@/platform/io/displayModes'
 import { CONSENT_KEY } from '@/platform/boot/startScript'
-import { Session } from './session'
-import { forgetKeptPaymentsOf } from './keptPayments'
+import { forgetKeptPaymentsOf } from '@/services/keptPayments'
+import { BALANCE_REMINDER_KEY, KEPT_REPLIES_KEY } from './keys'
+import { Session } from './store'
 
 /** The moments a customer's data leaves the phone. */
 export type Leaving = 'logout' | 'cancellation' | 'otherLogin'
@@ -23,9 +24,6 @@ export interface DeviceKey {
 }
 
 const EVERY: readonly Leaving[] = ['logout', 'cancellation', 'otherLogin']
-
-export const KEPT_REPLIES_KEY = 'keptReplies'
-export const BALANCE_REMINDER_KEY = 'balanceReminder'
 
 /**
  * Every key the app writes to the phone, and when each goes. A new key joins this list, or the

@@ -10,7 +10,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * Short messages to the user. The loading indicator counts the requests it shows for, so the first
  * of two replies does not hide the indicator of the other.
  */
-export class Tips {
+export class Feedback {
   private static pending = 0
   // The cap of the loading now up; a cap left from a loading that has ended must not hide a newer one.
   private static cap: ReturnType<typeof setTimeout> | undefined
@@ -46,35 +46,35 @@ export class Tips {
   }
 
   static get isLoading(): boolean {
-    return Tips.pending > 0
+    return Feedback.pending > 0
   }
 
   static loading(text = '加载中', followUp?: () => void): void {
-    if (Tips.pending++ > 0) return
+    if (Feedback.pending++ > 0) return
     showLoading({ title: text, mask: true })
     // The cap hides the dialog but leaves the count: only loaded() lowers it.
-    Tips.cap = setTimeout(() => {
-      Tips.cap = undefined
+    Feedback.cap = setTimeout(() => {
+      Feedback.cap = undefined
       hideLoading()
       followUp?.()
     }, LOADING_CAP_MS)
   }
 
   static loaded(): void {
-    if (Tips.pending === 0) return
-    if (--Tips.pending > 0) return
+    if (Feedback.pending === 0) return
+    if (--Feedback.pending > 0) return
     // After the cap our dialog is already gone: what is up now is someone else's.
-    if (Tips.cap === undefined) return
-    clearTimeout(Tips.cap)
-    Tips.cap = undefined
+    if (Feedback.cap === undefined) return
+    clearTimeout(Feedback.cap)
+    Feedback.cap = undefined
     hideLoading()
   }
 
   /** Forgets every loading without a word; tests call it between cases. */
   static forgetLoading(): void {
-    Tips.pending = 0
-    clearTimeout(Tips.cap)
-    Tips.cap = undefined
+    Feedback.pending = 0
+    clearTimeout(Feedback.cap)
+    Feedback.cap = undefined
   }
 
   static async action(...items: string[]): Promise<{ index: number; text: string }> {
