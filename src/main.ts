@@ -10,8 +10,8 @@ import { TAB_BAR } from '@/config/tabBar'
 import { LEGAL_PAGES } from '@/config/legalPages'
 import { loadPage, oneTapTargets, picturesOf } from '@/config/pageLoaders'
 import { whenConsented } from '@/platform/consent'
-import { keptPaymentsOf } from '@/services/keptPayments'
-import { Session } from '@/session/store'
+import { getStorageSync } from '@/platform/io/storage'
+import { KEPT_PAYMENTS_KEY } from '@/session/keys'
 
 const app = bootInBrowser(
   {
@@ -29,9 +29,9 @@ const app = bootInBrowser(
 )
 preloadFeedback()
 installOfflineShell({ promptPage: UPDATE_PROMPT_PATH })
-// A payment whose outcome was still unknown when the app last ran is asked about again; its code
-// loads only then.
+// A payment whose outcome was still unknown when the app last ran is asked about again. The
+// confirmation's code, and the kept payments' store, load only when something is kept: resume()
+// asks about the logged-in number's own.
 void whenConsented().then(() => {
-  if (keptPaymentsOf(Session.phone()).length)
-    void import('@/services/paymentConfirmation').then((m) => m.paymentConfirmationOf(app).resume())
+  if (getStorageSync(KEPT_PAYMENTS_KEY)) void import('@/services/paymentConfirmation').then((m) => m.paymentConfirmationOf(app).resume())
 })

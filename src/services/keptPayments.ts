@@ -1,11 +1,12 @@
 import { getStorageSync, setStorageSync } from '@/platform/io/storage'
+import { KEPT_PAYMENTS_KEY } from '@/session/keys'
 
 /**
  * Payments whose outcome the server has not told yet, kept on the device for the number that
  * paid: the bank may have taken the money, so a restart, a logout or a lost reply must not make
  * that account payable again before the server has answered or the customer has chosen to go on.
  */
-const STORE_KEY = 'keptPayments'
+const STORE_KEY = KEPT_PAYMENTS_KEY
 
 /** An outcome still unknown a day later is one the payment records answer better than a guard. */
 export const KEPT_PAYMENT_MS = 24 * 60 * 60 * 1000

@@ -2,7 +2,7 @@ import { getStorageSync, setStorageSync } from '@/platform/io/storage'
 import { CARE_MODE_KEY } from '@/platform/io/displayModes'
 import { CONSENT_KEY } from '@/platform/boot/startScript'
 import { forgetKeptPaymentsOf } from '@/services/keptPayments'
-import { BALANCE_REMINDER_KEY, KEPT_REPLIES_KEY } from './keys'
+import { BALANCE_REMINDER_KEY, KEPT_PAYMENTS_KEY, KEPT_REPLIES_KEY } from './keys'
 import { Session } from './store'
 
 /** The moments a customer's data leaves the phone. */
@@ -38,7 +38,7 @@ export const DEVICE_KEYS: readonly DeviceKey[] = [
   { key: BALANCE_REMINDER_KEY, scope: 'customer', goesOn: EVERY },
   // A payment whose outcome is unknown may have taken the money: it outlives a logout, to be asked
   // again at that number's next login, and goes with the account.
-  { key: 'keptPayments', scope: 'perNumber', goesOn: ['cancellation'], drop: forgetKeptPaymentsOf },
+  { key: KEPT_PAYMENTS_KEY, scope: 'perNumber', goesOn: ['cancellation'], drop: forgetKeptPaymentsOf },
   { key: 'swiper', scope: 'device', goesOn: [] },
   { key: CARE_MODE_KEY, scope: 'device', goesOn: [] },
   { key: CONSENT_KEY, scope: 'device', goesOn: [] },
