@@ -2,6 +2,7 @@ import { getCurrentInstance, onUnmounted, ref } from 'vue'
 import { currentPages } from '@/platform/navigation'
 import { onShow, usePageInstance } from '@/platform/navigation/page'
 import { whenIdle } from '@/platform/io/idle'
+import { busy } from '@/platform/io/busy'
 import { Session } from '@/session/store'
 import type { ReminderCheck, ReminderLine } from '@/services/lowBalanceCheck'
 
@@ -21,12 +22,16 @@ export function useLowBalanceReminder() {
 
   onShow(() => {
     if (!Session.phone() || !Session.token()) return void (line.value = undefined)
-    whenIdle(() => {
-      if (!onTop()) return
-      check ??= import('@/services/lowBalanceCheck').then((m) => m.reminderCheck(line, onTop))
+    // Busy from the show until the line is decided, the idle wait included: the home has not settled before.
+    busy(
+      whenIdle().then(() => {
+        if (!onTop()) return
+        check ??= import('@/services/lowBalanceCheck').then((m) => m.reminderCheck(line, onTop))
+        return check.then((c) => c.run())
+      }),
+    )
       // Code that could not be fetched (offline) is fetched on a later show.
-      check.then((c) => c.run()).catch(() => (check = undefined))
-    })
+      .catch(() => (check = undefined))
   })
 
   return { line }

@@ -1,6 +1,7 @@
 import { relaunch } from '@/platform/navigation'
 import { REQUEST_TIMEOUT_MS, request as send, withQuery, type Method, type Params, type TransportReply } from '@/platform/io/transport'
 import { takeEarlyReply } from '@/platform/io/earlyReplies'
+import { busy } from '@/platform/io/busy'
 import { serverBase } from '@/config/deployment'
 import { Session } from '@/session/store'
 import { Feedback } from '@/feedback'
@@ -80,7 +81,12 @@ function refused(reply: TransportReply): Reply {
  * over, the 60 s time-out, a failure shown once (and 401 sent to the login page), and with `keep` the
  * reply kept or standing in. Never throws: no reply at all is the answer `offline`.
  */
-export async function request(method: Method, path: string, params: Params = {}, o: RequestOptions = {}): Promise<Reply> {
+export function request(method: Method, path: string, params: Params = {}, o: RequestOptions = {}): Promise<Reply> {
+  // Busy from the call on: the kept replies' code and a start-up reply taken over are waited on too.
+  return busy(exchange(method, path, params, o))
+}
+
+async function exchange(method: Method, path: string, params: Params, o: RequestOptions): Promise<Reply> {
   // The store loads with the first look-up that keeps a reply, so the home's first paint does not carry it.
   const store = o.keep && method === 'GET' ? await import('./keptReplies') : undefined
   const header = { Accept: '*/*', 'content-type': CONTENT_TYPE[o.kind ?? 'form'], ...authHeader() }

@@ -82,6 +82,22 @@ export async function recordHandovers(context: BrowserContext, scheme: string): 
 
 export const handovers = (page: Page) => page.evaluate(() => (window as unknown as { __handovers: string[] }).__handovers)
 
+/**
+ * Waits until the app has settled: none of its own requests, page code or put-off work under way
+ * (the root's data-busy is gone), and still none two frames later, so work the last reply set off
+ * on a timer has started.
+ */
+export async function appSettled(page: Page): Promise<void> {
+  type Counted = Window & { quietFrames?: number }
+  await page.evaluate(() => ((window as Counted).quietFrames = 0))
+  // Polled once at once and then once a frame: three quiet polls in a row span two frames.
+  await page.waitForFunction(() => {
+    const w = window as Counted
+    w.quietFrames = document.documentElement.hasAttribute('data-busy') ? 0 : (w.quietFrames ?? 0) + 1
+    return w.quietFrames >= 3
+  })
+}
+
 /** Waits until every animation that ends has ended; endless ones (a scrolling notice line) never do. */
 export async function animationsSettled(page: Page): Promise<void> {
   await page.waitForFunction(() =>

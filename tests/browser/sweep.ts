@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { PAGE_REGISTRY, UPDATE_PROMPT_PATH } from '../../src/config/pages.ts'
 import { GIVEN_COLOURS } from '../../src/config/givenColours.ts'
 import { noBrowser, useSandboxAndPhone } from './env.ts'
-import { animationsSettled, logIn, runAxe, snap, WCAG_21_AA, type AxeViolation } from './helpers.ts'
+import { animationsSettled, appSettled, logIn, runAxe, snap, WCAG_21_AA, type AxeViolation } from './helpers.ts'
 import { layoutFaults, smallType } from './layoutChecks.ts'
 import { smallTapTargets } from './tapTargets.ts'
 import { pageAddress, PAGE_QUERIES, progressDetailQuery } from './pageQueries.ts'
@@ -82,12 +82,11 @@ function usePages(look: Look): { page(): Page; reach(page: Page, path: string): 
   let visit = 0
   return {
     page: () => page!,
-    /** Opens `path` afresh and waits until it has settled. */
+    /** Opens `path` afresh and waits until it has settled: its body drawn and the app idle. */
     async reach(p: Page, path: string): Promise<void> {
       await p.goto(pageAddress(env.sandbox.url, path, ++visit, QUERIES))
       await p.waitForSelector(`.page-host[data-page="${path}"] .page-body > *`)
-      await p.waitForLoadState('networkidle')
-      await p.waitForTimeout(300)
+      await appSettled(p)
       // A toast or popup caught mid-fade has its text at part opacity: audit what stays on screen.
       await animationsSettled(p)
     },

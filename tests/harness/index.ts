@@ -253,10 +253,23 @@ export function unmountApp(): void {
 }
 
 /**
+ * A scripted server behind the transport with no app mounted, for calls that need no page (what an
+ * operation sends); the test's end puts the browser's transport back.
+ */
+export function serverAlone(): FakeServer {
+  unmountApp()
+  const server = new FakeServer(serverBase())
+  useTransport(server.transport)
+  useStorageBackend(memoryStorage({}))
+  return server
+}
+
+/**
  * After each test: the app unmounted and every phone service back to the browser's. Tests often
  * provide their fakes before mountApp, so mounting leaves services alone.
  */
 export function endTest(): void {
   unmountApp()
+  useTransport(fetchTransport)
   resetServices()
 }

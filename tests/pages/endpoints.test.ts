@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { mountApp, http, ok, transportFailure } from '../harness'
+import { mountApp, http, ok, serverAlone, transportFailure } from '../harness'
 import {
   AccountApi,
   ContentApi,
@@ -197,20 +197,21 @@ const catalogue: [string, () => Promise<unknown>, string, string, Record<string,
   ],
 ]
 
+// What an operation sends needs no page: the client against a scripted server, no app mounted.
 describe('the endpoint catalogue', () => {
   test.each(catalogue)('%s', async (_name, call, method, path, params) => {
-    const app = await mountApp({ page: 'pages/service/service' })
+    const server = serverAlone()
     await call()
-    expect(app.server.requests.map((r) => [r.method, r.path, r.params])).toEqual([[method, path, params]])
+    expect(server.requests.map((r) => [r.method, r.path, r.params])).toEqual([[method, path, params]])
   })
 
   test('an operation sends a copy: changing the record afterwards changes nothing sent', async () => {
-    const app = await mountApp({ page: 'pages/service/service' })
+    const server = serverAlone()
     const record = { phone: '1' }
     const pending = AccountApi.getuser(record)
     record.phone = '2'
     await pending
-    expect(app.server.last('/app/getuser')!.params).toEqual({ phone: '1' })
+    expect(server.last('/app/getuser')!.params).toEqual({ phone: '1' })
   })
 })
 

@@ -3,6 +3,7 @@ import { isVisible, mountApp, delayed, fail, http, ok, transportFailure, type Re
 import { Feedback } from '@/feedback'
 import { ContentApi, PayApi, UserApi } from '@/api'
 import { get } from '@/http/client'
+import { queryNotRead } from '@/api/direct'
 
 const loadingShown = () => [...document.querySelectorAll('.app-loading')].some(isVisible)
 
@@ -108,5 +109,39 @@ describe('the loading indicator', () => {
     await b
     expect(Feedback.isLoading).toBe(false)
     expect(loadingShown()).toBe(false)
+  })
+})
+
+describe('the busy mark on the root element, which the browser tests wait on', () => {
+  const busy = () => document.documentElement.hasAttribute('data-busy')
+
+  test('it is up from a call until the last reply, a kept look-up, a failure and a request past the client included', async () => {
+    const app = await mountApp({
+      page: 'pages/service/service',
+      store: { token: 'tk', phone: '13800000000' },
+      setup: (s) =>
+        s
+          .on('/app/themeColor', delayed(100, ok([])))
+          .on('/app/queryNewNotice', delayed(200, transportFailure()))
+          .on('/app/queryNotRead', delayed(300, ok(3))),
+    })
+    await app.flush()
+    expect(busy()).toBe(false)
+    const kept = get('/app/themeColor', {}, { keep: true })
+    // At the call itself, before the kept replies' code has loaded.
+    expect(busy()).toBe(true)
+    const failed = ContentApi.queryNewNotice()
+    const quiet = queryNotRead('13800000000', 'tk')
+    await app.flush()
+    await app.advance(100)
+    expect((await kept).kind).toBe('ok')
+    expect(busy()).toBe(true)
+    await app.advance(100)
+    expect(await failed).toEqual({ kind: 'offline' })
+    // Only the unread count, which bypasses the client, is still on its way.
+    expect(busy()).toBe(true)
+    await app.advance(100)
+    expect(await quiet).toBe(3)
+    expect(busy()).toBe(false)
   })
 })

@@ -31,9 +31,7 @@ export function whenLoaded(run: () => void): void {
 }
 
 /**
- * Runs `run` once the window has loaded and the phone has nothing better to do, so work that the
+ * Resolves once the window has loaded and the phone has nothing better to do, so work that the
  * first paint does not need never competes with it.
  */
-export function whenIdle(run: () => void): void {
-  whenLoaded(() => idle(run))
-}
+export const whenIdle = (): Promise<void> => new Promise((resolve) => whenLoaded(() => idle(resolve)))

@@ -1,4 +1,6 @@
 /** The HTTP transport of the runtime: one request, one reply or one transport failure. */
+import { busy } from './busy'
+
 export type Method = 'GET' | 'POST'
 export type Params = Record<string, unknown>
 
@@ -79,5 +81,5 @@ export function useTransport(t: Transport): void {
 }
 
 export function request(req: TransportRequest): Promise<TransportReply> {
-  return transport({ timeout: REQUEST_TIMEOUT_MS, ...req })
+  return busy(transport({ timeout: REQUEST_TIMEOUT_MS, ...req }))
 }

@@ -25,7 +25,7 @@ export function prefetchAround(path: string): void {
   const cfg = runtimeConfig()
   if (!cfg.targetsOf || typeof window === 'undefined') return
   const targetsOf = cfg.targetsOf
-  whenIdle(() => {
+  void whenIdle().then(() => {
     const tabs = cfg.tabs.some((t) => t.pagePath === path) ? cfg.tabs.map((t) => t.pagePath) : []
     targetsOf(path)
       .then((targets) => {

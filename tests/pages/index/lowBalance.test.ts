@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { fail, mountApp, ok, transportFailure, type AppHarness, type FakeServer, type Reply } from '../../harness'
+import { delayed, fail, mountApp, ok, transportFailure, type AppHarness, type FakeServer, type Reply } from '../../harness'
 
 const SESSION = { phone: '13800000001', token: 'tk' }
 const account = (n: number, o: Record<string, string> = {}) => ({
@@ -114,6 +114,22 @@ describe('the low-balance line on the home tab', () => {
     await app.back()
     await app.advance(500)
     expect(line(app)).toBe('户号0100100001余额￥30.00，请及时充值')
+  })
+
+  test('the home counts as busy until the line is decided, the wait for an idle phone included', async () => {
+    const busy = () => document.documentElement.hasAttribute('data-busy')
+    const app = await mountApp({
+      store: SESSION,
+      setup: (s) => s.on('/app/getuser', ok([account(1)])).on('/app/getleftmoney', delayed(1000, balance('8.2'))),
+    })
+    expect(busy()).toBe(true)
+    window.dispatchEvent(new Event('load'))
+    await app.advance(500)
+    expect(app.server.sent('/app/getleftmoney')).toHaveLength(1)
+    expect(busy()).toBe(true)
+    await app.advance(1000)
+    expect(line(app)).toBe('户号0100100001余额￥8.20，请及时充值')
+    expect(busy()).toBe(false)
   })
 })
 

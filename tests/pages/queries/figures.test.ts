@@ -82,9 +82,11 @@ describe('用电明细 beside last year', () => {
       s.on('/app/getuser', ok([account(1)])).on('/app/electricitybilling', byYear({ 2026: THIS_YEAR, 2025: LAST_YEAR })),
     )
     expect(years(app)).toEqual(['3700100001 2026', '3700100001 2025'])
-    // Both curves come with the delayed draw.
+    // Both curves come with the delayed draw; till then the page counts as busy, so the browser tests see them.
     expect(curve(app)).not.toContain('去年')
+    expect(document.documentElement.hasAttribute('data-busy')).toBe(true)
     await app.advance(1000)
+    expect(document.documentElement.hasAttribute('data-busy')).toBe(false)
     expect(curve(app)).toBe(
       '月用电量：1月 112度，2月 100度，3月 92度，4月 100度，5月 100度，6月 0度，7月 无记录，8月 无记录，9月 无记录，10月 无记录，11月 无记录，12月 无记录' +
         '；去年：1月 100度，2月 无记录，3月 100度，4月 100度，5月 0度，6月 90度，7月 90度，8月 90度，9月 90度，10月 90度，11月 90度，12月 90度',

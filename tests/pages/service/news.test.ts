@@ -56,6 +56,8 @@ describe('news detail', () => {
     const loading = (app: AppHarness) => !!app.find('.news-detail-loading')
     const failure = (app: AppHarness) => app.find('.network-error')?.textContent ?? ''
     const shown = (app: AppHarness) => frame(app).classList.contains('placed') && frame(app).classList.contains('loaded')
+    // What the browser tests wait on: the page counts as busy while it is loading.
+    const busy = () => document.documentElement.hasAttribute('data-busy')
     const arrive = async (app: AppHarness) => {
       frame(app).dispatchEvent(new Event('load'))
       await app.flush()
@@ -66,11 +68,11 @@ describe('news detail', () => {
       ['after its place is set', 1010],
     ])('the page shows its loading state, and the article once it has loaded, %s', async (_, arriveAt) => {
       const app = await detail({ url: '/news/1', title: '供暖季' })
-      expect(loading(app)).toBe(true)
+      expect([loading(app), busy()]).toEqual([true, true])
       await app.advance(arriveAt)
       await arrive(app)
       await app.advance(1010)
-      expect([loading(app), shown(app)]).toEqual([false, true])
+      expect([loading(app), shown(app), busy()]).toEqual([false, true, false])
     })
 
     test('an article that never comes in gives way to 重试, which loads it again in a new frame', async () => {
@@ -78,8 +80,9 @@ describe('news detail', () => {
       const first = frame(app)
       await app.advance(14990)
       expect(loading(app)).toBe(true)
+      expect(busy()).toBe(true)
       await app.advance(20)
-      expect([loading(app), !!app.find('iframe.web-view')]).toEqual([false, false])
+      expect([loading(app), !!app.find('iframe.web-view'), busy()]).toEqual([false, false, false])
       expect(failure(app)).toContain('文章加载失败')
       await app.tap('重试')
       expect(loading(app)).toBe(true)

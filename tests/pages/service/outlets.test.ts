@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest'
+import { describe, expect, test } from 'vitest'
 import { delayed, fail, http, mountApp, ok, type FakeServer } from '../../harness'
 import { provideServices } from '@/platform/device'
 import { splitLocation } from '@/api/geocode'
@@ -51,22 +51,37 @@ describe('the outlet list', () => {
 })
 
 describe('the outlet detail', () => {
-  function open(geo: Parameters<FakeServer['on']>[1], outlets = ok([OUTLET])) {
-    const openLocation = vi.fn()
-    provideServices({ map: { openLocation } })
+  // The phone's own map viewer, so each test sees what the customer gets.
+  async function open(geo: Parameters<FakeServer['on']>[1], outlets = ok([OUTLET])) {
+    const viewer = await import('@/platform/views/openLocation')
+    provideServices({ map: { openLocation: viewer.openLocation, closeLocation: viewer.closeLocation } })
     return mountApp({
       page: 'pages/service/networkDetail',
       query: { id: 3 },
       setup: (s) => s.on('/app/queryOutlets', outlets).on(GEO, geo),
-    }).then((app) => ({ app, openLocation }))
+    })
   }
-  const map = (app: Awaited<ReturnType<typeof open>>['app']) => {
+  const map = (app: Awaited<ReturnType<typeof open>>) => {
     const el = app.find('.map-view')!
     return { centre: el.getAttribute('data-centre'), markers: el.getAttribute('data-markers') }
   }
+  /** The map viewer over the page: the place it names, and where its map is centred and marked. */
+  const viewer = () => {
+    const v = document.querySelector('.map-viewer')
+    if (!v) return undefined
+    const at = v.querySelector('.map-view')!
+    return {
+      title: v.querySelector('.map-viewer-title')!.textContent,
+      name: v.querySelector('.map-viewer-name')!.textContent,
+      address: v.querySelector('.map-viewer-address')!.textContent,
+      centre: at.getAttribute('data-centre'),
+      markers: at.getAttribute('data-markers'),
+    }
+  }
+  const viewerAt = (at: string) => ({ title: OUTLET.NAME, name: OUTLET.NAME, address: OUTLET.ADDRESS, centre: at, markers: at })
 
   test('geocodes the address directly and puts centre and marker at latitude 44.9, longitude 87.1', async () => {
-    const { app, openLocation } = await open(placed('87.1,44.9'))
+    const app = await open(placed('87.1,44.9'))
     expect(app.server.last('/app/queryOutlets')!.params).toEqual({ id: '3' })
     const geo = app.server.last(GEO)!
     expect(geo.params).toEqual({ key: expect.stringMatching(/^[0-9a-f]{32}$/), address: OUTLET.ADDRESS })
@@ -77,9 +92,13 @@ describe('the outlet detail', () => {
     expect(app.findAll('.outlet-hours').map((e) => e.textContent)).toEqual([OUTLET.WORKINGDAY, OUTLET.OUTLETSTIME])
 
     await app.tap('导航')
-    expect(openLocation).toHaveBeenLastCalledWith({ latitude: 44.9, longitude: 87.1, name: OUTLET.NAME, address: OUTLET.ADDRESS })
+    expect(viewer()).toEqual(viewerAt('44.9,87.1'))
+    await app.back()
+    expect(viewer()).toBeUndefined()
+    // The map on the page opens the same viewer.
     app.find('.outlet-map-open')!.click()
-    expect(openLocation).toHaveBeenCalledTimes(2)
+    await app.flush()
+    expect(viewer()).toEqual(viewerAt('44.9,87.1'))
   })
 
   test.each([
@@ -88,26 +107,27 @@ describe('the outlet detail', () => {
     ['a location that is no position', placed('unknown')],
     ['no reply at all', { kind: 'transport-failure' } as const],
   ])('%s: the texts show, the map stays plain, 导航 does nothing', async (_name, geo) => {
-    const { app, openLocation } = await open(geo)
+    const app = await open(geo)
     expect(app.find('.outlet-name')!.textContent).toBe(OUTLET.NAME)
     expect(map(app)).toEqual({ centre: '', markers: '' })
     expect(app.find('.outlet-map-open')).toBeNull()
     await app.tap('导航')
-    expect(openLocation).not.toHaveBeenCalled()
+    expect(viewer()).toBeUndefined()
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/service/networkDetail'])
     expect(app.toasts()).toEqual([])
   })
 
   test('导航 before the geocoding reply does nothing, after it opens the viewer', async () => {
-    const { app, openLocation } = await open(delayed(3000, placed('117.1,36.6')))
+    const app = await open(delayed(3000, placed('117.1,36.6')))
     await app.tap('导航')
-    expect(openLocation).not.toHaveBeenCalled()
+    expect(viewer()).toBeUndefined()
     await app.advance(3000)
     await app.tap('导航')
-    expect(openLocation).toHaveBeenCalledWith(expect.objectContaining({ latitude: 36.6, longitude: 117.1 }))
+    expect(viewer()).toEqual(viewerAt('36.6,117.1'))
   })
 
   test('a failed outlet query leaves the page empty and asks the geocoder nothing', async () => {
-    const { app } = await open(placed('87.1,44.9'), fail(500, '服务器繁忙'))
+    const app = await open(placed('87.1,44.9'), fail(500, '服务器繁忙'))
     expect(app.server.sent(GEO)).toEqual([])
     expect(app.find('.outlet-name')!.textContent).toBe('')
   })
