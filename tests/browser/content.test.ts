@@ -110,6 +110,24 @@ describe.skipIf(noBrowser)('content pages in Chromium', () => {
     await snap(page, 'news-article-retried')
   })
 
+  test('while an article is on its way, its 加载中… reads at AA on the page grey', async () => {
+    const { page, context } = env.phone
+    const ARTICLES = '**/news/**'
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await context.route(ARTICLES, async (route) => {
+      await held
+      await route.continue().catch(() => {})
+    })
+    await page.goto(env.sandbox.url + '/?newsslow#/pages/service/companyNews')
+    await visible(page).locator('.news-row').first().tap()
+    await expect.poll(() => visible(page).locator('.news-detail-loading').isVisible()).toBe(true)
+    await snap(page, 'news-article-loading')
+    expect(await axeViolations(page)).toEqual([])
+    release()
+    await context.unroute(ARTICLES)
+  })
+
   test('public information shows an item with pictures 1 and 3, and the previewer starts at the tapped one', async () => {
     const { page } = env.phone
     await page.goto(env.sandbox.url + '/?information#/pages/service/information')
