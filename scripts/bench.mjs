@@ -20,6 +20,8 @@ const BUDGET = {
   interactionFirstMs: 150,
   interactionWarmMs: 100,
   heapGrowthPct: 10,
+  // Documents, DOM nodes and event listeners gained between two readings.
+  domCounterGrowth: 0,
 }
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const TAP_ROUNDS = Number(process.env.BENCH_TAP_ROUNDS ?? 5)
@@ -453,14 +455,22 @@ const MEMORY_CASES = [
 ]
 
 /** Open a page by tapping, let it draw, go back; the heap after 5 and after 50 such cycles. */
-async function heapOverCycles(chromium, server, session, c) {
+const CYCLES = 100
+// Readings after these cycles: the engine's own DOM counters must be flat from the first, the heap
+// (in an engine compiling no optimised code) from the second.
+const COUNTERS_FROM = 20
+const HEAP_FROM = 50
+
+async function countersOverCycles(chromium, server, session, c) {
   const context = await phone(chromium, { session })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await page.goto(`${server.url}/${c.from}`, { waitUntil: 'load' })
-  const heap = async () => {
+  const reading = async () => {
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    const { documents, nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
+    return { heap: usedSize, documents, nodes, listeners: jsEventListeners }
   }
   const cycle = async () => {
     await c.tap(page).tap()
@@ -472,36 +482,50 @@ async function heapOverCycles(chromium, server, session, c) {
     await page.waitForFunction((p) => !document.querySelector(`.page-host[data-page="${p}"]`), c.page)
   }
   await c.tap(page).waitFor()
-  let after5 = 0
-  for (let i = 1; i <= 50; i++) {
+  const at = {}
+  for (let i = 1; i <= CYCLES; i++) {
     await cycle()
-    if (i === 5) after5 = await heap()
+    if (i === COUNTERS_FROM || i === HEAP_FROM || i === CYCLES) at[i] = await reading()
   }
-  const after50 = await heap()
   await context.close()
-  return { after5, after50, growth: ((after50 - after5) / after5) * 100 }
+  return at
 }
 
+const growthPct = (from, to) => ((to - from) / from) * 100
+const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`
+
 async function memory(chromium, server) {
-  console.log('\nMemory over open/back cycles (forced collection before each reading; no throttling)')
+  console.log(`\nMemory over ${CYCLES} open/back cycles (forced collection before each reading; no throttling)`)
   const session = await demoSession(server)
   // The same cycles in an engine that compiles no optimised code and allocates its feedback on a
-  // function's first call: what still grows there is the app's own objects, not the engine warming up.
+  // function's first call: what still grows there is the app's own objects, not the engine warming
+  // up, so the heap's budget is on that engine's figure.
   const plain = await browser('--expose-gc --no-opt --no-maglev --no-sparkplug --no-lazy-feedback-allocation')
   try {
     for (const c of MEMORY_CASES) {
-      const { after5, after50, growth } = await heapOverCycles(chromium, server, session, c)
-      const base = await heapOverCycles(plain, server, session, c)
-      console.log(`  ${c.page}: heap after 5 cycles ${(after5 / 1e6).toFixed(2)} MB, after 50 ${(after50 / 1e6).toFixed(2)} MB`)
+      const name = c.page.split('/').at(-1)
+      const full = await countersOverCycles(chromium, server, session, c)
+      const base = await countersOverCycles(plain, server, session, c)
+      const [a, b] = [full[COUNTERS_FROM], full[CYCLES]]
       console.log(
-        `    without the optimising compilers (no budget): after 5 ${(base.after5 / 1e6).toFixed(2)} MB, after 50 ${(base.after50 / 1e6).toFixed(2)} MB, ${base.growth.toFixed(1)} %`,
+        `  ${c.page}: DOM counters after ${COUNTERS_FROM} and ${CYCLES} cycles; the heap after ${HEAP_FROM} and ${CYCLES}, without the optimising compilers`,
       )
+      for (const [key, label] of [
+        ['documents', 'documents'],
+        ['nodes', 'DOM nodes'],
+        ['listeners', 'event listeners'],
+      ])
+        figure(`${label}, ${name}`, b[key] - a[key], `${a[key]} → ${b[key]}`, BUDGET.domCounterGrowth, 'flat')
+      const heapGrowth = growthPct(base[HEAP_FROM].heap, base[CYCLES].heap)
       figure(
-        `heap growth 5 → 50 cycles, ${c.page.split('/').at(-1)}`,
-        growth,
-        `${growth.toFixed(1)} %`,
+        `heap, ${name}`,
+        heapGrowth,
+        `${mb(base[HEAP_FROM].heap)} → ${mb(base[CYCLES].heap)}, ${heapGrowth.toFixed(1)} %`,
         BUDGET.heapGrowthPct,
         `${BUDGET.heapGrowthPct} %`,
+      )
+      console.log(
+        `    the heap with them (no budget: compiled code of hot functions is no leak): ${mb(full[HEAP_FROM].heap)} → ${mb(full[CYCLES].heap)}, ${growthPct(full[HEAP_FROM].heap, full[CYCLES].heap).toFixed(1)} %`,
       )
     }
   } finally {
