@@ -75,3 +75,5 @@ export function useApplicantAccount(form: Partial<AccountFields>, energyType: En
 
   return { userList, userSelect, accounts, chosen, load, choose, unavailable: net.unavailable, retry: net.retry }
 }
+
+export type ApplicantAccount = ReturnType<typeof useApplicantAccount>
